@@ -1,0 +1,11 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+
+const folder = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+/** Saves a screenshot for people to look at, under the git-ignored e2e/screenshots/. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: `${folder}${name}.png` });
+}

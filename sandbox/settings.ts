@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export const DEFAULT_PORT = 8787;
+
+/** The sandbox build settings (the committed `.env.sandbox`), with the process environment on top. */
+export function sandboxBuildSettings(): Record<string, string | undefined> {
+  const file = parseEnv(readFileSync(`${projectRoot}/.env.sandbox`, 'utf8'));
+  return { ...file, ...process.env };
+}
+
+/** The port the sandbox listens on: `SANDBOX_PORT`, else 8787. */
+export function sandboxPort(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.SANDBOX_PORT;
+  if (raw === undefined || raw === '') return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`SANDBOX_PORT must be a port number between 1 and 65535.`);
+  }
+  return port;
+}

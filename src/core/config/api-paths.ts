@@ -1,0 +1,43 @@
+/**
+ * The paths of the server's requests, by role. Each is "/v9/" and ten lower-case letters and digits;
+ * a path that ends in "/" is a prefix to which an id is appended (see `pathWithId`).
+ * The sandbox server reads this same table, so app and server never disagree on a path.
+ */
+export const ApiPaths = {
+  /** POST {"type", "access_token"}; the token comes back in "Authorization". */
+  login: '/v9/de29eopidm',
+  /** GET, prefix + user id: a user's profile. */
+  userInfo: '/v9/q67ngj61bz/',
+  /** GET: the current user's wallet. */
+  wallet: '/v9/6rlel1l07j',
+  /** GET: the server's system configuration; the one request the region block lets through. */
+  systemConfig: '/v9/7ooactkeou',
+  /** GET: the banners. */
+  banners: '/v9/jsjgf52qxr',
+} as const;
+
+export type ApiRole = keyof typeof ApiPaths;
+export type ApiPath = (typeof ApiPaths)[ApiRole];
+
+/** The roles whose path is a prefix for an id. */
+export type ApiPrefixRole = {
+  [R in ApiRole]: (typeof ApiPaths)[R] extends `${string}/` ? R : never;
+}[ApiRole];
+
+export const API_PATH_FORM = /^\/v9\/[a-z0-9]{10}\/?$/;
+
+/** Ids that may stand in a path: letters, digits, "-", "_" and ".", never "." or ".." alone. */
+const PATH_ID = /^[A-Za-z0-9_.-]{1,128}$/;
+
+export class InvalidPathIdError extends Error {
+  override readonly name = 'InvalidPathIdError';
+  constructor(readonly role: ApiPrefixRole) {
+    super(`The id for the ${role} request is empty or holds characters a path id may not hold.`);
+  }
+}
+
+/** The path of a prefix role with `id` appended; an id that could change the path's meaning is refused. */
+export function pathWithId(role: ApiPrefixRole, id: string): string {
+  if (!PATH_ID.test(id) || id === '.' || id === '..') throw new InvalidPathIdError(role);
+  return ApiPaths[role] + encodeURIComponent(id);
+}

@@ -1,0 +1,58 @@
+/// <reference types="vitest/config" />
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { readBuildSettings } from './src/core/config/build-settings.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const assetsDir = join(root, 'assets');
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : entry.isFile() ? [join(dir, entry.name)] : [],
+  );
+}
+
+/**
+ * The app names its images, sounds and animations by their place under "assets/" (for example
+ * "assets/images/logo.png"), so that folder ships as it is, unhashed, beside the built code.
+ */
+function appAssets(): Plugin {
+  return {
+    name: 'app-assets',
+    generateBundle() {
+      for (const file of filesUnder(assetsDir)) {
+        const fileName = `assets/${relative(assetsDir, file).split('\\').join('/')}`;
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+      }
+    },
+  };
+}
+
+/** A malformed or missing build setting stops the build, naming the setting but never its value. */
+function checkedSettings(): Plugin {
+  return {
+    name: 'checked-settings',
+    apply: 'build',
+    configResolved(config) {
+      readBuildSettings(config.env);
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), appAssets(), checkedSettings()],
+  resolve: { alias: { '@': join(root, 'src') } },
+  publicDir: false,
+  // "assets/" is the app's own folder (see appAssets); the bundler's chunks go elsewhere.
+  build: { target: 'es2022', assetsDir: 'static', chunkSizeWarningLimit: 1200 },
+  server: { fs: { allow: [root] } },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    restoreMocks: true,
+  },
+});
