@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './find-chromium.ts';
+import { e2ePort } from './port.ts';
 
-const port = 8787;
+const port = e2ePort();
 
 export default defineConfig({
   testDir: '.',
@@ -33,7 +34,7 @@ export default defineConfig({
     command: 'npx tsx sandbox/main.ts',
     cwd: '..',
     url: `http://127.0.0.1:${port}/health`,
-    env: { SANDBOX_PORT: String(port) },
+    env: { SANDBOX_PORT: String(port), SANDBOX_APP_DIR: process.env.SANDBOX_APP_DIR ?? 'dist' },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -1,0 +1,17 @@
+import { join } from 'node:path';
+import { build } from 'vite';
+import { projectRoot } from './settings.ts';
+
+/** The folder a sandbox build for `port` goes to: dist/ for the default port, dist-<port>/ for others. */
+export function appDirFor(port: number, defaultPort: number): string {
+  return join(projectRoot, port === defaultPort ? 'dist' : `dist-${port}`);
+}
+
+/** Builds the app in sandbox mode, talking to the sandbox server on `port` of 127.0.0.1. */
+export async function buildSandboxApp(port: number, outDir: string): Promise<void> {
+  const origin = `http://127.0.0.1:${port}`;
+  // Settings already in the environment win over the settings file.
+  process.env.VITE_API_BASE_URL = origin;
+  process.env.VITE_WEB_BASE_URL = `${origin}/web`;
+  await build({ root: projectRoot, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
