@@ -14,7 +14,9 @@ function tableOf(locale: string): MessageTable | undefined {
 
 function textOf(table: MessageTable, key: MessageKey, args: readonly unknown[]): string {
   const message: unknown = table[key];
-  return typeof message === 'function' ? String((message as (...a: unknown[]) => unknown)(...args)) : String(message);
+  return typeof message === 'function'
+    ? String((message as (...a: unknown[]) => unknown)(...args))
+    : String(message);
 }
 
 describe('texts the tables must give exactly', () => {
