@@ -1,0 +1,37 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfoStore } from '@/core/stores/device-info-store';
+import { SessionStore } from '@/core/stores/session-store';
+import { findController, removeController } from '@/platform/controllers';
+import { currentRoute, replaceAllPages } from '@/platform/navigation';
+import { LoginController } from '@/shell/login/login-controller';
+import { AppRoot } from './app-root';
+
+describe('AppRoot.buildHome', () => {
+  afterEach(() => {
+    cleanup();
+    removeController(LoginController);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [undefined, 'en_US', '/login', 'ltr'],
+    ['a-token', 'ar_EG', '/root', 'rtl'],
+    [undefined, 'ar', '/login', 'rtl'],
+    ['a-token', undefined, '/root', 'ltr'],
+  ])('with token %s and locale %s shows %s, %s', async (token, locale, route, dir) => {
+    vi.spyOn(DeviceInfoStore.instance, 'localeName', 'get').mockReturnValue(locale);
+    SessionStore.instance.token.set(token);
+    void replaceAllPages('/', () => 'splash', { animated: false });
+    render(<AppRoot />);
+    expect(await screen.findByText('splash')).toBeDefined();
+
+    act(() => {
+      AppRoot.buildHome();
+    });
+    expect(currentRoute()).toBe(route);
+    expect(findController(LoginController) !== undefined).toBe(route === '/login');
+    expect(document.documentElement.dir).toBe(dir);
+    expect(screen.queryByText('splash')).toBeNull();
+  });
+});

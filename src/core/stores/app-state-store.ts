@@ -1,0 +1,123 @@
+import { CallService } from '@/calls/call/call-service';
+import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
+import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
+import { RtcManager } from '@/calls/rtc/rtc-manager';
+import { ApiClient } from '@/core/api/api-client';
+import { AttributionService } from '@/core/attribution/attribution-service';
+import type { AppConfig } from '@/core/config/app-config';
+import { isJsonObject, parseJson } from '@/core/models/json';
+import { SystemConfig } from '@/core/models/system-config';
+import { IMManager } from '@/messaging/im/im-manager';
+import { logger } from '@/platform/logger/logger';
+import { ObservableValue } from '@/platform/observable/observable-value';
+import { PurchaseService } from '@/shell/store/purchase-service';
+import { DeviceInfoStore } from './device-info-store';
+import { LocalBoxStore } from './local-box-store';
+import { SessionStore } from './session-store';
+
+/** The simple box's key of the last system configuration the server sent. */
+export const APP_INFO_KEY = 'app_info';
+
+function failed(name: string) {
+  return (error: unknown) => {
+    logger.error(`Start-up: ${name} failed`, error);
+  };
+}
+
+/** Runs a step of the start-up; a failure is logged and the sequence goes on. */
+function step(name: string, run: () => unknown): void {
+  try {
+    run();
+  } catch (error) {
+    failed(name)(error);
+  }
+}
+
+/** Runs a step and waits for it; a failure is logged and the sequence goes on. */
+async function waitedStep(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    failed(name)(error);
+  }
+}
+
+/** Starts a step without waiting for it; a failure, now or later, is logged. */
+function startedStep(name: string, run: () => Promise<unknown>): void {
+  step(name, () => run().catch(failed(name)));
+}
+
+/** What the app knows about itself: the build-time configuration and the server-driven `SystemConfig`. */
+export class AppStateStore {
+  private static shared: AppStateStore | undefined;
+  static get instance(): AppStateStore {
+    return (AppStateStore.shared ??= new AppStateStore());
+  }
+
+  private appConfig: AppConfig | undefined;
+
+  /** No value until restored from "app_info" at start-up or fetched. */
+  readonly systemConfig = new ObservableValue<SystemConfig>();
+
+  /** The build-time configuration; reading it before start-up has kept it is a programming error. */
+  get config(): AppConfig {
+    if (!this.appConfig) throw new Error('AppStateStore.config was read before start-up kept it.');
+    return this.appConfig;
+  }
+
+  /** True when the system configuration's "device" is exactly "1". */
+  isDeviceAccessAllowed(): boolean {
+    return this.systemConfig.value?.device === '1';
+  }
+
+  /**
+   * The start-up sequence, in its fixed order. Only the boxes and the token restore are waited for. Each
+   * step is guarded: a failing one is logged and the next runs, so that, say, a box that cannot open
+   * still leaves the app with its base URL and its command handlers.
+   */
+  async init(config: AppConfig): Promise<void> {
+    step('keeping the configuration', () => (this.appConfig = config));
+    await waitedStep('opening the local boxes', () => LocalBoxStore.instance.openBoxes());
+    await waitedStep('restoring the session token', () => SessionStore.instance.restoreToken());
+    step('restoring the system configuration', () => {
+      this.restoreSystemConfig();
+    });
+    startedStep('the attribution service', () => AttributionService.instance.start());
+    startedStep('loading the device info', () => DeviceInfoStore.instance.load());
+    step('setting the API base URL', () => {
+      ApiClient.instance.setBaseUrl(config.endpoints.apiBaseUrl);
+    });
+    step('subscribing the command handler', () => {
+      CMDMessageHandler.instance.init();
+    });
+    step('subscribing the live command handler', () => {
+      LiveMessageHandler.instance.init();
+    });
+    step('starting the IM manager', () => {
+      IMManager.instance.start();
+    });
+    step('subscribing the call service', () => {
+      CallService.instance.init();
+    });
+    step('starting the RTC manager', () => {
+      RtcManager.instance.start();
+    });
+    startedStep('the purchase service', () => PurchaseService.instance.init());
+  }
+
+  /** Publishes the cached configuration; one that cannot be read is deleted and stays absent. */
+  private restoreSystemConfig(): void {
+    const box = LocalBoxStore.instance.simpleBox;
+    const stored = box.get(APP_INFO_KEY);
+    if (stored === undefined) return;
+    try {
+      if (typeof stored !== 'string') throw new Error('The cached configuration is not a text.');
+      const map = parseJson(stored);
+      if (!isJsonObject(map)) throw new Error('The cached configuration is not a JSON object.');
+      this.systemConfig.set(SystemConfig.fromJson(map));
+    } catch (error) {
+      logger.error('The cached system configuration cannot be read; it is dropped', error);
+      void box.delete(APP_INFO_KEY);
+    }
+  }
+}

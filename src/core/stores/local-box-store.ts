@@ -1,0 +1,33 @@
+import { callRecordAdapter } from '@/calls/call/call-record-adapter';
+import type { CallRecord } from '@/core/models/call-record';
+import { Box, localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
+
+/**
+ * The four boxes that survive a restart. Each reads as empty, and ignores writes, until `openBoxes` has
+ * opened it; nothing else opens, closes or deletes a box.
+ */
+export class LocalBoxStore {
+  private static shared: LocalBoxStore | undefined;
+  static get instance(): LocalBoxStore {
+    return (LocalBoxStore.shared ??= new LocalBoxStore());
+  }
+
+  /** Untyped values under text keys: "user_id", "user_bigo_uid", "app_info", the translation cache. */
+  readonly simpleBox = new Box('vask_simple');
+  /** The JSON text of each user's `UserProfile`, under the user id. */
+  readonly userBox = new Box<string>('vask_user');
+  /** The social feed's list caches; emptied at logout. */
+  readonly listBox = new Box<string>('vask_list');
+  /** The call history: `CallRecord`s under increasing automatic keys. */
+  readonly liveBox = new Box<CallRecord>('vask_live', [callRecordAdapter]);
+
+  constructor(private readonly database: LocalDatabase = localDatabase) {}
+
+  /** Opens the database and the four boxes, in order. */
+  async openBoxes(): Promise<void> {
+    await this.database.load(this.simpleBox);
+    await this.database.load(this.userBox);
+    await this.database.load(this.listBox);
+    await this.database.load(this.liveBox);
+  }
+}

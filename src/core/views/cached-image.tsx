@@ -1,0 +1,48 @@
+import { useState, type ReactNode } from 'react';
+import { useCachedImageSource } from './use-cached-image-source';
+import './cached-image.css';
+
+interface CachedImageProps {
+  /** The network image; absent or empty shows only the placeholder. */
+  url: string | undefined;
+  /** Shown while the image loads, when it fails and when there is no URL. */
+  placeholder: ReactNode;
+  /**
+   * How the image takes its box: covering it (the default), contained in it, or as wide as the box
+   * and as high as its own proportions make it.
+   */
+  fit?: 'cover' | 'contain' | 'width';
+}
+
+/**
+ * A network image from the app's file cache (keyed by `imageCacheKey` of its URL) over a placeholder that
+ * stays until the image has loaded, and for good when it fails.
+ */
+export function CachedImage({ url, placeholder, fit = 'cover' }: CachedImageProps) {
+  const source = useCachedImageSource(url);
+  const [shownSource, setShownSource] = useState<string>();
+  const [failedSource, setFailedSource] = useState<string>();
+  const src = source.state === 'ready' && failedSource !== source.src ? source.src : undefined;
+  const shown = src !== undefined && shownSource === src;
+  return (
+    <span className={`cached-image cached-image--${fit}`}>
+      {!shown && <span className="cached-image__placeholder">{placeholder}</span>}
+      {src && (
+        <img
+          className="cached-image__image"
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          style={shown ? undefined : { opacity: 0 }}
+          onLoad={() => {
+            setShownSource(src);
+          }}
+          onError={() => {
+            setFailedSource(src);
+          }}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,43 @@
+import { IonButton } from '@ionic/react';
+import type { PopupNotice } from '@/core/models/store-records';
+import { primaryBlueColor, rosePinkColor } from './app-colors';
+import { CachedImage } from './cached-image';
+import { cssVars } from './css-vars';
+import { SafeHtmlView } from './safe-html-view';
+import { boldWhiteTextStyle } from './text-styles';
+import './notice-dialog.css';
+
+interface NoticeDialogProps {
+  notice: PopupNotice;
+  onConfirm?: () => void;
+}
+
+/**
+ * A server pop-up notice on a blue-to-pink card: its title, its HTML content (sanitised) in white, its
+ * picture and one confirm button. Whoever shows it decides what a tap outside and the button do.
+ */
+export function NoticeDialog({ notice, onConfirm }: NoticeDialogProps) {
+  const gradient = `linear-gradient(to bottom right, ${primaryBlueColor.css}, ${rosePinkColor.css}, ${rosePinkColor.css})`;
+  return (
+    <div className="notice-dialog">
+      <div className="notice-dialog__card" style={{ backgroundImage: gradient }}>
+        <span className="notice-dialog__title" style={boldWhiteTextStyle(18)}>
+          {notice.title ?? ''}
+        </span>
+        <SafeHtmlView as="h3" className="notice-dialog__content" html={notice.content ?? ''} />
+        {notice.imgUrl ? (
+          <span className="notice-dialog__image">
+            <CachedImage url={notice.imgUrl} placeholder={null} fit="width" />
+          </span>
+        ) : null}
+        <IonButton
+          className="notice-dialog__confirm"
+          style={cssVars({ '--background': primaryBlueColor.css })}
+          onClick={onConfirm}
+        >
+          <span style={boldWhiteTextStyle(18)}>{notice.confirmText ?? 'Confirm'}</span>
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { assetUrl } from '@/platform/runtime/asset-url';
+import { formatCountdown } from './format-countdown';
+import { tapProps } from './tap-props';
+import { whiteTextStyle } from './text-styles';
+import './offer-countdown-badge.css';
+
+interface OfferCountdownBadgeProps {
+  /** Seconds until the offer ends; the fraction is dropped. */
+  secondsLeft: number;
+  onTap?: () => void;
+}
+
+/** The floating badge of a running limited-time offer, with its remaining time. */
+export function OfferCountdownBadge({ secondsLeft, onTap }: OfferCountdownBadgeProps) {
+  return (
+    <div className="offer-countdown-badge">
+      <img
+        className="offer-countdown-badge__image"
+        src={assetUrl('images/root_promotion.png')}
+        alt=""
+        draggable={false}
+        {...tapProps(onTap)}
+      />
+      <span className="offer-countdown-badge__time" style={whiteTextStyle(10)}>
+        {formatCountdown(secondsLeft)}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
+import { logger } from '@/platform/logger/logger';
+import { imageCacheKey } from './image-cache-key';
+
+export type CachedImageSource =
+  | { readonly state: 'loading' }
+  | { readonly state: 'ready'; readonly src: string }
+  | { readonly state: 'failed' };
+
+const loading: CachedImageSource = { state: 'loading' };
+const failed: CachedImageSource = { state: 'failed' };
+
+/**
+ * The picture of `url` from the file cache under `imageCacheKey` of the URL, downloaded into it when
+ * missing: loading at first, then ready with a URL to show, or failed. No URL counts as failed.
+ */
+export function useCachedImageSource(
+  url: string | undefined,
+  cache: FileCache = fileCache,
+): CachedImageSource {
+  const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
+
+  useEffect(() => {
+    if (!url) return;
+    let active = true;
+    const key = imageCacheKey(url);
+    cache
+      .lookup(url, key)
+      .then((file) => file ?? cache.download(url, key))
+      .then(
+        (file) => {
+          if (active) setResult({ url, source: { state: 'ready', src: file.objectUrl } });
+        },
+        (error: unknown) => {
+          logger.debug('An image could not be loaded', error);
+          if (active) setResult({ url, source: failed });
+        },
+      );
+    return () => {
+      active = false;
+    };
+  }, [url, cache]);
+
+  if (!url) return failed;
+  return result?.url === url ? result.source : loading;
+}

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheStorageFileCache } from './file-cache';
+
+/** Cache Storage as the browser has it, for the keys and bodies the file cache uses. */
+function memoryCacheStorage(): CacheStorage {
+  const caches = new Map<string, Map<string, Response>>();
+  return {
+    open(name: string) {
+      const entries = caches.get(name) ?? new Map<string, Response>();
+      caches.set(name, entries);
+      return Promise.resolve({
+        match: (request: string) => Promise.resolve(entries.get(request)?.clone()),
+        put: (request: string, response: Response) => {
+          entries.set(request, response);
+          return Promise.resolve();
+        },
+      } as unknown as Cache);
+    },
+  } as unknown as CacheStorage;
+}
+
+describe('CacheStorageFileCache', () => {
+  let urls = 0;
+  beforeEach(() => {
+    // jsdom has no object URLs.
+    URL.createObjectURL = () => `blob:test/${++urls}`;
+    URL.revokeObjectURL = () => undefined;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const fetcher = vi.fn((url: string) =>
+    Promise.resolve(
+      url.endsWith('missing') ? new Response('', { status: 404 }) : new Response(`bytes of ${url}`),
+    ),
+  );
+
+  it('downloads once under a key, and a later cache (after a restart) finds the file', async () => {
+    fetcher.mockClear();
+    const storage = memoryCacheStorage();
+    const cache = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    expect(await cache.lookup('https://cdn/a.png?sig=1', 'https://cdn/a.png')).toBeUndefined();
+    const [first, second] = await Promise.all([
+      cache.download('https://cdn/a.png?sig=1', 'https://cdn/a.png'),
+      cache.download('https://cdn/a.png?sig=2', 'https://cdn/a.png'),
+    ]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(second).toBe(first);
+    expect(await cache.lookup('https://cdn/a.png?sig=3', 'https://cdn/a.png')).toBe(first);
+
+    const restarted = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    const found = await restarted.lookup('https://cdn/a.png');
+    expect(await found?.blob.text()).toBe('bytes of https://cdn/a.png?sig=1');
+    expect(found?.objectUrl).toMatch(/^blob:/);
+  });
+
+  it('rejects a failed download and caches nothing', async () => {
+    const cache = new CacheStorageFileCache('files', memoryCacheStorage(), fetcher as typeof fetch);
+    await expect(cache.download('https://cdn/missing')).rejects.toThrow('HTTP 404');
+    expect(await cache.lookup('https://cdn/missing')).toBeUndefined();
+  });
+
+  it('keeps files in memory where Cache Storage is missing', async () => {
+    const cache = new CacheStorageFileCache('files', undefined, fetcher as typeof fetch);
+    const file = await cache.download('https://cdn/b.svga');
+    expect(await cache.lookup('https://cdn/b.svga')).toBe(file);
+  });
+});
