@@ -212,7 +212,7 @@ test.describe('redirects and pages', () => {
     // A tap above the sheet, once it has slid in, closes it.
     await page.waitForTimeout(600);
     await page.mouse.click(195, 40);
-    await expect(page.locator('ion-modal[data-route="/CoinsStorePage"]')).toBeHidden();
+    await expect(page.locator('ion-modal[data-route="/CoinsStorePage"]')).toHaveCount(0);
 
     const pagesBefore = context.pages().length;
     let dialogs = 0;

@@ -1,5 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { handleApi, type ApiContext } from './api/api-handler.ts';
+import { handleControl } from './api/control-endpoint.ts';
+import { applyCors } from './api/cors.ts';
+import { createSandboxCipher } from './api/sandbox-cipher.ts';
+import { Sessions } from './api/sessions.ts';
+import { SandboxControl } from './api/test-control.ts';
+import { sandboxBuildSettings } from './settings.ts';
 import { serveStatic } from './static-files.ts';
 
 export interface SandboxOptions {
@@ -7,11 +14,15 @@ export interface SandboxOptions {
   readonly port: number;
   /** The built app's folder. */
   readonly appDir: string;
+  /** The payload cipher's key; the sandbox settings' VITE_IM_APP_KEY unless given. */
+  readonly cipherKey?: string;
 }
 
 export interface RunningSandbox {
   readonly url: string;
   readonly port: number;
+  /** What tests tell the sandbox, and what it received. */
+  readonly control: SandboxControl;
   close(): Promise<void>;
 }
 
@@ -24,19 +35,36 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-async function handle(options: SandboxOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(
+  options: SandboxOptions,
+  api: ApiContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (applyCors(req, res)) return;
   const path = new URL(req.url ?? '/', 'http://sandbox').pathname;
   if (path === '/health') {
     sendJson(res, 200, { status: 'ok' });
-  } else if (!(await serveStatic(options.appDir, req, res))) {
-    sendJson(res, 404, { status: 'not found' });
+    return;
   }
+  const served =
+    (await handleControl(api.control, req, res)) ||
+    (await handleApi(api, req, res)) ||
+    (await serveStatic(options.appDir, req, res));
+  if (!served) sendJson(res, 404, { status: 'not found' });
+}
+
+function apiContext(options: SandboxOptions): ApiContext {
+  const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
+  if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
+  return { cipher: createSandboxCipher(key), sessions: new Sessions(), control: new SandboxControl() };
 }
 
 /** Starts the stand-in for the app's server on 127.0.0.1. */
 export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
+  const api = apiContext(options);
   const server = createServer((req, res) => {
-    handle(options, req, res).catch((error: unknown) => {
+    handle(options, api, req, res).catch((error: unknown) => {
       console.error('sandbox: request failed', error);
       if (!res.headersSent) sendJson(res, 500, { status: 'error' });
       else res.destroy();
@@ -49,6 +77,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
       resolve({
         port,
         url: `http://127.0.0.1:${port}`,
+        control: api.control,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => {

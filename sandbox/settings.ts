@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
-export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+// Not `new URL('..', import.meta.url)`: the bundler reads that form as an asset and rewrites it.
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULT_PORT = 8787;
 

@@ -202,7 +202,11 @@ function OverlayRoute({
   );
 }
 
-/** Dialogs, alerts and sheets of the stack; one that left the stack stays until its dismiss animation ends. */
+/**
+ * Dialogs, alerts and sheets of the stack. One that left the stack stays until its dismiss animation ends.
+ * One the user dismissed (a backdrop tap, a swipe) has ended that animation already; it stays closed for one
+ * more turn, so that Ionic has put its element back before React removes it.
+ */
 function OverlayLayer({
   overlays,
   stack,
@@ -211,14 +215,27 @@ function OverlayLayer({
   readonly stack: RouteStack;
 }) {
   const [closing, setClosing] = useState<readonly OverlayEntry[]>([]);
+  const [dismissedByUser, setDismissedByUser] = useState<ReadonlySet<OverlayEntry>>(new Set());
   const [shownOverlays, setShownOverlays] = useState(overlays);
   if (shownOverlays !== overlays) {
     const left = shownOverlays.filter((entry) => !overlays.includes(entry));
     setShownOverlays(overlays);
     if (left.length > 0) setClosing((current) => [...current, ...left]);
   }
+  useEffect(() => {
+    const done = closing.filter((entry) => dismissedByUser.has(entry));
+    if (done.length === 0) return;
+    const timer = setTimeout(() => {
+      setClosing((current) => current.filter((entry) => !done.includes(entry)));
+      setDismissedByUser((current) => new Set([...current].filter((entry) => !done.includes(entry))));
+    });
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [closing, dismissedByUser]);
   const onDismissed = (entry: OverlayEntry) => {
-    setClosing((current) => current.filter((other) => other !== entry));
+    if (overlays.includes(entry)) setDismissedByUser((current) => new Set(current).add(entry));
+    else setClosing((current) => current.filter((other) => other !== entry));
   };
   const all = [...overlays, ...closing].sort((a, b) => a.id - b.id);
   return all.map((entry) => (

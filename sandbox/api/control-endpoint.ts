@@ -1,0 +1,96 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isJsonObject, parseJson, type JsonObject } from '../../src/core/models/json/index.ts';
+import { readBody } from './read-body.ts';
+import type { SandboxControl, ScriptedAnswer } from './test-control.ts';
+
+/** Where browser tests reach the sandbox's test control; never a path of the app's API. */
+export const CONTROL_PATH = '/__sandbox/control';
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function scriptedAnswer(value: unknown): ScriptedAnswer | undefined {
+  if (!isJsonObject(value)) return undefined;
+  switch (value.kind) {
+    case 'httpStatus':
+      return typeof value.status === 'number' && value.status >= 200 && value.status <= 599
+        ? { kind: 'httpStatus', status: value.status }
+        : undefined;
+    case 'stall':
+    case 'malformed':
+      return { kind: value.kind };
+    case 'envelope': {
+      const envelope = value.envelope;
+      if (!isJsonObject(envelope) || typeof envelope.status !== 'number') return undefined;
+      const msg = typeof envelope.msg === 'string' ? envelope.msg : undefined;
+      const authorization = typeof value.authorization === 'string' ? value.authorization : undefined;
+      return {
+        kind: 'envelope',
+        envelope: { status: envelope.status, msg, data: envelope.data },
+        authorization,
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** Applies one command; false when the command is not understood. */
+function apply(control: SandboxControl, command: JsonObject): boolean {
+  switch (command.command) {
+    case 'reset':
+      control.reset();
+      return true;
+    case 'encryptAnswers':
+      if (typeof command.on !== 'boolean') return false;
+      control.encryptAnswers = command.on;
+      return true;
+    case 'refuseDevice':
+      if (typeof command.deviceId !== 'string') return false;
+      control.refuseDevice(command.deviceId);
+      return true;
+    case 'script': {
+      const answer = scriptedAnswer(command.answer);
+      if (!answer) return false;
+      control.script(answer, typeof command.path === 'string' ? { path: command.path } : {});
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+/**
+ * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "script", ...} tells the sandbox what
+ * to do; GET gives the requests received so far. Gives false for any other path.
+ */
+export async function handleControl(
+  control: SandboxControl,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
+  if (new URL(req.url ?? '/', 'http://sandbox').pathname !== CONTROL_PATH) return false;
+  if (req.method === 'GET') {
+    sendJson(res, 200, control.received);
+    return true;
+  }
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { ok: false });
+    return true;
+  }
+  let command: unknown;
+  try {
+    command = parseJson(await readBody(req));
+  } catch {
+    command = undefined;
+  }
+  const ok = isJsonObject(command) && apply(control, command);
+  sendJson(res, ok ? 200 : 400, { ok });
+  return true;
+}

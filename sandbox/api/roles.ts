@@ -1,0 +1,70 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { ApiPaths, type ApiRole } from '../../src/core/config/api-paths.ts';
+import type { JsonValue } from '../../src/core/models/json/index.ts';
+import type { Envelope } from './envelope.ts';
+import type { Sessions } from './sessions.ts';
+import { loginRole } from './roles/login.ts';
+
+/** A request that passed the protocol's checks, as a role's handler sees it. */
+export interface RoleRequest {
+  readonly method: string;
+  /** The id after a prefix role's path ("10086"), decoded; undefined for other roles. */
+  readonly id: string | undefined;
+  readonly query: URLSearchParams;
+  /** The decrypted JSON body; undefined when there was none. */
+  readonly body: JsonValue | undefined;
+  /** The logged-in user; undefined for an open role called without a login. */
+  readonly userId: string | undefined;
+  readonly headers: IncomingHttpHeaders;
+}
+
+export interface RoleAnswer {
+  readonly envelope: Envelope;
+  /** A token to send back in "Authorization". */
+  readonly authorization?: string;
+}
+
+/** What the handlers share. */
+export interface RoleContext {
+  readonly sessions: Sessions;
+}
+
+export interface RoleHandler {
+  /** Open roles answer without a login; every other role needs a token the sandbox issued. */
+  readonly open?: boolean;
+  answer(request: RoleRequest, context: RoleContext): RoleAnswer | Promise<RoleAnswer>;
+}
+
+/** The roles the sandbox serves. A role of `ApiPaths` without a handler answers a business error. */
+export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
+  login: loginRole,
+};
+
+/** The roles that need no login even before their handler exists. */
+const OPEN_ROLES: ReadonlySet<ApiRole> = new Set(['login', 'systemConfig']);
+
+export function isOpenRole(role: ApiRole): boolean {
+  return OPEN_ROLES.has(role) || roleHandlers[role]?.open === true;
+}
+
+export interface MatchedRole {
+  readonly role: ApiRole;
+  readonly id: string | undefined;
+}
+
+/** The role whose path `path` is (or, for a prefix role, begins with, followed by an id). */
+export function matchRole(path: string): MatchedRole | undefined {
+  for (const [role, rolePath] of Object.entries(ApiPaths) as [ApiRole, string][]) {
+    if (path === rolePath && !rolePath.endsWith('/')) return { role, id: undefined };
+    if (rolePath.endsWith('/') && path.startsWith(rolePath) && path.length > rolePath.length) {
+      const rest = path.slice(rolePath.length);
+      if (rest.includes('/')) continue;
+      try {
+        return { role, id: decodeURIComponent(rest) };
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,85 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Envelope } from './envelope.ts';
+
+/**
+ * An answer the sandbox is told to give, for tests. The transport faults come before any check of the
+ * request; an envelope is answered in place of the role's own answer, after the device and token checks.
+ */
+export type ScriptedAnswer =
+  | { readonly kind: 'httpStatus'; readonly status: number }
+  /** Accepts the request and never answers it. */
+  | { readonly kind: 'stall' }
+  /** A 200 answer whose body is neither JSON nor cipher text. */
+  | { readonly kind: 'malformed' }
+  | { readonly kind: 'envelope'; readonly envelope: Envelope; readonly authorization?: string };
+
+export interface ScriptOptions {
+  /** The path the answer is for; the next API request of any path when absent. */
+  readonly path?: string;
+}
+
+/** A request as the sandbox understood it: the device id and the body decrypted. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: IncomingHttpHeaders;
+  /** The decrypted "device-id" header; undefined when it was absent or not cipher text. */
+  readonly deviceId: string | undefined;
+  /** The body as sent; "" when there was none. */
+  readonly rawBody: string;
+  /** The decrypted body; undefined when there was none or it was not cipher text. */
+  readonly body: string | undefined;
+}
+
+/** How many received requests are kept: enough for any test, bounded for a sandbox that runs for hours. */
+const MAX_RECEIVED = 500;
+
+/** What tests may tell the sandbox, and what it saw. Exists only in the sandbox. */
+export class SandboxControl {
+  /** Whether answers go out as the Base64 cipher text of their JSON (true) or as plain JSON. */
+  encryptAnswers = false;
+  private readonly refusedDevices = new Set<string>();
+  private scripts: { readonly answer: ScriptedAnswer; readonly path: string | undefined }[] = [];
+  private readonly log: ReceivedRequest[] = [];
+
+  /** The API requests received since the last reset (the latest ones), oldest first. */
+  get received(): readonly ReceivedRequest[] {
+    return this.log;
+  }
+
+  /** Answers every later request from the device id (UDID "." package) with the device-refused code. */
+  refuseDevice(deviceId: string): void {
+    this.refusedDevices.add(deviceId);
+  }
+
+  isRefused(deviceId: string | undefined): boolean {
+    return deviceId !== undefined && this.refusedDevices.has(deviceId);
+  }
+
+  /** Queues an answer for the next matching request; each scripted answer is used once. */
+  script(answer: ScriptedAnswer, options: ScriptOptions = {}): void {
+    this.scripts.push({ answer, path: options.path });
+  }
+
+  /** Takes the first queued answer that `path` matches and `accept` takes. */
+  takeScript(path: string, accept: (answer: ScriptedAnswer) => boolean): ScriptedAnswer | undefined {
+    const index = this.scripts.findIndex(
+      (s) => (s.path === undefined || s.path === path) && accept(s.answer),
+    );
+    if (index < 0) return undefined;
+    const [taken] = this.scripts.splice(index, 1);
+    return taken?.answer;
+  }
+
+  record(request: ReceivedRequest): void {
+    this.log.push(request);
+    if (this.log.length > MAX_RECEIVED) this.log.shift();
+  }
+
+  reset(): void {
+    this.encryptAnswers = false;
+    this.refusedDevices.clear();
+    this.scripts = [];
+    this.log.length = 0;
+  }
+}

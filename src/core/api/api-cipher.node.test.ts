@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { createCipheriv } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { logger } from '@/platform/logger/logger';
+import { ApiCipher } from './api-cipher';
+
+const KEY = '0123456789ABCDEF0123456789ABCDEF';
+const cipher = new ApiCipher(KEY);
+
+/** The oracle: node's own AES-256-ECB with the key's characters as bytes. */
+function nodeEncrypt(bytes: Uint8Array, padding = true): string {
+  const c = createCipheriv('aes-256-ecb', Buffer.from(KEY, 'latin1'), null).setAutoPadding(padding);
+  return Buffer.concat([c.update(bytes), c.final()]).toString('base64');
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('ApiCipher', () => {
+  it.each([
+    ['the empty text', ''],
+    ['one byte', 'a'],
+    ['one whole block', '0123456789abcdef'],
+    ['Arabic', 'مرحبا بالعالم'],
+    ['Chinese and emoji', '你好，世界 😏'],
+    [
+      'a 2 KB JSON body',
+      JSON.stringify({ list: Array.from({ length: 90 }, (_, i) => ({ id: i, name: `n${i}` })) }),
+    ],
+  ])('matches the reference for %s and decrypts back', (_, text) => {
+    const encrypted = cipher.encrypt(text);
+    expect(encrypted).toBe(nodeEncrypt(utf8(text)));
+    expect(Buffer.from(encrypted ?? '', 'base64')).toHaveLength(
+      16 * (Math.floor(utf8(text).length / 16) + 1),
+    );
+    expect(encrypted).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(cipher.decrypt(encrypted)).toBe(text);
+  });
+
+  it('gives one padding block for the empty text, and the same text for the same input', () => {
+    expect(cipher.encrypt('')).toMatch(/^.{22}==$/);
+    expect(cipher.encrypt('same')).toBe(cipher.encrypt('same'));
+    expect(cipher.encrypt(undefined)).toBeUndefined();
+    expect(cipher.decrypt(undefined)).toBeUndefined();
+  });
+
+  it('keys on the 32 characters as bytes: one changed character changes every cipher text', () => {
+    const other = new ApiCipher(`${KEY.slice(0, 31)}0`);
+    expect(other.encrypt('x')).not.toBe(cipher.encrypt('x'));
+    expect(() => new ApiCipher(KEY.slice(0, 16))).toThrow(RangeError);
+  });
+
+  it.each([
+    ['text that is not Base64', 'not base64!'],
+    ['URL-safe Base64', nodeEncrypt(utf8('?>?>?>?>?>?>?>?>?>')).replaceAll('/', '_').replaceAll('+', '-')],
+    ['a length that is not whole blocks', Buffer.from('0123456789').toString('base64')],
+    ['a last block with a bad pad', nodeEncrypt(utf8('0123456789abcdef'), false)],
+  ])('logs one error and gives undefined for %s', (_, text) => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    expect(cipher.decrypt(text)).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(error.mock.calls)).not.toContain(KEY);
+  });
+
+  it('reads malformed UTF-8 as replacement characters', () => {
+    expect(cipher.decrypt(nodeEncrypt(new Uint8Array([0xff, 0x41])))).toBe('\uFFFDA');
+  });
+});

@@ -1,0 +1,402 @@
+import { createDecipheriv } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
+import { ApiPaths } from '@/core/config/api-paths';
+import type { AppConfig } from '@/core/config/app-config';
+import { JsonReal } from '@/core/models/json';
+import { SystemConfig } from '@/core/models/system-config';
+import { AppStateStore } from '@/core/stores/app-state-store';
+import { DeviceInfoStore } from '@/core/stores/device-info-store';
+import { SessionStore } from '@/core/stores/session-store';
+import type { DevicePlatform } from '@/platform/device/device-platform';
+import { setLoggingEnabled } from '@/platform/logger/logger';
+import { currentRoute, replaceAllPages, routeStack } from '@/platform/navigation';
+import type { PlatformName } from '@/platform/runtime/platform-name';
+import { ApiClient, apiPost } from './api-client';
+import { REGION_BLOCKED } from './api-request-interceptor';
+import { BusinessException, HttpStatusException, NetworkException, type AppException } from './app-exception';
+import { SESSION_ENDED_DIALOG_DELAY_MS } from './end-session';
+
+// Runs under jsdom: the client speaks to the sandbox through XMLHttpRequest and CORS, as in a browser.
+
+const KEY = '0123456789ABCDEF0123456789ABCDEF';
+const UDID = '4f1c2d3e-aaaa-bbbb-cccc-0123456789ab';
+const DEVICE_ID = `${UDID}.com.vask.app`;
+const TIMEOUT_MS = 300;
+
+function decrypt(base64: string): string {
+  const decipher = createDecipheriv('aes-256-ecb', Buffer.from(KEY, 'latin1'), null);
+  return Buffer.concat([decipher.update(base64, 'base64'), decipher.final()]).toString('utf8');
+}
+
+interface FakeDevice extends DevicePlatform {
+  sim: string | undefined;
+}
+
+function fakeDevice(name: PlatformName): FakeDevice {
+  const fake: FakeDevice = {
+    name,
+    sim: undefined,
+    localeName: () => 'en_US',
+    packageInfo: () =>
+      Promise.resolve({ appName: 'Vask', packageName: 'com.vask.app', version: '1.2.3', buildNumber: '7' }),
+    androidInfo: () => Promise.resolve({ device: 'starlte', model: 'SM-G960F' }),
+    iosInfo: () => Promise.resolve({ identifierForVendor: 'vendor-1', machineId: 'iPhone12,1' }),
+    deviceUdid: () => Promise.resolve(UDID),
+    simCountryCode: () => Promise.resolve(fake.sim),
+  };
+  return fake;
+}
+
+const attribution = { attribution: {} as Record<string, unknown>, advertisingId: '' };
+
+let sandbox: RunningSandbox;
+let platform: FakeDevice;
+let device: DeviceInfoStore;
+let client: ApiClient;
+const session = SessionStore.instance;
+
+async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+  const error: unknown = await call.then(
+    () => undefined,
+    (failure: unknown) => failure,
+  );
+  if (!(error instanceof AxiosError))
+    throw new Error(`The call did not fail with the client's error: ${String(error)}`);
+  return error;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const alerts = () => (routeStack.entries.value ?? []).filter((entry) => entry.kind === 'alert');
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, appDir: mkdtempSync(join(tmpdir(), 'api-test-')), cipherKey: KEY });
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  vi.spyOn(AppStateStore.instance, 'config', 'get').mockReturnValue({ imAppKey: KEY } as AppConfig);
+  AppStateStore.instance.systemConfig.set(SystemConfig.fromJson({}));
+  sandbox.control.reset();
+  platform = fakeDevice('android');
+  device = new DeviceInfoStore(platform);
+  await device.load();
+  attribution.attribution = {};
+  attribution.advertisingId = '';
+  client = new ApiClient({ timeoutMs: TIMEOUT_MS, device, attribution });
+  client.setBaseUrl(sandbox.url);
+  await session.setToken(undefined);
+  void replaceAllPages('/root', () => null);
+});
+afterEach(() => {
+  setLoggingEnabled(false);
+});
+
+describe('ApiClient against the sandbox', () => {
+  it.each([false, true])(
+    'signs a visitor in with an encrypted body (answer encrypted: %s)',
+    async (encrypted) => {
+      sandbox.control.encryptAnswers = encrypted;
+      const data = await client.post(ApiPaths.login, { type: 'guest' });
+      expect(data).toEqual({ userId: expect.stringMatching(/^\d+$/) as unknown });
+      const [login] = sandbox.control.received;
+      expect(login?.body).toBe('{"type":"guest"}');
+      expect(login?.rawBody).not.toContain('guest');
+      const token = session.token.value;
+      expect(token).toMatch(/^[\w-]{20,}$/);
+      const wallet = { status: 1, data: [1, new JsonReal(2)] };
+      sandbox.control.script({ kind: 'envelope', envelope: wallet }, { path: ApiPaths.wallet });
+      expect(await client.get(ApiPaths.wallet)).toEqual([1, new JsonReal(2)]);
+      expect(sandbox.control.received[1]?.headers.authorization).toBe(token);
+    },
+  );
+
+  it('hands out calls through apiPost on the one client', async () => {
+    ApiClient.instance.setBaseUrl(sandbox.url);
+    await expect(apiPost(ApiPaths.login, { data: { type: 'guest' } })).resolves.toHaveProperty('userId');
+  });
+
+  it.each([
+    [
+      'a business error',
+      { kind: 'envelope', envelope: { status: 1002, msg: 'M' } },
+      BusinessException,
+      '[1002] M',
+    ],
+    [
+      'status 0 without a message',
+      { kind: 'envelope', envelope: { status: 0 } },
+      BusinessException,
+      '[0] System error, please try again later',
+    ],
+    ['HTTP 500', { kind: 'httpStatus', status: 500 }, HttpStatusException, '[500] Http status error [500]'],
+    ['a body that is neither JSON nor cipher text', { kind: 'malformed' }, NetworkException, /^\[5\] /],
+    [
+      'a stall past the time-out',
+      { kind: 'stall' },
+      NetworkException,
+      `[0] timeout of ${TIMEOUT_MS}ms exceeded`,
+    ],
+  ] as const)(
+    'fails on %s with its AppException, without ending the login',
+    async (_, answer, kind, text) => {
+      await session.setToken('kept');
+      sandbox.control.script(answer);
+      const failure = await failureOf(client.get(ApiPaths.systemConfig));
+      expect(failure.cause).toBeInstanceOf(kind);
+      expect(String(failure.cause)).toMatch(text);
+      expect(failure.message).toBe(String(failure.cause));
+      expect(session.token.value).toBe('kept');
+      expect(currentRoute()).toBe('/root');
+    },
+  );
+
+  it('fails on a refused connection with a network failure of the kind other', async () => {
+    const closed = await startSandbox({ port: 0, appDir: tmpdir(), cipherKey: KEY });
+    await closed.close();
+    client.setBaseUrl(closed.url);
+    const failure = await failureOf(client.get(ApiPaths.wallet));
+    expect(failure.cause).toBeInstanceOf(NetworkException);
+    expect((failure.cause as AppException).code).toBe(5);
+  });
+
+  it.each([
+    ['-6 for a token the server never issued', -6, () => session.setToken('forged')],
+    [
+      '-99999 for a refused device',
+      -99999,
+      () => {
+        sandbox.control.refuseDevice(DEVICE_ID);
+        return Promise.resolve();
+      },
+    ],
+  ])('on %s goes to "/login", logs out, and shows one dialog later', async (_, code, arrange) => {
+    await arrange();
+    const failures = await Promise.all([
+      failureOf(client.get(ApiPaths.wallet)),
+      failureOf(client.get(ApiPaths.wallet)),
+    ]);
+    const failedAt = Date.now();
+    for (const failure of failures) expect((failure.cause as AppException).code).toBe(code);
+    expect(currentRoute()).toBe('/login');
+    expect(session.token.value).toBeUndefined();
+    await sleep(SESSION_ENDED_DIALOG_DELAY_MS - 200);
+    expect(alerts()).toHaveLength(0);
+    await vi.waitFor(
+      () => {
+        expect(alerts()).toHaveLength(1);
+      },
+      { timeout: 1000, interval: 20 },
+    );
+    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(SESSION_ENDED_DIALOG_DELAY_MS - 50);
+    const [alert] = alerts();
+    expect(alert?.kind === 'alert' && alert.alert).toEqual({
+      message: (failures[0].cause as AppException).message,
+      actions: [{ key: 'confirm', text: 'Confirm' }],
+    });
+    await sleep(100);
+    expect(alerts()).toHaveLength(1);
+  });
+
+  it('keeps a token that comes with a business error', async () => {
+    sandbox.control.script({
+      kind: 'envelope',
+      envelope: { status: 1002, msg: 'M' },
+      authorization: 'from-error',
+    });
+    await failureOf(client.get(ApiPaths.systemConfig));
+    expect(session.token.value).toBe('from-error');
+  });
+
+  it('stores no token from the answer to a request that started before the logout', async () => {
+    await session.setToken('old');
+    const call = client.post(ApiPaths.login, { type: 'guest' });
+    await session.logout();
+    await expect(call).resolves.toHaveProperty('userId');
+    expect(session.token.value).toBeUndefined();
+  });
+
+  it.each([
+    ['cn', true],
+    ['CN', false],
+    ['us', false],
+    [undefined, false],
+  ])('with the SIM country %j blocks requests: %s', async (country, blocked) => {
+    platform.sim = country;
+    await device.load();
+    await session.setToken('before');
+    const call = client.post(ApiPaths.login, { type: 'guest' });
+    if (!blocked) {
+      await expect(call).resolves.toBeDefined();
+      return;
+    }
+    const failure = await failureOf(call);
+    expect(failure.code).toBe(REGION_BLOCKED);
+    expect(failure.cause).toBeUndefined();
+    expect(sandbox.control.received).toHaveLength(0);
+    expect(session.token.value).toBeUndefined();
+    expect(currentRoute()).toBe('/root');
+  });
+
+  it('lets exactly the system-configuration path through the region block, then all once allowed', async () => {
+    platform.sim = 'cn';
+    await device.load();
+    await failureOf(client.get(ApiPaths.systemConfig));
+    expect(sandbox.control.received.map((r) => r.path)).toEqual([ApiPaths.systemConfig]);
+    for (const path of [`${ApiPaths.systemConfig}/x`, `/x${ApiPaths.systemConfig}`]) {
+      expect((await failureOf(client.get(path))).code).toBe(REGION_BLOCKED);
+    }
+    AppStateStore.instance.systemConfig.set(SystemConfig.fromJson({ device: '1' }));
+    await expect(client.post(ApiPaths.login, { type: 'guest' })).resolves.toBeDefined();
+  });
+
+  it('logs requests and answers with no credential, and no body for a post without one', async () => {
+    setLoggingEnabled(true);
+    const entries: string[] = [];
+    const keep = (entry: unknown) => {
+      entries.push(String(entry));
+    };
+    vi.spyOn(console, 'debug').mockImplementation(keep);
+    vi.spyOn(console, 'error').mockImplementation(keep);
+    await client.post(ApiPaths.login, { type: 'guest', access_token: 'apple-id-token' });
+    const token = session.token.value ?? '';
+    await failureOf(client.post(ApiPaths.wallet, { token: 'body-token', receipt: 'store-receipt' }));
+    const imCredentials = { key: 'im-app-key', token: 'im-token' };
+    sandbox.control.script(
+      { kind: 'envelope', envelope: { status: 1, data: imCredentials } },
+      { path: ApiPaths.banners },
+    );
+    await expect(client.post(ApiPaths.banners)).resolves.toEqual(imCredentials);
+    expect(sandbox.control.received.at(-1)?.rawBody).toBe('');
+    const log = entries.join('\n');
+    expect(log).toContain('😏😏😏😏 Request');
+    expect(log).toContain('🤓🤓🤓🤓 Response Success');
+    expect(log).toContain('😱😱😱😱 Response Error');
+    expect(log).toMatch(/body: {4}null/);
+    for (const secret of [
+      token,
+      'apple-id-token',
+      'body-token',
+      'store-receipt',
+      'im-app-key',
+      'im-token',
+      KEY,
+      UDID,
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+
+  it('fails, sending nothing, for a body that cannot be encrypted', async () => {
+    const failure = await failureOf(client.post(ApiPaths.login, { type: 'guest', n: Number.NaN }));
+    expect(failure.cause).toBeInstanceOf(NetworkException);
+    expect(failure.message).toMatch(/^\[5\] The request body could not be encrypted/);
+    expect(sandbox.control.received).toHaveLength(0);
+  });
+});
+
+describe('the common headers', () => {
+  it.each([
+    ['android', { adid: 'AD-1' }, ['idfa', 'idfv']],
+    ['ios', { idfa: 'AD-1', idfv: 'vendor-1' }, ['adid']],
+  ] as const)('on %s, before and after the device facts are known', async (name, platformIds, absent) => {
+    const fresh = new DeviceInfoStore(fakeDevice(name));
+    const headers = () => new ApiClient({ device: fresh, attribution }).commonHeaders().headers;
+    const before = headers();
+    expect(decrypt(before['device-id'] ?? '')).toBe('');
+    expect(before).toMatchObject({
+      pkg: '',
+      ver: '',
+      model: '',
+      lang: '',
+      Authorization: '',
+      platform: name,
+    });
+
+    const loading = fresh.load();
+    expect(headers().lang).toBe('en_US');
+    await loading;
+    attribution.advertisingId = 'AD-1';
+    await session.setToken('tok');
+    const after = headers();
+    expect(Object.keys(after).slice(0, 8)).toEqual([
+      'timestamp',
+      'device-id',
+      'pkg',
+      'ver',
+      'model',
+      'lang',
+      'Authorization',
+      'platform',
+    ]);
+    expect(Number(after.timestamp)).toBeCloseTo(Date.now(), -3);
+    expect(decrypt(after['device-id'] ?? '')).toBe(DEVICE_ID);
+    expect(after).toMatchObject({
+      pkg: 'com.vask.app',
+      ver: '1.2.3',
+      model: name === 'android' ? 'starlte-SM-G960F' : 'iPhone 11',
+      Authorization: 'tok',
+      ...platformIds,
+    });
+    for (const header of absent) expect(after).not.toHaveProperty(header);
+  });
+
+  it('carries what the sandbox reads back', async () => {
+    await client.post(ApiPaths.login, { type: 'guest' });
+    const [request] = sandbox.control.received;
+    expect(request?.deviceId).toBe(DEVICE_ID);
+    expect(request?.headers).toMatchObject({ pkg: 'com.vask.app', lang: 'en_US', model: 'starlte-SM-G960F' });
+  });
+
+  it('adds the 22 install-attribution headers, in order, only with "network"', () => {
+    const keys = [
+      'network',
+      'network_id',
+      'network_key',
+      'site',
+      'creative',
+      'country',
+      'campaign',
+      'campaign_id',
+      'campaign_name',
+      'campaign_group_id',
+      'campaign_group_name',
+      'tracker',
+      'tracker_id',
+      'tracker_type',
+      'tracker_channel_type',
+      'ad_id',
+      'ad_objective_name',
+      'adgroup_id',
+      'adgroup_name',
+      'original_kochava_device_id',
+    ];
+    attribution.attribution = Object.fromEntries(keys.map((key) => [key, `${key}-value`]));
+    const headers = client.commonHeaders().headers;
+    expect(Object.entries(headers).slice(9)).toEqual([
+      ['ad_source', 'network-value'],
+      ['ad_source_id', 'network_id-value'],
+      ...keys.map((key) => [key, `${key}-value`]),
+    ]);
+    attribution.attribution = { campaign: 'camp', tracker: 't' };
+    expect(Object.keys(client.commonHeaders().headers)).toHaveLength(9);
+  });
+
+  it('sends an attribution value of another kind as text, or leaves it out, never failing the call', async () => {
+    attribution.attribution = { network: 'net', network_id: 7, site: { nested: true }, tracker: '追踪' };
+    expect(client.commonHeaders().headers).toMatchObject({
+      ad_source: 'net',
+      ad_source_id: '7',
+      network_id: '7',
+    });
+    await expect(client.post(ApiPaths.login, { type: 'guest' })).resolves.toBeDefined();
+    const sent = sandbox.control.received[0]?.headers;
+    expect(sent).toMatchObject({ network: 'net', network_id: '7' });
+    expect(sent).not.toHaveProperty('site');
+    expect(sent).not.toHaveProperty('tracker');
+  });
+});
