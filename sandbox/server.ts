@@ -1,13 +1,17 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { SandboxAccounts } from './api/accounts.ts';
 import { handleApi, type ApiContext } from './api/api-handler.ts';
+import { AppleIdentity, handleAppleIdentity } from './api/apple-identity.ts';
 import { handleControl } from './api/control-endpoint.ts';
 import { applyCors } from './api/cors.ts';
 import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings } from './settings.ts';
 import { serveStatic } from './static-files.ts';
+import { sendJson } from './send-json.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -26,15 +30,6 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
 async function handle(
   options: SandboxOptions,
   api: ApiContext,
@@ -49,6 +44,8 @@ async function handle(
   }
   const served =
     (await handleControl(api.control, req, res)) ||
+    (await handleAppleIdentity(api.appleIdentity, req, res)) ||
+    (await serveSeedFiles(req, res)) ||
     (await handleApi(api, req, res)) ||
     (await serveStatic(options.appDir, req, res));
   if (!served) sendJson(res, 404, { status: 'not found' });
@@ -57,7 +54,13 @@ async function handle(
 function apiContext(options: SandboxOptions): ApiContext {
   const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
-  return { cipher: createSandboxCipher(key), sessions: new Sessions(), control: new SandboxControl() };
+  return {
+    cipher: createSandboxCipher(key),
+    sessions: new Sessions(),
+    accounts: new SandboxAccounts(),
+    appleIdentity: new AppleIdentity(),
+    control: new SandboxControl(),
+  };
 }
 
 /** Starts the stand-in for the app's server on 127.0.0.1. */

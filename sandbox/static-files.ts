@@ -47,10 +47,15 @@ async function fileAt(path: string | undefined): Promise<{ path: string; size: n
 /**
  * Serves the built app from `root`: a file when one matches, else `index.html` for page paths
  * (no extension), so that a reload on any route opens the app. Answers false when it served nothing.
+ * `urlPath` is the path inside `root`, the request's own path unless given.
  */
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string = new URL(req.url ?? '/', 'http://sandbox').pathname,
+): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const urlPath = new URL(req.url ?? '/', 'http://sandbox').pathname;
   const isPage = extname(urlPath) === '';
   const found =
     (await fileAt(resolveInside(root, urlPath))) ??

@@ -2,18 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/core/models/json/index.ts';
 import { readBody } from './read-body.ts';
 import type { SandboxControl, ScriptedAnswer } from './test-control.ts';
+import { sendJson } from '../send-json.ts';
 
 /** Where browser tests reach the sandbox's test control; never a path of the app's API. */
 export const CONTROL_PATH = '/__sandbox/control';
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
 
 function scriptedAnswer(value: unknown): ScriptedAnswer | undefined {
   if (!isJsonObject(value)) return undefined;

@@ -1,9 +1,13 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { ApiPaths, type ApiRole } from '../../src/core/config/api-paths.ts';
 import type { JsonValue } from '../../src/core/models/json/index.ts';
+import type { SandboxAccounts } from './accounts.ts';
+import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
+import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { loginRole } from './roles/login.ts';
+import { userInfoRole, walletRole } from './roles/user-roles.ts';
 
 /** A request that passed the protocol's checks, as a role's handler sees it. */
 export interface RoleRequest {
@@ -27,6 +31,8 @@ export interface RoleAnswer {
 /** What the handlers share. */
 export interface RoleContext {
   readonly sessions: Sessions;
+  readonly accounts: SandboxAccounts;
+  readonly appleIdentity: AppleIdentity;
 }
 
 export interface RoleHandler {
@@ -38,6 +44,10 @@ export interface RoleHandler {
 /** The roles the sandbox serves. A role of `ApiPaths` without a handler answers a business error. */
 export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   login: loginRole,
+  userInfo: userInfoRole,
+  wallet: walletRole,
+  systemConfig: systemConfigRole,
+  banners: bannersRole,
 };
 
 /** The roles that need no login even before their handler exists. */

@@ -1,18 +1,33 @@
-import { isJsonObject } from '../../../src/core/models/json/index.ts';
+import { isJsonObject, type JsonObject } from '../../../src/core/models/json/index.ts';
 import { failure, StatusCode, success } from '../envelope.ts';
-import type { RoleHandler } from '../roles.ts';
+import type { RoleContext, RoleHandler } from '../roles.ts';
 
-let nextVisitorId = 100_001;
+/** The user a login body signs in; a text to refuse it with. */
+function signIn(body: JsonObject, { accounts, appleIdentity }: RoleContext): { userId: string } | string {
+  switch (body.type) {
+    case 'guest':
+      return { userId: accounts.addVisitor() };
+    case 'apple': {
+      const token = body.access_token;
+      const subject = typeof token === 'string' ? appleIdentity.verify(token) : undefined;
+      return subject === undefined
+        ? 'The Apple identity token is missing, altered, expired or not issued by the sandbox'
+        : { userId: accounts.appleUser(subject) };
+    }
+    default:
+      return 'The sandbox signs in visitors and Apple IDs only';
+  }
+}
 
-/** POST {"type", "access_token"}: signs a visitor in; the token goes back in "Authorization". */
+/**
+ * POST {"type", "access_token"}: signs a visitor in (a new account each time), or an Apple ID by an
+ * identity token the sandbox issued; the session token goes back in "Authorization".
+ */
 export const loginRole: RoleHandler = {
   open: true,
-  answer(request, { sessions }) {
-    const body = request.body;
-    if (!isJsonObject(body) || body.type !== 'guest') {
-      return { envelope: failure(StatusCode.badRequest, 'The sandbox signs in visitors only') };
-    }
-    const userId = String(nextVisitorId++);
-    return { envelope: success({ userId }), authorization: sessions.issue(userId) };
+  answer(request, context) {
+    const signedIn = isJsonObject(request.body) ? signIn(request.body, context) : 'The login has no body';
+    if (typeof signedIn === 'string') return { envelope: failure(StatusCode.badRequest, signedIn) };
+    return { envelope: success(signedIn), authorization: context.sessions.issue(signedIn.userId) };
   },
 };

@@ -245,7 +245,7 @@ describe('ApiClient against the sandbox', () => {
   it('lets exactly the system-configuration path through the region block, then all once allowed', async () => {
     platform.sim = 'cn';
     await device.load();
-    await failureOf(client.get(ApiPaths.systemConfig));
+    await client.get(ApiPaths.systemConfig);
     expect(sandbox.control.received.map((r) => r.path)).toEqual([ApiPaths.systemConfig]);
     for (const path of [`${ApiPaths.systemConfig}/x`, `/x${ApiPaths.systemConfig}`]) {
       expect((await failureOf(client.get(path))).code).toBe(REGION_BLOCKED);

@@ -12,7 +12,7 @@ export const ApiPaths = {
   wallet: '/v9/6rlel1l07j',
   /** GET: the server's system configuration; the one request the region block lets through. */
   systemConfig: '/v9/7ooactkeou',
-  /** GET: the banners. */
+  /** POST, no body: the banners. */
   banners: '/v9/jsjgf52qxr',
 } as const;
 

@@ -1,3 +1,4 @@
+import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import * as navigation from '@/platform/navigation';
@@ -13,7 +14,11 @@ export function installTestHooks(): void {
       navigation,
       overlay: { showLoading, hideLoading, showToast, showErrorToast },
       boxes: LocalBoxStore.instance,
-      session: SessionStore.instance,
+      // Made on first use, once start-up has opened the boxes, so that it finds the user kept by an earlier run.
+      get session() {
+        return SessionStore.instance;
+      },
+      appState: AppStateStore.instance,
     },
   });
 }

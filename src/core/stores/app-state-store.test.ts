@@ -6,7 +6,9 @@ import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { ApiClient } from '@/core/api/api-client';
 import { AttributionService } from '@/core/attribution/attribution-service';
 import type { AppConfig } from '@/core/config/app-config';
+import { GiftItem, SystemConfig, type JsonObject } from '@/core/models';
 import { IMManager } from '@/messaging/im/im-manager';
+import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import { PurchaseService } from '@/shell/store/purchase-service';
 import { APP_INFO_KEY, AppStateStore } from './app-state-store';
 import { DeviceInfoStore } from './device-info-store';
@@ -111,12 +113,13 @@ describe('AppStateStore.init', () => {
   it('restores the cached configuration, and drops one that cannot be read', async () => {
     traceSteps();
     const box = LocalBoxStore.instance.simpleBox;
-    void box.put(APP_INFO_KEY, '{"device":"1","status":"review","unknown":[1,2]}');
+    const kept = '{"device":"1","status":"review","bannerAspectRatio":2.0,"unknown":[1,2.0]}';
+    void box.put(APP_INFO_KEY, kept);
     const restored = new AppStateStore();
     await restored.init(config);
-    expect(restored.systemConfig.value?.device).toBe('1');
-    expect(restored.isDeviceAccessAllowed()).toBe(true);
-    expect(box.get(APP_INFO_KEY)).toBe('{"device":"1","status":"review","unknown":[1,2]}');
+    expect(restored.systemConfig.value?.bannerAspectRatio).toBe(2);
+    expect([restored.isDeviceAccessAllowed(), restored.isReviewMode()]).toEqual([true, true]);
+    expect(box.get(APP_INFO_KEY)).toBe(kept);
 
     for (const unreadable of ['{"device":', '[1]', '{"device":1}', 7]) {
       void box.put(APP_INFO_KEY, unreadable);
@@ -130,5 +133,105 @@ describe('AppStateStore.init', () => {
 
   it('refuses to give the configuration before start-up has kept it', () => {
     expect(() => new AppStateStore().config).toThrow(/before start-up/);
+  });
+});
+
+describe('AppStateStore tests of the configuration', () => {
+  const store = (map?: JsonObject) => {
+    const state = new AppStateStore();
+    if (map) state.systemConfig.set(SystemConfig.fromJson(map));
+    return state;
+  };
+
+  it.each([
+    [{ status: 'review' }, true],
+    [{ status: 'published' }, false],
+    [{ status: 'Review' }, false],
+    [{}, false],
+    [undefined, false],
+  ])('is in review mode for %j: %s', (map, expected) => {
+    expect(store(map).isReviewMode()).toBe(expected);
+  });
+
+  it.each([
+    [{ device: '1' }, true],
+    [{ device: '0' }, false],
+    [{ device: '' }, false],
+    [{}, false],
+    [undefined, false],
+  ])('allows the device for %j: %s', (map, expected) => {
+    expect(store(map).isDeviceAccessAllowed()).toBe(expected);
+  });
+});
+
+describe('AppStateStore.precacheGiftFiles', () => {
+  type Behaviour = 'cached' | 'missing' | 'fails' | 'hangs';
+
+  /** A file cache whose every download never ends, and whose lookups answer as told per URL. */
+  class ScriptedCache implements FileCache {
+    readonly calls: string[] = [];
+    constructor(private readonly behaviours: Readonly<Record<string, Behaviour>> = {}) {}
+    async lookup(url: string): Promise<CachedFile | undefined> {
+      this.calls.push(`lookup ${url}`);
+      await Promise.resolve();
+      const behaviour = this.behaviours[url] ?? 'missing';
+      if (behaviour === 'fails') throw new Error('disk error');
+      if (behaviour === 'hangs') await new Promise(() => undefined);
+      return behaviour === 'cached' ? { key: url, blob: new Blob(), objectUrl: 'blob:x' } : undefined;
+    }
+    download(url: string): Promise<CachedFile> {
+      this.calls.push(`download ${url}`);
+      return new Promise(() => undefined);
+    }
+  }
+
+  const gift = (id: string, resources: readonly ('ss' | 'dy' | 'll' | 'rl')[]) =>
+    new GiftItem({ id, ...Object.fromEntries(resources.map((key) => [key, `${id}-${key}`])) });
+
+  it('looks up the set files in the order ll, ss, rl, dy, without waiting for the downloads', async () => {
+    const cache = new ScriptedCache();
+    new AppStateStore(LocalBoxStore.instance, cache).precacheGiftFiles([gift('g', ['dy', 'rl', 'ss'])]);
+    await vi.waitFor(() => {
+      expect(cache.calls).toHaveLength(6);
+    });
+    expect(cache.calls).toEqual([
+      'lookup g-ss',
+      'download g-ss',
+      'lookup g-rl',
+      'download g-rl',
+      'lookup g-dy',
+      'download g-dy',
+    ]);
+  });
+
+  it('downloads nothing that is cached', async () => {
+    const cache = new ScriptedCache({
+      'g-ll': 'cached',
+      'g-ss': 'cached',
+      'g-rl': 'cached',
+      'g-dy': 'cached',
+    });
+    new AppStateStore(LocalBoxStore.instance, cache).precacheGiftFiles([gift('g', ['ss', 'dy', 'll', 'rl'])]);
+    await vi.waitFor(() => {
+      expect(cache.calls).toEqual(['lookup g-ll', 'lookup g-ss', 'lookup g-rl', 'lookup g-dy']);
+    });
+  });
+
+  it('walks the gifts side by side; a failing lookup ends only its own gift', async () => {
+    const cache = new ScriptedCache({ 'a-ll': 'hangs', 'b-ll': 'fails' });
+    new AppStateStore(LocalBoxStore.instance, cache).precacheGiftFiles([
+      gift('a', ['ll', 'ss']),
+      gift('b', ['ll', 'ss']),
+      gift('c', ['ss']),
+      new GiftItem({ id: 'none' }),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(cache.calls).toEqual(['lookup a-ll', 'lookup b-ll', 'lookup c-ss', 'download c-ss']);
+  });
+
+  it('does nothing without gifts', () => {
+    const cache = new ScriptedCache();
+    new AppStateStore(LocalBoxStore.instance, cache).precacheGiftFiles(undefined);
+    expect(cache.calls).toEqual([]);
   });
 });

@@ -2,18 +2,21 @@ import { CallService } from '@/calls/call/call-service';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
 import { RtcManager } from '@/calls/rtc/rtc-manager';
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient, apiGet, apiPost } from '@/core/api/api-client';
 import { AttributionService } from '@/core/attribution/attribution-service';
+import { ApiPaths } from '@/core/config/api-paths';
 import type { AppConfig } from '@/core/config/app-config';
-import { isJsonObject, parseJson } from '@/core/models/json';
-import { SystemConfig } from '@/core/models/system-config';
+import { AppStatus, Banner, listFromJson, RecordReadError, SystemConfig, type GiftItem } from '@/core/models';
+import { isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
 import { IMManager } from '@/messaging/im/im-manager';
+import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
 import { ObservableValue } from '@/platform/observable/observable-value';
 import { PurchaseService } from '@/shell/store/purchase-service';
 import { DeviceInfoStore } from './device-info-store';
 import { LocalBoxStore } from './local-box-store';
 import { SessionStore } from './session-store';
+import type { TabSelection } from './tab-selection';
 
 /** The simple box's key of the last system configuration the server sent. */
 export const APP_INFO_KEY = 'app_info';
@@ -47,7 +50,13 @@ function startedStep(name: string, run: () => Promise<unknown>): void {
   step(name, () => run().catch(failed(name)));
 }
 
-/** What the app knows about itself: the build-time configuration and the server-driven `SystemConfig`. */
+/** The order in which a gift's resources are looked up in the file cache. */
+const GIFT_RESOURCES = ['ll', 'ss', 'rl', 'dy'] as const;
+
+/**
+ * What the app knows about itself: the build-time configuration, the server-driven `SystemConfig` (its
+ * last copy kept under "app_info"), the banners and the selected tab.
+ */
 export class AppStateStore {
   private static shared: AppStateStore | undefined;
   static get instance(): AppStateStore {
@@ -58,6 +67,15 @@ export class AppStateStore {
 
   /** No value until restored from "app_info" at start-up or fetched. */
   readonly systemConfig = new ObservableValue<SystemConfig>();
+  /** No value until `loadBanners`. */
+  readonly banners = new ObservableValue<Banner[]>();
+  /** The tab the root page shows. */
+  readonly tabSelection = new ObservableValue<TabSelection>({ index: 0, count: 0 });
+
+  constructor(
+    private readonly boxes: LocalBoxStore = LocalBoxStore.instance,
+    private readonly files: FileCache = fileCache,
+  ) {}
 
   /** The build-time configuration; reading it before start-up has kept it is a programming error. */
   get config(): AppConfig {
@@ -65,9 +83,64 @@ export class AppStateStore {
     return this.appConfig;
   }
 
+  /** True while the app is under store review; false while no configuration is known. */
+  isReviewMode(): boolean {
+    return this.systemConfig.value?.status === AppStatus.review;
+  }
+
   /** True when the system configuration's "device" is exactly "1". */
   isDeviceAccessAllowed(): boolean {
     return this.systemConfig.value?.device === '1';
+  }
+
+  /**
+   * Fetches the system configuration, keeps the answer's map as received under "app_info", starts
+   * pre-loading its gift files and publishes it. A failure keeps the configuration as it was.
+   */
+  async refreshSystemConfig(): Promise<SystemConfig> {
+    const data = await apiGet(ApiPaths.systemConfig);
+    if (!isJsonObject(data)) throw RecordReadError.mismatch('an object', data);
+    const config = SystemConfig.fromJson(data);
+    // The codec writes back exactly what it read, so reals and keys the record ignores stay as sent.
+    void this.boxes.simpleBox.put(APP_INFO_KEY, stringifyJson(data));
+    this.precacheGiftFiles(config.gifts);
+    this.systemConfig.set(config);
+    return config;
+  }
+
+  /**
+   * Starts caching every gift's resources, the gifts side by side. Never fails: a failure is logged and
+   * only means that the file is fetched when a page first needs it.
+   */
+  precacheGiftFiles(gifts: readonly GiftItem[] | undefined): void {
+    if (!gifts) return;
+    try {
+      for (const gift of gifts) {
+        this.precacheGift(gift).catch((error: unknown) => {
+          logger.error(`Pre-loading the files of the gift "${gift.id ?? ''}" stopped`, error);
+        });
+      }
+    } catch (error) {
+      logger.error('Pre-loading the gift files did not start', error);
+    }
+  }
+
+  /** Looks the gift's files up one after another; downloads the missing ones without waiting. */
+  private async precacheGift(gift: GiftItem): Promise<void> {
+    for (const resource of GIFT_RESOURCES) {
+      const url = gift[resource];
+      if (!url || (await this.files.lookup(url))) continue;
+      this.files.download(url).catch((error: unknown) => {
+        logger.error('A gift file could not be downloaded', error);
+      });
+    }
+  }
+
+  /** Fetches the banners and publishes them; a failure leaves `banners` as it was. */
+  async loadBanners(): Promise<Banner[]> {
+    const banners = listFromJson(Banner, await apiPost(ApiPaths.banners));
+    this.banners.set(banners);
+    return banners;
   }
 
   /**
@@ -77,7 +150,7 @@ export class AppStateStore {
    */
   async init(config: AppConfig): Promise<void> {
     step('keeping the configuration', () => (this.appConfig = config));
-    await waitedStep('opening the local boxes', () => LocalBoxStore.instance.openBoxes());
+    await waitedStep('opening the local boxes', () => this.boxes.openBoxes());
     await waitedStep('restoring the session token', () => SessionStore.instance.restoreToken());
     step('restoring the system configuration', () => {
       this.restoreSystemConfig();
@@ -107,7 +180,7 @@ export class AppStateStore {
 
   /** Publishes the cached configuration; one that cannot be read is deleted and stays absent. */
   private restoreSystemConfig(): void {
-    const box = LocalBoxStore.instance.simpleBox;
+    const box = this.boxes.simpleBox;
     const stored = box.get(APP_INFO_KEY);
     if (stored === undefined) return;
     try {

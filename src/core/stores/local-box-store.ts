@@ -18,12 +18,15 @@ export class LocalBoxStore {
   readonly userBox = new Box<string>('vask_user');
   /** The social feed's list caches; emptied at logout. */
   readonly listBox = new Box<string>('vask_list');
-  /** The call history: `CallRecord`s under increasing automatic keys. */
+  /** The call history: `CallRecord`s under increasing automatic keys, stored by their adapter (type id 2). */
   readonly liveBox = new Box<CallRecord>('vask_live', [callRecordAdapter]);
 
   constructor(private readonly database: LocalDatabase = localDatabase) {}
 
-  /** Opens the database and the four boxes, in order. */
+  /**
+   * Opens the database and the four boxes, in order. The call records' adapter came with `liveBox`, so it
+   * is registered before "vask_live" opens and reads its entries.
+   */
   async openBoxes(): Promise<void> {
     await this.database.load(this.simpleBox);
     await this.database.load(this.userBox);

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CallRecord, UserProfile } from '@/core/models';
+import { IMManager } from '@/messaging/im/im-manager';
 import { LocalDatabase } from '@/platform/storage/local-database';
 import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import { LocalBoxStore } from './local-box-store';
-import { SessionStore } from './session-store';
+import { currentUserId, SessionStore } from './session-store';
 
 /** Protected storage in memory; `failWrites` makes it refuse changes as a broken keystore would. */
 class MemoryStorage implements ProtectedStorage {
@@ -25,11 +27,17 @@ class MemoryStorage implements ProtectedStorage {
 }
 
 let counter = 0;
-async function openedBoxes(): Promise<LocalBoxStore> {
-  const boxes = new LocalBoxStore(new LocalDatabase(`session-test-${++counter}`));
+async function openedBoxes(name = `session-test-${++counter}`): Promise<LocalBoxStore> {
+  const boxes = new LocalBoxStore(new LocalDatabase(name));
   await boxes.openBoxes();
   return boxes;
 }
+
+const user = (userId: string | undefined, available?: number) =>
+  UserProfile.fromJson({
+    baseInfo: userId === undefined ? { nickname: 'N' } : { userId, nickname: 'N' },
+    ...(available === undefined ? {} : { coinInfo: { available } }),
+  });
 
 describe('SessionStore', () => {
   it('moves a token left in "vask_simple" to the protected storage and drops old IM credentials', async () => {
@@ -89,20 +97,88 @@ describe('SessionStore', () => {
     expect(session.token.value).toBe('t');
   });
 
-  it('logs out: no token, no user id, no user; the rest of the box stays', async () => {
+  it.each([
+    ['with a wallet', user('42', 7), '42', 7],
+    ['without a wallet', user('42'), '42', 0],
+    ['without an id, kept under ""', user(undefined, 3), undefined, 3],
+  ])('sets a user %s: its id, its profile in the user box, coins then user', async (_, given, id, coins) => {
     const boxes = await openedBoxes();
-    const storage = new MemoryStorage();
-    const session = new SessionStore(storage, boxes);
-    await session.setToken('t');
-    void boxes.simpleBox.put('user_id', '42');
-    void boxes.simpleBox.put('app_info', '{}');
-    await session.logout();
-    expect([session.token.value, session.user.hasValue, session.user.value]).toEqual([
+    const session = new SessionStore(new MemoryStorage(), boxes);
+    const seen: string[] = [];
+    session.coins.subscribe((value) => seen.push(`coins ${value}`));
+    session.user.subscribe((value) => seen.push(`user ${value?.baseInfo?.userId ?? '-'}`));
+    session.setUser(given);
+    expect(currentUserId(boxes)).toBe(id);
+    expect(boxes.userBox.get(id ?? '')).toBe(JSON.stringify(given.toJson()));
+    expect(seen).toEqual([`coins ${coins}`, `user ${id ?? '-'}`]);
+
+    session.setUser(undefined);
+    expect([currentUserId(boxes), boxes.userBox.get('42'), session.coins.value]).toEqual([
       undefined,
-      true,
       undefined,
+      0,
     ]);
-    expect(storage.values.size).toBe(0);
-    expect(boxes.simpleBox.keys()).toEqual(['app_info']);
+    expect(session.user.hasValue).toBe(true);
   });
+
+  it('publishes the profile kept by an earlier run at construction, user before coins', async () => {
+    const name = `session-restart-${++counter}`;
+    const earlier = await openedBoxes(name);
+    new SessionStore(new MemoryStorage(), earlier).setUser(user('42', 9));
+    await Promise.all([earlier.simpleBox.flush(), earlier.userBox.flush()]);
+
+    const boxes = await openedBoxes(name);
+    const session = new SessionStore(new MemoryStorage(), boxes);
+    expect(session.user.value?.baseInfo?.nickname).toBe('N');
+    expect(session.coins.value).toBe(9);
+
+    void boxes.userBox.put('42', '{"baseInfo":');
+    const unreadable = new SessionStore(new MemoryStorage(), boxes);
+    expect([unreadable.user.hasValue, unreadable.coins.hasValue]).toEqual([false, false]);
+  });
+
+  it('keeps the bigo id as an integer', async () => {
+    const boxes = await openedBoxes();
+    const session = new SessionStore(new MemoryStorage(), boxes);
+    expect(session.rtcUid()).toBeUndefined();
+    session.setRtcUid(123456789);
+    expect(session.rtcUid()).toBe(123456789);
+    void boxes.simpleBox.put('user_bigo_uid', '12');
+    expect(session.rtcUid()).toBeUndefined();
+    session.setRtcUid(undefined);
+    expect(boxes.simpleBox.containsKey('user_bigo_uid')).toBe(false);
+  });
+
+  it.each([
+    ['', () => Promise.resolve()],
+    [' even when the IM logout fails', () => Promise.reject(new Error('IM offline'))],
+  ])(
+    'logs out: no token, user or bigo id, the lists emptied%s; history, configuration and others kept',
+    async (_, imLogout) => {
+      vi.spyOn(IMManager.instance, 'logout').mockImplementation(imLogout);
+      const boxes = await openedBoxes();
+      const storage = new MemoryStorage();
+      const session = new SessionStore(storage, boxes);
+      await session.setToken('t');
+      session.setUser(user('42', 5));
+      session.setRtcUid(7);
+      void boxes.simpleBox.put('app_info', '{}');
+      void boxes.userBox.put('77', '{}');
+      void boxes.listBox.put('feed_list_0', '[]');
+      boxes.liveBox.add(new CallRecord({ roomId: 'r1' }));
+
+      await session.logout();
+      expect([session.token.value, session.user.hasValue, session.user.value, session.coins.value]).toEqual([
+        undefined,
+        true,
+        undefined,
+        0,
+      ]);
+      expect(storage.values.size).toBe(0);
+      expect(boxes.simpleBox.keys()).toEqual(['app_info']);
+      expect(boxes.userBox.keys()).toEqual(['77']);
+      expect(boxes.listBox.length).toBe(0);
+      expect(boxes.liveBox.values().map((record) => record.roomId)).toEqual(['r1']);
+    },
+  );
 });

@@ -1,16 +1,55 @@
-import type { UserProfile } from '@/core/models/user-records';
+import { apiGet, apiPost } from '@/core/api/api-client';
+import { ApiPaths, pathWithId } from '@/core/config/api-paths';
+import { loginTypeToJson, RecordReadError, UserProfile, WalletInfo, type LoginType } from '@/core/models';
+import { isJsonObject, type JsonObject } from '@/core/models/json';
+import { IMManager } from '@/messaging/im/im-manager';
 import { logger } from '@/platform/logger/logger';
 import { ObservableValue } from '@/platform/observable/observable-value';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import { LocalBoxStore } from './local-box-store';
+import { NoCurrentUserError } from './no-current-user-error';
+import { decodeUserEntry, encodeUserEntry } from './user-box-entry';
 
 /** The key of the session token, in the protected storage and (left by earlier versions) in "vask_simple". */
 export const TOKEN_KEY = 'user_token';
 /** The IM credentials; an earlier version left them in "vask_simple". */
 const LEGACY_IM_CONFIG_KEY = 'im_config';
-const USER_ID_KEY = 'user_id';
+/** The logged-in user's id, in "vask_simple". */
+export const USER_ID_KEY = 'user_id';
+/** The user's id in the bigo engine, in "vask_simple". */
+export const RTC_UID_KEY = 'user_bigo_uid';
 
-/** The login: the session token and the current user. The token lives only in the protected storage. */
+/** The logged-in user's id: the "user_id" text of "vask_simple"; undefined when nobody is logged in. */
+export function currentUserId(boxes: LocalBoxStore = LocalBoxStore.instance): string | undefined {
+  const id = boxes.simpleBox.get(USER_ID_KEY);
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** A user's profile from the server; undefined on any failure (request, answer, id). Writes nothing. */
+export async function fetchUserProfile(userId: string): Promise<UserProfile | undefined> {
+  try {
+    return UserProfile.fromJson(await apiGet(pathWithId('userInfo', userId)));
+  } catch {
+    return undefined;
+  }
+}
+
+export interface LoginOptions {
+  /** The identity token of a third-party sign-in. */
+  readonly accessToken?: string;
+}
+
+export interface LoadUserProfileOptions {
+  /** Absent, empty or the logged-in user's id: the own profile. */
+  readonly userId?: string;
+  /** For another user: ask the server even when the user box holds a copy. */
+  readonly forceRefresh?: boolean;
+}
+
+/**
+ * The login: the session token, the current user and the coin balance. The only writer of "user_id",
+ * "user_bigo_uid" and the token; the token lives only in the protected storage.
+ */
 export class SessionStore {
   private static shared: SessionStore | undefined;
   static get instance(): SessionStore {
@@ -21,14 +60,28 @@ export class SessionStore {
   readonly token = new ObservableValue<string | undefined>();
   /** The logged-in user. */
   readonly user = new ObservableValue<UserProfile | undefined>();
+  /** The user's available coins; 0 when the user or the wallet is absent. */
+  readonly coins = new ObservableValue<number>();
 
   /** Token writes reach the storage one after another, so the last token set is the one kept. */
   private tokenWrites: Promise<void> = Promise.resolve();
 
+  /** Publishes the user that an earlier run kept, before any request. */
   constructor(
     private readonly storage: ProtectedStorage = protectedStorage,
     private readonly boxes: LocalBoxStore = LocalBoxStore.instance,
-  ) {}
+  ) {
+    const id = currentUserId(boxes);
+    const entry = id === undefined ? undefined : boxes.userBox.get(id);
+    if (entry === undefined) return;
+    try {
+      const user = decodeUserEntry(entry);
+      this.user.set(user);
+      this.coins.set(user.coinInfo?.available ?? 0);
+    } catch (error) {
+      logger.error('The kept profile of the logged-in user cannot be read', error);
+    }
+  }
 
   /**
    * Moves a token left in "vask_simple" to the protected storage (it leaves the box only once stored),
@@ -69,10 +122,118 @@ export class SessionStore {
     return this.tokenWrites;
   }
 
-  /** Ends the login: no current user, no "user_id", no token. Changes no page. */
+  /**
+   * Makes `user` the logged-in user: its id under "user_id" and its profile in the user box; none
+   * removes the current user's entry and "user_id". Then publishes the coins and the user.
+   */
+  setUser(user: UserProfile | undefined): void {
+    const { simpleBox, userBox } = this.boxes;
+    if (user) {
+      const id = user.baseInfo?.userId;
+      void (id === undefined ? simpleBox.delete(USER_ID_KEY) : simpleBox.put(USER_ID_KEY, id));
+      void userBox.put(id ?? '', encodeUserEntry(user));
+    } else {
+      const id = currentUserId(this.boxes);
+      if (id !== undefined) void userBox.delete(id);
+      void simpleBox.delete(USER_ID_KEY);
+    }
+    this.coins.set(user?.coinInfo?.available ?? 0);
+    this.user.set(user);
+  }
+
+  /**
+   * Fetches the wallet and gives it to the current user. Callers need not wait: the promise never
+   * rejects; a failed request, or no current user, changes nothing.
+   */
+  async refreshWallet(): Promise<void> {
+    try {
+      const wallet = WalletInfo.fromJson(await apiGet(ApiPaths.wallet));
+      const user = this.user.value;
+      if (!user) return;
+      user.coinInfo = wallet;
+      this.setUser(user);
+    } catch (error) {
+      logger.error('The wallet could not be refreshed', error);
+    }
+  }
+
+  /**
+   * Signs in; the token comes with the answer's "Authorization" header. Fails for a failed request or an
+   * answer whose "data" is not a map or whose "userId" is not a text.
+   */
+  async login(type: LoginType, options: LoginOptions = {}): Promise<void> {
+    const body: JsonObject = { type: loginTypeToJson(type) };
+    if (options.accessToken !== undefined) body.access_token = options.accessToken;
+    const data = await apiPost(ApiPaths.login, { data: body });
+    if (!isJsonObject(data)) throw RecordReadError.mismatch('an object', data);
+    const userId = data.userId ?? undefined;
+    if (userId === undefined) {
+      this.setUser(undefined);
+      return;
+    }
+    if (typeof userId !== 'string') throw RecordReadError.mismatch('a text', userId).within('userId');
+    const user = await fetchUserProfile(userId);
+    if (user) {
+      this.setUser(user);
+      return;
+    }
+    // Without its profile the login still names its user, so the next load of the own profile can work.
+    this.setUser(undefined);
+    void this.boxes.simpleBox.put(USER_ID_KEY, userId);
+  }
+
+  /**
+   * Another user's profile: the user box's copy unless `forceRefresh`, else the server's (kept in the box),
+   * else the copy. The own profile: always the server's, made the current user. Fails for the own profile
+   * while nobody is logged in, and for a box entry that is not a profile.
+   */
+  async loadUserProfile(options: LoadUserProfileOptions = {}): Promise<UserProfile | undefined> {
+    const { userId, forceRefresh = false } = options;
+    const ownId = currentUserId(this.boxes);
+    if (userId === undefined || userId === '' || userId === ownId) return this.loadOwnProfile(ownId);
+    const { userBox } = this.boxes;
+    const entry = userBox.get(userId);
+    if (!forceRefresh && entry !== undefined) return decodeUserEntry(entry);
+    const fetched = await fetchUserProfile(userId);
+    if (fetched) {
+      void userBox.put(fetched.baseInfo?.userId ?? '', encodeUserEntry(fetched));
+      return fetched;
+    }
+    return entry === undefined ? undefined : decodeUserEntry(entry);
+  }
+
+  private async loadOwnProfile(ownId: string | undefined): Promise<UserProfile | undefined> {
+    if (ownId === undefined) throw new NoCurrentUserError();
+    const user = await fetchUserProfile(ownId);
+    if (user) this.setUser(user);
+    return user;
+  }
+
+  /** The user's id in the bigo engine. */
+  rtcUid(): number | undefined {
+    const uid = this.boxes.simpleBox.get(RTC_UID_KEY);
+    return typeof uid === 'number' && Number.isSafeInteger(uid) ? uid : undefined;
+  }
+
+  setRtcUid(uid: number | undefined): void {
+    const box = this.boxes.simpleBox;
+    void (uid === undefined ? box.delete(RTC_UID_KEY) : box.put(RTC_UID_KEY, uid));
+  }
+
+  /**
+   * Ends the login: no user, no bigo id, no token, the IM service logged out and the list caches emptied
+   * (also when the IM logout fails, so no account's lists show to the next). Changes no page; keeps the
+   * call history, the configuration and the other users' profiles.
+   */
   async logout(): Promise<void> {
-    void this.boxes.simpleBox.delete(USER_ID_KEY);
-    this.user.set(undefined);
+    this.setUser(undefined);
+    this.setRtcUid(undefined);
     await this.setToken(undefined);
+    try {
+      await IMManager.instance.logout();
+    } catch (error) {
+      logger.error('The IM logout failed', error);
+    }
+    await this.boxes.listBox.clear();
   }
 }

@@ -9,4 +9,9 @@ export class IMManager {
   start(): void {
     // Nothing to observe yet.
   }
+
+  /** Logs out of the IM service; nothing to end yet. */
+  logout(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -1,0 +1,60 @@
+import { isJsonArray, isJsonObject, type JsonObject } from '../../src/core/models/json/index.ts';
+import { readSeed } from '../seed/seed-data.ts';
+
+const FIRST_NEW_USER_ID = 100_001;
+
+function seededUsers(): Map<string, JsonObject> {
+  const users = readSeed('users.json');
+  if (!isJsonArray(users)) throw new Error('sandbox/seed/users.json must hold a list.');
+  const byId = new Map<string, JsonObject>();
+  for (const user of users) {
+    const id = isJsonObject(user) && isJsonObject(user.baseInfo) ? user.baseInfo.userId : undefined;
+    if (!isJsonObject(user) || typeof id !== 'string') throw new Error('A seeded user has no userId.');
+    byId.set(id, user);
+  }
+  return byId;
+}
+
+/** A new account's profile: the seed's template with its id, name and role. */
+function newProfile(userId: string, nickname: string, role: string): JsonObject {
+  const profile = readSeed('new-user.json');
+  if (!isJsonObject(profile) || !isJsonObject(profile.baseInfo)) {
+    throw new Error('sandbox/seed/new-user.json must hold a profile with a baseInfo.');
+  }
+  Object.assign(profile.baseInfo, { userId, nickname, role });
+  return profile;
+}
+
+/** The users of one sandbox: the seeded ones, and the visitors and Apple IDs that signed in. */
+export class SandboxAccounts {
+  private readonly profiles = seededUsers();
+  /** The user of each Apple ID that signed in, by the identity token's subject. */
+  private readonly appleUsers = new Map<string, string>();
+  private nextId = FIRST_NEW_USER_ID;
+
+  /** A new visitor's user id; every visitor login is a new account. */
+  addVisitor(): string {
+    const id = this.newId();
+    this.profiles.set(id, newProfile(id, `Visitor ${id}`, 'GUEST'));
+    return id;
+  }
+
+  /** The user of an Apple ID, made at its first sign-in. */
+  appleUser(subject: string): string {
+    const known = this.appleUsers.get(subject);
+    if (known !== undefined) return known;
+    const id = this.newId();
+    this.profiles.set(id, newProfile(id, `User ${id}`, 'USER'));
+    this.appleUsers.set(subject, id);
+    return id;
+  }
+
+  /** The profile of `userId` as the sandbox holds it (not a copy); undefined for no such user. */
+  profile(userId: string): JsonObject | undefined {
+    return this.profiles.get(userId);
+  }
+
+  private newId(): string {
+    return String(this.nextId++);
+  }
+}

@@ -1,0 +1,22 @@
+import { failure, StatusCode, success } from '../envelope.ts';
+import type { RoleHandler } from '../roles.ts';
+import { requestOrigin, withOrigin } from '../../seed/seed-data.ts';
+import { onlyMethod } from './only-method.ts';
+
+/** GET, prefix + user id: that user's profile. */
+export const userInfoRole: RoleHandler = onlyMethod('GET', {
+  answer({ id, headers }, { accounts }) {
+    const profile = id === undefined ? undefined : accounts.profile(id);
+    if (!profile) return { envelope: failure(StatusCode.badRequest, 'No user has this id') };
+    return { envelope: success(withOrigin(profile, requestOrigin(headers))) };
+  },
+});
+
+/** GET: the logged-in user's wallet. */
+export const walletRole: RoleHandler = onlyMethod('GET', {
+  answer({ userId }, { accounts }) {
+    const wallet = userId === undefined ? undefined : accounts.profile(userId)?.coinInfo;
+    if (wallet === undefined) return { envelope: failure(StatusCode.badRequest, 'This user has no wallet') };
+    return { envelope: success(wallet) };
+  },
+});

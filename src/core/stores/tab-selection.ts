@@ -1,0 +1,5 @@
+/** The tab the root page shows: its index among `count` tabs. */
+export interface TabSelection {
+  readonly index: number;
+  readonly count: number;
+}
