@@ -1,12 +1,9 @@
 import { createDecipheriv } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox } from '../../../sandbox/server.ts';
 import { ApiPaths } from '@/core/config/api-paths';
-import type { AppConfig } from '@/core/config/app-config';
 import { JsonReal } from '@/core/models/json';
 import { SystemConfig } from '@/core/models/system-config';
 import { AppStateStore } from '@/core/stores/app-state-store';
@@ -20,10 +17,10 @@ import { ApiClient, apiPost } from './api-client';
 import { REGION_BLOCKED } from './api-request-interceptor';
 import { BusinessException, HttpStatusException, NetworkException, type AppException } from './app-exception';
 import { SESSION_ENDED_DIALOG_DELAY_MS } from './end-session';
+import { SANDBOX_TEST_KEY as KEY, withLoopbackSandbox } from './loopback-sandbox.node';
 
 // Runs under jsdom: the client speaks to the sandbox through XMLHttpRequest and CORS, as in a browser.
 
-const KEY = '0123456789ABCDEF0123456789ABCDEF';
 const UDID = '4f1c2d3e-aaaa-bbbb-cccc-0123456789ab';
 const DEVICE_ID = `${UDID}.com.vask.app`;
 const TIMEOUT_MS = 300;
@@ -54,7 +51,7 @@ function fakeDevice(name: PlatformName): FakeDevice {
 
 const attribution = { attribution: {} as Record<string, unknown>, advertisingId: '' };
 
-let sandbox: RunningSandbox;
+const sandbox = withLoopbackSandbox();
 let platform: FakeDevice;
 let device: DeviceInfoStore;
 let client: ApiClient;
@@ -73,15 +70,8 @@ async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const alerts = () => (routeStack.entries.value ?? []).filter((entry) => entry.kind === 'alert');
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, appDir: mkdtempSync(join(tmpdir(), 'api-test-')), cipherKey: KEY });
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  vi.spyOn(AppStateStore.instance, 'config', 'get').mockReturnValue({ imAppKey: KEY } as AppConfig);
   AppStateStore.instance.systemConfig.set(SystemConfig.fromJson({}));
-  sandbox.control.reset();
   platform = fakeDevice('android');
   device = new DeviceInfoStore(platform);
   await device.load();

@@ -1,11 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
-import { ApiClient } from '@/core/api/api-client';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
-import type { AppConfig } from '@/core/config/app-config';
 import { JsonReal, LoginType, parseJson, SystemConfig, type JsonValue } from '@/core/models';
 import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import { APP_INFO_KEY, AppStateStore } from './app-state-store';
@@ -14,9 +9,7 @@ import { SessionStore } from './session-store';
 
 // Runs under jsdom: the store reaches the sandbox through the app's one API client, as in a browser.
 
-const KEY = '0123456789ABCDEF0123456789ABCDEF';
-
-let sandbox: RunningSandbox;
+const sandbox = withLoopbackSandbox();
 const boxes = LocalBoxStore.instance;
 
 /** A file cache that holds nothing and notes what is looked up and downloaded. */
@@ -33,22 +26,9 @@ class NotingCache implements FileCache {
   }
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    port: 0,
-    appDir: mkdtempSync(join(tmpdir(), 'app-state-test-')),
-    cipherKey: KEY,
-  });
-  await boxes.openBoxes();
-});
-afterAll(() => sandbox.close());
+beforeAll(() => boxes.openBoxes());
 
-beforeEach(async () => {
-  vi.spyOn(AppStateStore.instance, 'config', 'get').mockReturnValue({ imAppKey: KEY } as AppConfig);
-  ApiClient.instance.setBaseUrl(sandbox.url);
-  await boxes.simpleBox.clear();
-  sandbox.control.reset();
-});
+beforeEach(() => boxes.simpleBox.clear());
 
 describe('AppStateStore.refreshSystemConfig', () => {
   it('publishes the server’s configuration and starts caching its gift files from the sandbox', async () => {

@@ -1,16 +1,10 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APPLE_IDENTITY_PATH } from '../../../sandbox/api/apple-identity.ts';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
-import { ApiClient } from '@/core/api/api-client';
+import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
-import type { AppConfig } from '@/core/config/app-config';
 import { JsonParseError, LoginType, UserProfile, type JsonValue } from '@/core/models';
 import { LocalDatabase } from '@/platform/storage/local-database';
 import { protectedStorage } from '@/platform/storage/protected-storage';
-import { AppStateStore } from './app-state-store';
 import { LocalBoxStore } from './local-box-store';
 import { NoCurrentUserError } from './no-current-user-error';
 import { currentUserId, fetchUserProfile, SessionStore, TOKEN_KEY } from './session-store';
@@ -18,10 +12,9 @@ import { decodeUserEntry, encodeUserEntry } from './user-box-entry';
 
 // Runs under jsdom: the stores reach the sandbox through the app's one API client, as in a browser.
 
-const KEY = '0123456789ABCDEF0123456789ABCDEF';
 const PEER = '20001';
 
-let sandbox: RunningSandbox;
+const sandbox = withLoopbackSandbox();
 const session = SessionStore.instance;
 const boxes = LocalBoxStore.instance;
 
@@ -41,19 +34,9 @@ async function loggedInVisitor(): Promise<string> {
   return currentUserId() ?? '';
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    port: 0,
-    appDir: mkdtempSync(join(tmpdir(), 'session-test-')),
-    cipherKey: KEY,
-  });
-  await boxes.openBoxes();
-});
-afterAll(() => sandbox.close());
+beforeAll(() => boxes.openBoxes());
 
 beforeEach(async () => {
-  vi.spyOn(AppStateStore.instance, 'config', 'get').mockReturnValue({ imAppKey: KEY } as AppConfig);
-  ApiClient.instance.setBaseUrl(sandbox.url);
   await session.logout();
   await Promise.all([boxes.simpleBox.clear(), boxes.userBox.clear()]);
   sandbox.control.reset();
