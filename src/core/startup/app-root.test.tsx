@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { SessionStore } from '@/core/stores/session-store';
@@ -29,9 +29,12 @@ describe('AppRoot.buildHome', () => {
     act(() => {
       AppRoot.buildHome();
     });
+    // The route stack's view may subscribe only after its first paint; it then catches up by itself.
+    await waitFor(() => {
+      expect(screen.queryByText('splash')).toBeNull();
+    });
     expect(currentRoute()).toBe(route);
     expect(findController(LoginController) !== undefined).toBe(route === '/login');
     expect(document.documentElement.dir).toBe(dir);
-    expect(screen.queryByText('splash')).toBeNull();
   });
 });
