@@ -212,6 +212,15 @@ describe('SessionStore.loadUserProfile', () => {
     expect([session.user.value, session.coins.value]).toEqual([user, 200]);
   });
 
+  it('does not bring back a user who logged out while the own profile or the wallet was on its way', async () => {
+    await loggedInVisitor();
+    const profile = session.loadUserProfile({ forceRefresh: true });
+    const wallet = session.refreshWallet();
+    await session.logout();
+    await Promise.all([profile, wallet]);
+    expect([currentUserId(), session.user.value, session.coins.value]).toEqual([undefined, undefined, 0]);
+  });
+
   it('refuses the own profile while nobody is logged in, before any request', async () => {
     await expect(session.loadUserProfile()).rejects.toThrow(NoCurrentUserError);
     expect(requests()).toEqual([]);

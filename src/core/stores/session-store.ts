@@ -146,10 +146,12 @@ export class SessionStore {
    * rejects; a failed request, or no current user, changes nothing.
    */
   async refreshWallet(): Promise<void> {
+    const askedFor = currentUserId(this.boxes);
     try {
       const wallet = WalletInfo.fromJson(await apiGet(ApiPaths.wallet));
       const user = this.user.value;
-      if (!user) return;
+      // The answer belongs to the account that asked; after a logout or a switch it is dropped.
+      if (!user || currentUserId(this.boxes) !== askedFor) return;
       user.coinInfo = wallet;
       this.setUser(user);
     } catch (error) {
@@ -205,7 +207,8 @@ export class SessionStore {
   private async loadOwnProfile(ownId: string | undefined): Promise<UserProfile | undefined> {
     if (ownId === undefined) throw new NoCurrentUserError();
     const user = await fetchUserProfile(ownId);
-    if (user) this.setUser(user);
+    // A logout (or another login) while the profile was on its way keeps it from coming back as the user.
+    if (user && currentUserId(this.boxes) === ownId) this.setUser(user);
     return user;
   }
 
