@@ -1,7 +1,7 @@
+import { AppRoutes } from '@/core/startup/app-routes';
 import { SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
 import { replaceAllPages } from '@/platform/navigation';
-import { LoginPage } from '@/shell/login/login-page';
 import type { AppException } from './app-exception';
 import { showSessionEndedDialog } from './session-ended-dialog';
 
@@ -16,7 +16,7 @@ function logStepFailure(step: string) {
 
 /** The server no longer accepts the session or the device: back to "/login", logged out, then the dialog. */
 export function endSession(cause: AppException): void {
-  replaceAllPages('/login', () => <LoginPage />).catch(logStepFailure('the move to the login page'));
+  replaceAllPages('/login', AppRoutes.pages['/login']).catch(logStepFailure('the move to the login page'));
   SessionStore.instance.logout().catch(logStepFailure('the logout'));
   setTimeout(() => {
     showSessionEndedDialog(cause);
