@@ -84,6 +84,7 @@ export function parseJson(text: string): JsonValue {
   function skipBlanks(): number {
     let p = pos;
     let c = text.charCodeAt(p);
+    if (c > Space) return c;
     while (c === Space || c === LineFeed || c === CarriageReturn || c === Tab) c = text.charCodeAt(++p);
     pos = p;
     return c;
@@ -272,7 +273,7 @@ export function parseJson(text: string): JsonValue {
       return new JsonReal(number);
     }
     // Exact while safe; once past 2^53 the digits themselves make the bigint.
-    if (!Number.isSafeInteger(digits)) return BigInt(text.slice(start, p));
+    if (digits > Number.MAX_SAFE_INTEGER) return BigInt(text.slice(start, p));
     return negative && digits !== 0 ? -digits : digits;
   }
 
