@@ -221,15 +221,15 @@ export function parseJson(text: string): JsonValue {
     return fail();
   }
 
+  /** An integer here; a real goes on in `parseReal`, so that this stays small enough to inline. */
   function parseNumber(): JsonValue {
     const start = pos;
     let p = pos;
     const negative = text.charCodeAt(p) === Minus;
     if (negative) p++;
     let c = text.charCodeAt(p);
-    // The digits as one integer (exact while below 2^53), and the power of ten that scales it.
+    // The digits as one integer, exact while below 2^53.
     let digits = 0;
-    let scale = 0;
     if (c === Zero) {
       c = text.charCodeAt(++p);
     } else if (c >= One && c <= Nine) {
@@ -241,9 +241,21 @@ export function parseJson(text: string): JsonValue {
       pos = p;
       fail();
     }
-    let real = false;
+    pos = p;
+    if (c === Dot || c === LowerE || c === UpperE) return parseReal(start, negative, digits);
+    // Exact while safe; once past 2^53 the digits themselves make the bigint.
+    if (digits > Number.MAX_SAFE_INTEGER) return BigInt(text.slice(start, p));
+    return negative && digits !== 0 ? -digits : digits;
+  }
+
+  /** The fraction and exponent of the number at `start`, whose integer part ends at `pos`. */
+  function parseReal(start: number, negative: boolean, integerDigits: number): JsonReal {
+    let p = pos;
+    let c = text.charCodeAt(p);
+    // The digits as one integer (exact while below 2^53), and the power of ten that scales it.
+    let digits = integerDigits;
+    let scale = 0;
     if (c === Dot) {
-      real = true;
       c = text.charCodeAt(++p);
       if (!isDigit(c)) return ((pos = p), fail());
       do {
@@ -253,7 +265,6 @@ export function parseJson(text: string): JsonValue {
       } while (c >= Zero && c <= Nine);
     }
     if (c === LowerE || c === UpperE) {
-      real = true;
       c = text.charCodeAt(++p);
       const negativeExponent = c === Minus;
       if (c === Plus || c === Minus) c = text.charCodeAt(++p);
@@ -266,15 +277,10 @@ export function parseJson(text: string): JsonValue {
       scale += negativeExponent ? -exponent : exponent;
     }
     pos = p;
-    if (real) {
-      const exact = exactReal(digits, scale);
-      const number = exact === undefined ? Number(text.slice(start, p)) : negative ? -exact : exact;
-      if (!Number.isFinite(number)) fail('Number out of range');
-      return new JsonReal(number);
-    }
-    // Exact while safe; once past 2^53 the digits themselves make the bigint.
-    if (digits > Number.MAX_SAFE_INTEGER) return BigInt(text.slice(start, p));
-    return negative && digits !== 0 ? -digits : digits;
+    const exact = exactReal(digits, scale);
+    const number = exact === undefined ? Number(text.slice(start, p)) : negative ? -exact : exact;
+    if (!Number.isFinite(number)) fail('Number out of range');
+    return new JsonReal(number);
   }
 
   const value = parseValue(0);
