@@ -35,4 +35,29 @@ test.describe('right to left', () => {
     await expect(second).toHaveClass(/swiper-slide-active/);
     await expect.poll(() => onScreen(second.locator('img'))).toBe(true);
   });
+
+  test('a server notice in English reads left to right on the Arabic page', async ({ page }) => {
+    await page.goto('/?gallery=views&ionic:mode=ios');
+    await page.getByRole('button', { name: 'Notice' }).click();
+    const content = page.locator('.notice-dialog h3.notice-dialog__content');
+    await expect(content).toContainText('Top up now and get 20% more coins!');
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    // The "!" stands after "coins", to its right, where the sentence ends.
+    const { coins, bang } = await content.evaluate((h3) => {
+      const node = [...h3.childNodes].find((child) => child.textContent?.includes('coins!'));
+      if (!node) throw new Error('no text with "coins!"');
+      const at = (text: string, length: number) => {
+        const start = (node.textContent ?? '').indexOf(text);
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, start + length);
+        const box = range.getBoundingClientRect();
+        return box.left + box.width / 2;
+      };
+      return { coins: at('coins', 5), bang: at('!', 1) };
+    });
+    expect(bang).toBeGreaterThan(coins);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'rtl-notice-dialog');
+  });
 });
