@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { swipeAcross } from './swipe.ts';
 
 /** Whether the element lies wholly inside the window, with a width. */
 function onScreen(element: Locator): Promise<boolean> {
@@ -24,13 +25,7 @@ test.describe('right to left', () => {
     await saveScreenshot(page, 'rtl-photo-viewer');
 
     // Right to left the previous photo lies to the right: a swipe towards the left brings it in.
-    const box = await viewer.boundingBox();
-    if (!box) throw new Error('the viewer is not laid out');
-    await page.mouse.move(box.x + 320, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipeAcross(page, viewer, 320, 80);
     const second = viewer.locator('.swiper-slide').nth(1);
     await expect(second).toHaveClass(/swiper-slide-active/);
     await expect.poll(() => onScreen(second.locator('img'))).toBe(true);
