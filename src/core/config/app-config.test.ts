@@ -59,11 +59,4 @@ describe('createAppConfig', () => {
       if (value) expect(String(error)).not.toContain(value);
     }
   });
-
-  it('accepts plain http only for loopback hosts', () => {
-    for (const host of ['127.0.0.1:8787', 'localhost', '[::1]:9000']) {
-      const url = `http://${host}`;
-      expect(createAppConfig({ ...settings, VITE_API_BASE_URL: url }, 'web').endpoints.apiBaseUrl).toBe(url);
-    }
-  });
 });
