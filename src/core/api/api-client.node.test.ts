@@ -412,4 +412,38 @@ describe('the common headers', () => {
     expect(sent).not.toHaveProperty('site');
     expect(sent).not.toHaveProperty('tracker');
   });
+
+  it('are all the app sends: no "Accept" of its own, no form "Content-Type" on the cipher text', async () => {
+    await client.post(ApiPaths.login, { type: 'guest' });
+    await client.get(ApiPaths.wallet);
+    await client.post(ApiPaths.banners);
+    const form = new FormData();
+    form.append('file', new Blob(['png'], { type: 'image/png' }), 'a.png');
+    // The sandbox refuses a form where it wants cipher text; only the headers matter here.
+    await client.post(ApiPaths.banners, form).catch(() => undefined);
+    const own = Object.keys(client.commonHeaders().headers).map((name) => name.toLowerCase());
+    // What the platform's XMLHttpRequest adds to every request by itself.
+    const transport = [
+      'host',
+      'connection',
+      'origin',
+      'referer',
+      'user-agent',
+      'accept-language',
+      'accept-encoding',
+    ];
+    const names = (headers: object) => Object.keys(headers).sort();
+    const [login, wallet, banners, upload] = sandbox.control.received.map((request) => request.headers);
+    expect(names(login ?? {})).toEqual(
+      [...own, ...transport, 'accept', 'content-length', 'content-type'].sort(),
+    );
+    expect(names(wallet ?? {})).toEqual([...own, ...transport, 'accept'].sort());
+    expect(names(banners ?? {})).toEqual([...own, ...transport, 'accept', 'content-length'].sort());
+    // The platform's own defaults: any type for the answer, and plain text for a text body.
+    for (const headers of [login, wallet, banners]) expect(headers?.accept).toBe('*/*');
+    expect(login?.['content-type']).toBe('text/plain;charset=UTF-8');
+    expect(banners?.['content-length']).toBe('0');
+    // A form still gets its type, with the boundary, from the platform.
+    expect(upload?.['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
 });
