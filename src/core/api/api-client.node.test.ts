@@ -335,6 +335,29 @@ describe('the common headers', () => {
     for (const header of absent) expect(after).not.toHaveProperty(header);
   });
 
+  it('follow every change of what they carry, and the clock, from one request to the next', async () => {
+    const headers = () => client.commonHeaders().headers;
+    const first = headers();
+    vi.spyOn(Date, 'now').mockReturnValue(Number(first.timestamp) + 5000);
+    expect(headers()).toEqual({ ...first, timestamp: String(Number(first.timestamp) + 5000) });
+
+    await session.setToken('tok-2');
+    platform.localeName = () => 'ar_EG';
+    await device.load();
+    attribution.advertisingId = 'AD-2';
+    attribution.attribution = { network: 'net-1' };
+    expect(headers()).toMatchObject({
+      Authorization: 'tok-2',
+      lang: 'ar_EG',
+      adid: 'AD-2',
+      ad_source: 'net-1',
+    });
+    attribution.attribution = { network: 'net-2' };
+    expect(headers().ad_source).toBe('net-2');
+    await session.setToken(undefined);
+    expect(headers().Authorization).toBe('');
+  });
+
   it('carries what the sandbox reads back', async () => {
     await client.post(ApiPaths.login, { type: 'guest' });
     const [request] = sandbox.control.received;
