@@ -16,6 +16,7 @@ import { buildSandboxApp } from '../sandbox/build-app.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { projectRoot } from '../sandbox/settings.ts';
 import { serveStatic } from '../sandbox/static-files.ts';
+import { moduleSideEffects } from '../tools/tree-shaking.ts';
 
 const LOADS = 5;
 const BENCH_PORT = 8899;
@@ -77,7 +78,12 @@ await build({
   configFile: false,
   logLevel: 'warn',
   plugins: [react()],
-  build: { outDir: emptyDir, emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: emptyDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { treeshake: { moduleSideEffects } },
+  },
 });
 
 const sandbox = await startSandbox({ port: BENCH_PORT, appDir });

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createBrotliCompress, createGzip, constants as zlib } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +21,29 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** The encoding to send a file of `extension` in: brotli or gzip when the browser takes it, else none. */
+export function pickEncoding(
+  extension: string,
+  acceptEncoding: string | undefined,
+): 'br' | 'gzip' | undefined {
+  if (!COMPRESSIBLE.has(extension)) return undefined;
+  const accepted = new Map(
+    (acceptEncoding ?? '').split(',').map((part) => {
+      const [name = '', ...params] = part.trim().toLowerCase().split(';');
+      const q = params
+        .map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1])
+        .find((value) => value !== undefined);
+      return [name.trim(), q === undefined ? 1 : Number(q)] as const;
+    }),
+  );
+  const takes = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
+}
 
 /** The file under `root` that a URL path names, or undefined when the path would leave `root`. */
 export function resolveInside(root: string, urlPath: string): string | undefined {
@@ -61,17 +85,28 @@ export async function serveStatic(
     (await fileAt(resolveInside(root, urlPath))) ??
     (isPage ? await fileAt(join(root, 'index.html')) : undefined);
   if (!found) return false;
+  const extension = extname(found.path).toLowerCase();
+  const encoding = pickEncoding(extension, req.headers['accept-encoding']);
   res.writeHead(200, {
-    'content-type': TYPES[extname(found.path).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': found.size,
+    'content-type': TYPES[extension] ?? 'application/octet-stream',
+    ...(encoding ? { 'content-encoding': encoding } : { 'content-length': found.size }),
+    vary: 'accept-encoding',
     // The bundler's chunks carry a content hash in their names; everything else is revalidated.
     'cache-control': urlPath.startsWith('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     'x-content-type-options': 'nosniff',
   });
   if (req.method === 'HEAD') {
     res.end();
+    return true;
+  }
+  const file = createReadStream(found.path);
+  if (encoding === 'br') {
+    const quality = { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: found.size };
+    file.pipe(createBrotliCompress({ params: quality })).pipe(res);
+  } else if (encoding === 'gzip') {
+    file.pipe(createGzip({ level: 6 })).pipe(res);
   } else {
-    createReadStream(found.path).pipe(res);
+    file.pipe(res);
   }
   return true;
 }
