@@ -1,5 +1,6 @@
 import { IonAlert, IonModal, type AlertButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { logger } from '@/platform/logger/logger';
 import type { PageEntry } from './page-layer-state';
 import { RouteContent } from './route-content';
 import type { RouteEntry, RouteStack } from './route-stack';
@@ -17,10 +18,20 @@ function OverlayRoute({
   readonly stack: RouteStack;
   readonly onDismissed: (entry: OverlayEntry) => void;
 }) {
-  const dismissed = () => {
+  const dismissed = (event: CustomEvent) => {
     // Dismissed by the user (a backdrop tap, a swipe): the route closes without a result.
     stack.close(entry.id);
-    onDismissed(entry);
+    // Ionic puts the overlay's element back only after this event; its next dismiss waits for that one.
+    const overlay = event.target as HTMLIonModalElement | HTMLIonAlertElement;
+    overlay.dismiss().then(
+      () => {
+        onDismissed(entry);
+      },
+      (error: unknown) => {
+        logger.error('Closing an overlay failed', error);
+        onDismissed(entry);
+      },
+    );
   };
   if (entry.kind === 'alert') {
     const buttons: AlertButton[] = entry.alert.actions.map((action) => ({
@@ -72,9 +83,8 @@ function OverlayRoute({
 }
 
 /**
- * Dialogs, alerts and sheets of the stack (a chunk of its own, loaded with the first of them). One that left the stack stays until its dismiss animation ends.
- * One the user dismissed (a backdrop tap, a swipe) has ended that animation already; it stays closed for one
- * more turn, so that Ionic has put its element back before React removes it.
+ * Dialogs, alerts and sheets of the stack (a chunk of its own, loaded with the first of them). One that left
+ * the stack stays, closed, until Ionic has dismissed it and put its element back.
  */
 export function OverlayLayer({
   overlays,
@@ -84,27 +94,18 @@ export function OverlayLayer({
   readonly stack: RouteStack;
 }) {
   const [closing, setClosing] = useState<readonly OverlayEntry[]>([]);
-  const [dismissedByUser, setDismissedByUser] = useState<ReadonlySet<OverlayEntry>>(new Set());
+  // Dismissed and put back by Ionic, maybe before this layer has seen them leave the stack.
+  const [finished, setFinished] = useState<ReadonlySet<number>>(new Set());
   const [shownOverlays, setShownOverlays] = useState(overlays);
   if (shownOverlays !== overlays) {
-    const left = shownOverlays.filter((entry) => !overlays.includes(entry));
+    const left = shownOverlays.filter((entry) => !overlays.includes(entry) && !finished.has(entry.id));
     setShownOverlays(overlays);
     if (left.length > 0) setClosing((current) => [...current, ...left]);
+    setFinished((current) => new Set([...current].filter((id) => overlays.some((entry) => entry.id === id))));
   }
-  useEffect(() => {
-    const done = closing.filter((entry) => dismissedByUser.has(entry));
-    if (done.length === 0) return;
-    const timer = setTimeout(() => {
-      setClosing((current) => current.filter((entry) => !done.includes(entry)));
-      setDismissedByUser((current) => new Set([...current].filter((entry) => !done.includes(entry))));
-    });
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [closing, dismissedByUser]);
   const onDismissed = (entry: OverlayEntry) => {
-    if (overlays.includes(entry)) setDismissedByUser((current) => new Set(current).add(entry));
-    else setClosing((current) => current.filter((other) => other !== entry));
+    setFinished((current) => new Set(current).add(entry.id));
+    setClosing((current) => current.filter((other) => other !== entry));
   };
   const all = [...overlays, ...closing].sort((a, b) => a.id - b.id);
   return all.map((entry) => (
