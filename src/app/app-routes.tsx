@@ -1,6 +1,7 @@
 import { controllers, routeKey } from '@/platform/controllers';
 import {
   pageRoute,
+  preloadRoutes,
   registerRoutes,
   sheetRoute,
   type RouteDefinition,
@@ -73,9 +74,13 @@ export const AppRoutes = {
     controllers.put(new LoginController(), routeKey(routeId), routeId);
   },
 
-  /** Installs the table in the route stack; start-up does this before the first route opens. */
+  /**
+   * Installs the table in the route stack, and starts loading the two home pages while start-up runs;
+   * start-up does this before the first route opens.
+   */
   register(): void {
     registerRoutes(appRouteTable);
+    preloadRoutes('/login', '/root');
   },
 };
 

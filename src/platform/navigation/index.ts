@@ -26,6 +26,7 @@ export {
 export {
   dialogRoute,
   pageRoute,
+  preloadRoutes,
   registerRoutes,
   sheetRoute,
   type RouteArgs,

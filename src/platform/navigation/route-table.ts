@@ -77,6 +77,11 @@ export function routeDefinition(name: string): AnyDefinition {
   return definition;
 }
 
+/** Starts loading the named routes' chunks ahead of their first opening; a failure shows at that opening. */
+export function preloadRoutes(...names: RouteName[]): void {
+  for (const name of names) loadView(routeDefinition(name)).catch(() => undefined);
+}
+
 /** The route's view once its chunk is loaded; undefined before. */
 export function loadedView(definition: AnyDefinition): RouteView<unknown> | undefined {
   return loadedViews.get(definition);
