@@ -53,13 +53,10 @@ export default defineConfig({
     assetsDir: 'static',
     rolldownOptions: {
       treeshake: { moduleSideEffects },
-      // React and Ionic change less often than the app: chunks of their own stay cached across releases.
+      // React changes less often than the app: a chunk of its own stays cached across releases.
       output: {
         codeSplitting: {
-          groups: [
-            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
-          ],
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
     },

@@ -1,11 +1,69 @@
-import { IonAlert, IonModal, type AlertButton } from '@ionic/react';
-import { useState } from 'react';
+import type { AlertButton } from '@ionic/react';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { logger } from '@/platform/logger/logger';
 import type { PageEntry } from './page-layer-state';
 import { RouteContent } from './route-content';
 import type { RouteEntry, RouteStack } from './route-stack';
 
 type OverlayEntry = Exclude<RouteEntry, PageEntry>;
+
+// Ionic's own alert and modal elements, without the React bindings that would put every Ionic overlay in
+// the first load; this module is a chunk of its own, loaded with the first overlay.
+defineAlert();
+defineModal();
+
+type OverlayElement = HTMLIonModalElement | HTMLIonAlertElement;
+
+/**
+ * One of Ionic's overlay elements, kept in the app's root element (where Ionic itself moves an overlay it
+ * presents), with `properties` set on it and opened while `open`. `onDidDismiss` runs when it has closed,
+ * whoever closed it.
+ */
+function IonicOverlay({
+  tag,
+  open,
+  properties,
+  className,
+  name,
+  onDidDismiss,
+  children,
+}: {
+  readonly tag: 'ion-alert' | 'ion-modal';
+  readonly open: boolean;
+  readonly properties: Readonly<Record<string, unknown>>;
+  readonly className?: string;
+  readonly name: string;
+  readonly onDidDismiss: (overlay: OverlayElement) => void;
+  readonly children?: ReactNode;
+}) {
+  const ref = useRef<OverlayElement>(null);
+  const dismissed = useRef(onDidDismiss);
+  useEffect(() => {
+    dismissed.current = onDidDismiss;
+  });
+  useEffect(() => {
+    const overlay = ref.current;
+    if (!overlay) return;
+    Object.assign(overlay, properties);
+    overlay.isOpen = open;
+  });
+  useEffect(() => {
+    const overlay = ref.current;
+    if (!overlay) return;
+    const listener = () => {
+      dismissed.current(overlay);
+    };
+    overlay.addEventListener('didDismiss', listener);
+    return () => {
+      overlay.removeEventListener('didDismiss', listener);
+    };
+  }, []);
+  const root = document.querySelector('ion-app') ?? document.body;
+  return createPortal(createElement(tag, { ref, className, 'data-route': name }, children), root);
+}
 
 function OverlayRoute({
   entry,
@@ -18,11 +76,10 @@ function OverlayRoute({
   readonly stack: RouteStack;
   readonly onDismissed: (entry: OverlayEntry) => void;
 }) {
-  const dismissed = (event: CustomEvent) => {
-    // Dismissed by the user (a backdrop tap, a swipe): the route closes without a result.
+  const didDismiss = (overlay: OverlayElement) => {
+    // Dismissed by the user (a backdrop tap, a swipe), the route closes without a result.
     stack.close(entry.id);
-    // Ionic puts the overlay's element back only after this event; its next dismiss waits for that one.
-    const overlay = event.target as HTMLIonModalElement | HTMLIonAlertElement;
+    // Ionic puts the element back only after this event; a second dismiss waits for the first one.
     overlay.dismiss().then(
       () => {
         onDismissed(entry);
@@ -44,41 +101,57 @@ function OverlayRoute({
       },
     }));
     return (
-      <IonAlert
-        isOpen={open}
-        header={entry.alert.title}
-        message={entry.alert.message}
-        buttons={buttons}
-        backdropDismiss={false}
-        onDidDismiss={dismissed}
-        data-route={entry.name}
+      <IonicOverlay
+        tag="ion-alert"
+        open={open}
+        name={entry.name}
+        properties={{
+          header: entry.alert.title,
+          message: entry.alert.message,
+          buttons,
+          backdropDismiss: false,
+        }}
+        onDidDismiss={didDismiss}
       />
     );
   }
+  const content = (
+    <div className="ion-delegate-host ion-page">
+      <div className="route-overlay__content">
+        <RouteContent entry={entry} />
+      </div>
+    </div>
+  );
   if (entry.kind === 'dialog') {
     return (
-      <IonModal isOpen={open} className="route-dialog" onDidDismiss={dismissed} data-route={entry.name}>
-        <div className="route-overlay__content">
-          <RouteContent entry={entry} />
-        </div>
-      </IonModal>
+      <IonicOverlay
+        tag="ion-modal"
+        open={open}
+        name={entry.name}
+        className="route-dialog"
+        properties={{}}
+        onDidDismiss={didDismiss}
+      >
+        {content}
+      </IonicOverlay>
     );
   }
   const breakpoints = entry.sheet.breakpoints ?? [0, 1];
   const autoHeight = entry.sheet.breakpoints === undefined;
   return (
-    <IonModal
-      isOpen={open}
+    <IonicOverlay
+      tag="ion-modal"
+      open={open}
+      name={entry.name}
       className={autoHeight ? 'route-sheet route-sheet--auto-height' : 'route-sheet'}
-      breakpoints={[...breakpoints]}
-      initialBreakpoint={entry.sheet.initialBreakpoint ?? Math.max(...breakpoints)}
-      onDidDismiss={dismissed}
-      data-route={entry.name}
+      properties={{
+        breakpoints: [...breakpoints],
+        initialBreakpoint: entry.sheet.initialBreakpoint ?? Math.max(...breakpoints),
+      }}
+      onDidDismiss={didDismiss}
     >
-      <div className="route-overlay__content">
-        <RouteContent entry={entry} />
-      </div>
-    </IonModal>
+      {content}
+    </IonicOverlay>
   );
 }
 
