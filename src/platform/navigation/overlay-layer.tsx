@@ -39,19 +39,17 @@ function IonicOverlay({
   readonly onDidDismiss: (overlay: OverlayElement) => void;
   readonly children?: ReactNode;
 }) {
-  const ref = useRef<OverlayElement>(null);
+  const [overlay, setOverlay] = useState<OverlayElement | null>(null);
   const dismissed = useRef(onDidDismiss);
   useEffect(() => {
     dismissed.current = onDidDismiss;
   });
   useEffect(() => {
-    const overlay = ref.current;
     if (!overlay) return;
-    Object.assign(overlay, properties);
-    overlay.isOpen = open;
+    // Properties of the element, set before it opens (Ionic reads them as it presents).
+    Object.assign(overlay, properties, { isOpen: open });
   });
   useEffect(() => {
-    const overlay = ref.current;
     if (!overlay) return;
     const listener = () => {
       dismissed.current(overlay);
@@ -60,9 +58,9 @@ function IonicOverlay({
     return () => {
       overlay.removeEventListener('didDismiss', listener);
     };
-  }, []);
+  }, [overlay]);
   const root = document.querySelector('ion-app') ?? document.body;
-  return createPortal(createElement(tag, { ref, className, 'data-route': name }, children), root);
+  return createPortal(createElement(tag, { ref: setOverlay, className, 'data-route': name }, children), root);
 }
 
 function OverlayRoute({
