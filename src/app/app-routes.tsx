@@ -5,7 +5,6 @@ import {
   registerRoutes,
   sheetRoute,
   type RouteDefinition,
-  type RouteTableOf,
 } from '@/platform/navigation';
 import { LoginController } from '@/shell/login/login-controller';
 
@@ -54,7 +53,7 @@ export const appRouteTable = {
   }),
 };
 
-type AppRouteTable = RouteTableOf<typeof appRouteTable>;
+type AppRouteTable = typeof appRouteTable;
 
 declare module '@/platform/navigation/route-table' {
   // Fills the navigation's route table in, for the type checker only.
@@ -83,5 +82,3 @@ export const AppRoutes = {
     preloadRoutes('/login', '/root');
   },
 };
-
-export type AppRouteName = keyof typeof AppRoutes.pages;

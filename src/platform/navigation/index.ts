@@ -33,5 +33,4 @@ export {
   type RouteDefinition,
   type RouteName,
   type RouteTable,
-  type RouteTableOf,
 } from './route-table';

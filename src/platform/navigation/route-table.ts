@@ -38,10 +38,6 @@ export type RouteOpenParams<N extends RouteName, O> = [RouteArgs<N>] extends [un
   ? [args?: undefined, options?: O]
   : [args: RouteArgs<N>, options?: O];
 
-export type RouteTableOf<T> = {
-  readonly [N in keyof T]: T[N] extends RouteDefinition<infer K, infer A> ? RouteDefinition<K, A> : never;
-};
-
 export function pageRoute<A = void>(
   load: () => Promise<RouteView<A>>,
   onOpen?: (routeId: number, args: A) => void,
