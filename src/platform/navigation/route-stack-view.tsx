@@ -1,11 +1,4 @@
-import {
-  DefaultIonLifeCycleContext,
-  IonLifeCycleContext,
-  getConfig,
-  getIonPageElement,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-} from '@ionic/react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext, getConfig, getIonPageElement } from '@ionic/react';
 import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '@/platform/logger/logger';
 import { useObservableValue } from '@/platform/observable/use-observable-value';
@@ -23,8 +16,8 @@ import {
 } from './page-layer-state';
 import { firePageLifecycle, type LifecycleStep, type PageLifecycleContext } from './page-lifecycle';
 import { RouteContent } from './route-content';
+import type { BindSwipeBack } from './page-motion';
 import type { RouteEntry, RouteStack } from './route-stack';
-import { bindSwipeBack } from './swipe-back';
 import './route-stack-view.css';
 
 type OverlayEntry = Exclude<RouteEntry, PageEntry>;
@@ -39,6 +32,9 @@ function lookMode(): 'ios' | 'md' {
   return document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
 }
 
+/** The transitions and the swipe back, loaded with the first page pushed. */
+const loadPageMotion = () => import('./page-motion');
+
 /** Runs the platform's page transition between two page hosts; resolves when it ends. */
 function runTransition(
   container: HTMLElement,
@@ -50,19 +46,28 @@ function runTransition(
   const enteringPage = getIonPageElement(entering);
   // Hidden until the animation's first frame; the animation itself takes the class away.
   enteringPage.classList.add('ion-page-invisible');
-  const build = mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
-  const animation = build(container, {
-    baseEl: container,
-    enteringEl: entering,
-    leavingEl: leaving,
-    direction: transition.direction,
-    mode,
-    showGoBack: transition.direction === 'forward',
+  let cancelled = false;
+  let destroy: (() => void) | undefined;
+  const done = loadPageMotion().then(({ transitionAnimation }) => {
+    if (cancelled) return;
+    const animation = transitionAnimation(mode, container, {
+      baseEl: container,
+      enteringEl: entering,
+      leavingEl: leaving,
+      direction: transition.direction,
+      mode,
+      showGoBack: transition.direction === 'forward',
+    });
+    destroy = () => {
+      animation.destroy();
+    };
+    return animation.play();
   });
   return {
-    done: animation.play(),
+    done,
     cancel() {
-      animation.destroy();
+      cancelled = true;
+      destroy?.();
       enteringPage.classList.remove('ion-page-invisible');
     },
   };
@@ -137,50 +142,66 @@ function PageLayer({ pages, stack }: { readonly pages: readonly PageEntry[]; rea
     };
   }, [transition, fire]);
 
+  const canGoBack = layer.shown.length > 1;
   useEffect(() => {
     const element = container.current;
-    if (!element) return;
+    // Bound once there is a page to go back to, so that the first load does without the gesture's code.
+    if (!element || !canGoBack) return;
     const topTwo = () => latest.current.shown.filter((page) => !page.leaving).slice(-2);
-    return bindSwipeBack(element, {
-      canStart: () =>
-        lookMode() === 'ios' &&
-        canAnimate() &&
-        latest.current.transition === undefined &&
-        stack.top()?.kind === 'page' &&
-        topTwo().length === 2,
-      hosts: () => {
-        const [below, top] = topTwo();
-        const entering = below && hosts.current.get(below.entry.id);
-        const leaving = top && hosts.current.get(top.entry.id);
-        return entering && leaving ? { entering, leaving } : undefined;
-      },
-      onStart: () => {
-        const [below, top] = topTwo();
-        fire(top?.entry.id, 'WillLeave');
-        fire(below?.entry.id, 'WillEnter');
-      },
-      onEnd: (completed, leaving, animation) => {
-        const [below, top] = topTwo();
-        if (!below || !top) return;
-        if (!completed) {
+    let unbind: (() => void) | undefined;
+    let live = true;
+    const bind = (bindSwipeBack: BindSwipeBack) =>
+      bindSwipeBack(element, {
+        canStart: () =>
+          lookMode() === 'ios' &&
+          canAnimate() &&
+          latest.current.transition === undefined &&
+          stack.top()?.kind === 'page' &&
+          topTwo().length === 2,
+        hosts: () => {
+          const [below, top] = topTwo();
+          const entering = below && hosts.current.get(below.entry.id);
+          const leaving = top && hosts.current.get(top.entry.id);
+          return entering && leaving ? { entering, leaving } : undefined;
+        },
+        onStart: () => {
+          const [below, top] = topTwo();
+          fire(top?.entry.id, 'WillLeave');
+          fire(below?.entry.id, 'WillEnter');
+        },
+        onEnd: (completed, leaving, animation) => {
+          const [below, top] = topTwo();
+          if (!below || !top) return;
+          if (!completed) {
+            animation.destroy();
+            // The top page stays: it enters again, the one below leaves again.
+            fire(top.entry.id, 'WillEnter');
+            fire(below.entry.id, 'WillLeave');
+            fire(top.entry.id, 'DidEnter');
+            fire(below.entry.id, 'DidLeave');
+            return;
+          }
+          fire(below.entry.id, 'DidEnter');
+          fire(top.entry.id, 'DidLeave');
+          // Out of sight at once, so that clearing the animation's styles does not show it again.
+          leaving.style.visibility = 'hidden';
           animation.destroy();
-          // The top page stays: it enters again, the one below leaves again.
-          fire(top.entry.id, 'WillEnter');
-          fire(below.entry.id, 'WillLeave');
-          fire(top.entry.id, 'DidEnter');
-          fire(below.entry.id, 'DidLeave');
-          return;
-        }
-        fire(below.entry.id, 'DidEnter');
-        fire(top.entry.id, 'DidLeave');
-        // Out of sight at once, so that clearing the animation's styles does not show it again.
-        leaving.style.visibility = 'hidden';
-        animation.destroy();
-        swipedAway.current = top.entry.id;
-        stack.close(top.entry.id);
-      },
-    });
-  }, [stack, fire]);
+          swipedAway.current = top.entry.id;
+          stack.close(top.entry.id);
+        },
+      });
+    loadPageMotion()
+      .then((motion) => {
+        if (live) unbind = bind(motion.bindSwipeBack);
+      })
+      .catch((error: unknown) => {
+        logger.error('The swipe back could not be loaded', error);
+      });
+    return () => {
+      live = false;
+      unbind?.();
+    };
+  }, [stack, fire, canGoBack]);
 
   return (
     <div className="route-stack" ref={container}>
