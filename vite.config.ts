@@ -56,7 +56,11 @@ export default defineConfig({
       // React changes less often than the app: a chunk of its own stays cached across releases.
       output: {
         codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            // The plugins with their web forms, which start-up would otherwise fetch one after another.
+            { name: 'capacitor', test: /[\\/]node_modules[\\/]@capacitor[\\/]/ },
+          ],
         },
       },
     },
