@@ -1,7 +1,7 @@
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
-import * as navigation from '@/platform/navigation';
+import { routeStack } from '@/platform/navigation';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
 
 /**
@@ -11,7 +11,7 @@ import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/
 export function installTestHooks(): void {
   Object.assign(window, {
     appTestHooks: {
-      navigation,
+      navigation: routeStack,
       overlay: { showLoading, hideLoading, showToast, showErrorToast },
       boxes: LocalBoxStore.instance,
       // Made on first use, once start-up has opened the boxes, so that it finds the user kept by an earlier run.

@@ -59,7 +59,5 @@ export function PhotoViewerPage({ imageUrls, initialIndex }: PhotoViewerPageProp
 
 /** Pushes the photo viewer on the given pictures, opened at `initialIndex`. */
 export function showPhotoViewer(imageUrls: readonly string[], initialIndex: number): void {
-  void pushPage(PHOTO_VIEWER_ROUTE, () => (
-    <PhotoViewerPage imageUrls={imageUrls} initialIndex={initialIndex} />
-  ));
+  void pushPage(PHOTO_VIEWER_ROUTE, { imageUrls, initialIndex });
 }

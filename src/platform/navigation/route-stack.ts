@@ -10,6 +10,9 @@ export interface PageOptions {
   readonly animated?: boolean;
 }
 
+/** What a route waits for before it is shown (its lazily loaded module); it stands in the stack meanwhile. */
+export type RouteLoading = Promise<void> | undefined;
+
 export interface AlertAction {
   /** What the alert's promise gives when this action is tapped. */
   readonly key: string;
@@ -35,6 +38,7 @@ interface EntryBase {
   /** Unique for the life of the app. */
   readonly id: number;
   readonly name: string;
+  readonly loading?: RouteLoading;
 }
 
 export type RouteEntry = EntryBase &
@@ -72,8 +76,9 @@ export class RouteStack {
     name: string,
     render: RouteRender,
     options: PageOptions = {},
+    loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push({ kind: 'page', name, render, animated: options.animated ?? true });
+    return this.push({ kind: 'page', name, render, animated: options.animated ?? true, loading });
   }
 
   /** Puts a page in the place of the top route, which closes without a result. */
@@ -81,9 +86,10 @@ export class RouteStack {
     name: string,
     render: RouteRender,
     options: PageOptions = {},
+    loading?: RouteLoading,
   ): Promise<T | undefined> {
     return this.push(
-      { kind: 'page', name, render, animated: options.animated ?? true },
+      { kind: 'page', name, render, animated: options.animated ?? true, loading },
       this.list.length - 1,
     );
   }
@@ -93,12 +99,13 @@ export class RouteStack {
     name: string,
     render: RouteRender,
     options: PageOptions = {},
+    loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push({ kind: 'page', name, render, animated: options.animated ?? true }, 0);
+    return this.push({ kind: 'page', name, render, animated: options.animated ?? true, loading }, 0);
   }
 
-  showDialog<T = unknown>(name: string, render: RouteRender): Promise<T | undefined> {
-    return this.push({ kind: 'dialog', name, render });
+  showDialog<T = unknown>(name: string, render: RouteRender, loading?: RouteLoading): Promise<T | undefined> {
+    return this.push({ kind: 'dialog', name, render, loading });
   }
 
   /** Shows a platform-styled alert; the promise gives the key of the tapped action, undefined when closed. */
@@ -110,8 +117,9 @@ export class RouteStack {
     name: string,
     render: RouteRender,
     sheet: SheetOptions = {},
+    loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push({ kind: 'sheet', name, render, sheet });
+    return this.push({ kind: 'sheet', name, render, sheet, loading });
   }
 
   /** Closes the top route with `result`; false when only the bottom page is left. */

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { GiftItem } from '@/core/models/system-config';
 import { Banner, PopupNotice } from '@/core/models/store-records';
 import { UserProfile } from '@/core/models/user-records';
-import { closeTopRoute, pushPage, showDialog } from '@/platform/navigation';
+import { closeTopRoute, routeStack } from '@/platform/navigation';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { AppBar } from '../app-bar';
 import {
@@ -107,7 +107,9 @@ export function ViewsGallery() {
     setTaps((list) => [...list, what]);
   };
   const openNotice = () => {
-    void showDialog('/NoticeDialog', () => <NoticeDialog notice={galleryNotice} onConfirm={closeTopRoute} />);
+    void routeStack.showDialog('/NoticeDialog', () => (
+      <NoticeDialog notice={galleryNotice} onConfirm={closeTopRoute} />
+    ));
   };
   const redirect = (fields: Record<string, string>) => () => {
     openBannerRedirect(Banner.fromJson(fields));
@@ -221,7 +223,9 @@ export function ViewsGallery() {
                 Photos
               </IonButton>
               <IonButton onClick={openNotice}>Notice</IonButton>
-              <IonButton onClick={() => void pushPage('/FormSample', () => <FormSample />)}>Form</IonButton>
+              <IonButton onClick={() => void routeStack.pushPage('/FormSample', () => <FormSample />)}>
+                Form
+              </IonButton>
               <IonButton
                 onClick={redirect({ redirect: 'web', redirectUrl: `${origin}/web/gallery-page.html` })}
               >

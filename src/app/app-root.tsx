@@ -9,12 +9,12 @@ import { applyAppDocument } from '@/core/views/app-document';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { preferredLanguages } from '@/platform/locale/device-locale';
 import { logger } from '@/platform/logger/logger';
-import { replaceAllPages } from '@/platform/navigation';
+import { replaceAllPages, routeStack } from '@/platform/navigation';
 import { RouteStackView } from '@/platform/navigation/route-stack-view';
 import { OverlayHost } from '@/platform/overlay/overlay-host';
+import { SplashPage } from '@/core/startup/splash-page';
 import { AppRoutes } from './app-routes';
-import { SplashPage } from './splash-page';
-import './app-theme.css';
+import '@/core/startup/app-theme.css';
 
 /** The root of the view tree: the texts of the device's locale, the route stack and the global overlay. */
 export function AppRoot() {
@@ -36,7 +36,13 @@ AppRoot.buildHome = function buildHome(): void {
   applyAppDocument();
   if (openViewsGallery()) return;
   const name = SessionStore.instance.token.value === undefined ? '/login' : '/root';
-  replaceAllPages(name, AppRoutes.pages[name], { animated: false }).catch((error: unknown) => {
+  // Whatever address the app was opened at, the address bar names the page shown.
+  window.history.replaceState(
+    window.history.state,
+    '',
+    `${name}${window.location.search}${window.location.hash}`,
+  );
+  replaceAllPages(name, undefined, { animated: false }).catch((error: unknown) => {
     logger.error('The home page failed', error);
   });
 };
@@ -51,15 +57,21 @@ async function startUp(): Promise<void> {
   AppRoot.buildHome();
 }
 
-/** Attaches `AppRoot` to `container`, showing the splash until start-up has run. */
-export function runAppRoot(container: HTMLElement): void {
-  replaceAllPages('/', () => <SplashPage />, { animated: false }).catch((error: unknown) => {
-    logger.error('The splash failed', error);
-  });
+/**
+ * Attaches `AppRoot` to `container`, showing the splash until start-up has run; resolves once the home
+ * page has been asked for.
+ */
+export function runAppRoot(container: HTMLElement): Promise<void> {
+  AppRoutes.register();
+  routeStack
+    .replaceAllPages('/', () => <SplashPage />, { animated: false })
+    .catch((error: unknown) => {
+      logger.error('The splash failed', error);
+    });
   createRoot(container).render(
     <StrictMode>
       <AppRoot />
     </StrictMode>,
   );
-  void startUp();
+  return startUp();
 }
