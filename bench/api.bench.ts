@@ -12,16 +12,16 @@ import { startSandbox } from '../sandbox/server.ts';
 import { sandboxBuildSettings } from '../sandbox/settings.ts';
 import { loadAppModules } from './app-modules.ts';
 import { compare } from './harness.ts';
+import type * as CipherModule from '../src/core/api/api-cipher.ts';
 import type * as ApiClientModule from '../src/core/api/api-client.ts';
-import type * as AppStateModule from '../src/core/stores/app-state-store.ts';
 import type * as DeviceModule from '../src/core/stores/device-info-store.ts';
 import type * as LoggerModule from '../src/platform/logger/logger.ts';
 
-const [{ ApiClient }, { AppStateStore }, { DeviceInfoStore }, { setLoggingEnabled }] = await loadAppModules<
-  [typeof ApiClientModule, typeof AppStateModule, typeof DeviceModule, typeof LoggerModule]
+const [{ ApiCipher }, { ApiClient }, { DeviceInfoStore }, { setLoggingEnabled }] = await loadAppModules<
+  [typeof CipherModule, typeof ApiClientModule, typeof DeviceModule, typeof LoggerModule]
 >(
+  '/src/core/api/api-cipher.ts',
   '/src/core/api/api-client.ts',
-  '/src/core/stores/app-state-store.ts',
   '/src/core/stores/device-info-store.ts',
   '/src/platform/logger/logger.ts',
 );
@@ -29,7 +29,6 @@ const [{ ApiClient }, { AppStateStore }, { DeviceInfoStore }, { setLoggingEnable
 // As in a release build, the logger writes nothing.
 setLoggingEnabled(false);
 const key = sandboxBuildSettings().VITE_IM_APP_KEY ?? '';
-Object.defineProperty(AppStateStore.instance, 'config', { value: { imAppKey: key } });
 
 const users = Array.from({ length: 12 }, (_, i) => ({
   userId: String(100_000 + i),
@@ -52,7 +51,15 @@ const device = new DeviceInfoStore({
   simCountryCode: () => Promise.resolve(undefined),
 });
 await device.load();
-const client = new ApiClient({ device, attribution: { attribution: {}, advertisingId: '' } });
+let token: string | undefined;
+const client = new ApiClient({
+  cipher: new ApiCipher(key),
+  device,
+  attribution: { attribution: {}, advertisingId: '' },
+  token: () => token,
+  isDeviceAccessAllowed: () => true,
+});
+client.receivedTokens.subscribe((received) => (token = received));
 client.setBaseUrl(sandbox.url);
 await client.post(ApiPaths.login, { type: 'guest' });
 

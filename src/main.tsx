@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
+import { runAppRoot } from '@/app/app-root';
+import { createAppServices } from '@/app/app-services';
+import { createAppConfig } from '@/core/config/app-config';
 import { lockPortrait } from '@/core/startup/lock-portrait';
-import { runAppRoot } from '@/core/startup/app-root';
 import { configureLoadingIndicator } from '@/platform/overlay/overlay';
 
 import '@ionic/react/css/core.css';
@@ -10,12 +12,14 @@ import '@ionic/react/css/typography.css';
 
 /**
  * The entry point: Ionic in the platform's look (a test may pick one with "?ionic:mode=ios" or "md"), the
- * route stack handling the back button itself, portrait-up, the overlay's style, then the app.
+ * route stack handling the back button itself, portrait-up, the overlay's style, the app's services
+ * built from the build settings, then the app.
  */
 async function main(): Promise<void> {
   setupIonicReact({ hardwareBackButton: false });
   await lockPortrait();
   configureLoadingIndicator();
+  createAppServices(createAppConfig());
   if (import.meta.env.MODE === 'sandbox') (await import('@/core/startup/test-hooks')).installTestHooks();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');

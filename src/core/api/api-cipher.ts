@@ -1,6 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { AppStateStore } from '@/core/stores/app-state-store';
 import { logger } from '@/platform/logger/logger';
 
 const utf8 = new TextEncoder();
@@ -15,13 +14,6 @@ const utf8Lenient = new TextDecoder('utf-8', { fatal: false });
  * expands the key on every call anyway.)
  */
 export class ApiCipher {
-  private static shared: ApiCipher | undefined;
-
-  /** The app's cipher, keyed by `AppStateStore.config.imAppKey`; made on first use, after start-up step 1. */
-  static get instance(): ApiCipher {
-    return (ApiCipher.shared ??= new ApiCipher(AppStateStore.instance.config.imAppKey));
-  }
-
   private readonly key: Uint8Array;
 
   constructor(key: string) {

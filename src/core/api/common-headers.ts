@@ -1,7 +1,7 @@
 import { JsonReal } from '@/core/models/json';
 import type { AttributionService } from '@/core/attribution/attribution-service';
 import type { DeviceInfoStore } from '@/core/stores/device-info-store';
-import { ApiCipher } from './api-cipher';
+import type { ApiCipher } from './api-cipher';
 
 /** The install-attribution headers, each with the attribution key it carries. */
 const ATTRIBUTION_HEADERS: readonly (readonly [header: string, key: string])[] = [
@@ -44,6 +44,7 @@ function attributionText(value: unknown): string | undefined {
 }
 
 export interface HeaderSources {
+  readonly cipher: ApiCipher;
   readonly device: DeviceInfoStore;
   readonly attribution: Pick<AttributionService, 'attribution' | 'advertisingId'>;
   readonly token: string | undefined;
@@ -53,7 +54,7 @@ export interface HeaderSources {
  * The headers of every request, from what the stores know at this moment. A value that a header cannot
  * carry is left out rather than failing the request.
  */
-export function commonHeaders({ device, attribution, token }: HeaderSources): Record<string, string> {
+export function commonHeaders({ cipher, device, attribution, token }: HeaderSources): Record<string, string> {
   const packageInfo = device.packageInfo;
   const ios = device.platformName === 'ios';
   const platformHeaders: [string, string][] = ios
@@ -64,7 +65,7 @@ export function commonHeaders({ device, attribution, token }: HeaderSources): Re
     : [['adid', attribution.advertisingId]];
   const entries: [string, string | undefined][] = [
     ['timestamp', String(Date.now())],
-    ['device-id', ApiCipher.instance.encrypt(device.deviceId ?? '') ?? ''],
+    ['device-id', cipher.encrypt(device.deviceId ?? '') ?? ''],
     ['pkg', packageInfo?.packageName ?? ''],
     ['ver', packageInfo?.version ?? ''],
     ['model', device.modelName],

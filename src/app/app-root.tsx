@@ -15,9 +15,9 @@ import { RouteStackView } from '@/platform/navigation/route-stack-view';
 import { ObservableValue } from '@/platform/observable/observable-value';
 import { useObservableValue } from '@/platform/observable/use-observable-value';
 import { OverlayHost } from '@/platform/overlay/overlay-host';
+import { SplashPage } from '@/core/startup/splash-page';
 import { AppRoutes } from './app-routes';
-import { SplashPage } from './splash-page';
-import './app-theme.css';
+import '@/core/startup/app-theme.css';
 
 /** The direction of the whole app, chosen with the home page. */
 const textDirection = new ObservableValue<TextDirection>('ltr');

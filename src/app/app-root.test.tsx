@@ -20,7 +20,7 @@ describe('AppRoot.buildHome', () => {
     [undefined, 'ar', '/login', 'rtl'],
     ['a-token', undefined, '/root', 'ltr'],
   ])('with token %s and locale %s shows %s, %s', async (token, locale, route, dir) => {
-    vi.spyOn(DeviceInfoStore.instance, 'localeName', 'get').mockReturnValue(locale);
+    DeviceInfoStore.instance.localeName = locale;
     SessionStore.instance.token.set(token);
     void replaceAllPages('/', () => 'splash', { animated: false });
     render(<AppRoot />);

@@ -1,0 +1,19 @@
+import type { AppConfig } from '@/core/config/app-config';
+
+/** The payload cipher key that the tests' app and sandbox share. */
+export const TEST_CIPHER_KEY = '0123456789ABCDEF0123456789ABCDEF';
+
+/** A configuration for tests; its endpoints lead nowhere until a test points the API client elsewhere. */
+export function testAppConfig(changes: Partial<AppConfig> = {}): AppConfig {
+  return {
+    imAppKey: TEST_CIPHER_KEY,
+    storeAppId: 'com.vask.app',
+    bigoAppId: '0123456789abcdefghijklmnopqrstuv',
+    zegoAppId: '0123456789',
+    attributionAppGuid: 'test-guid',
+    translateAppId: '01234567890123456',
+    translateSecretKey: 'testSecretKey0123456',
+    endpoints: { apiBaseUrl: 'http://127.0.0.1:9', webBaseUrl: 'http://127.0.0.1:9' },
+    ...changes,
+  };
+}
