@@ -45,15 +45,19 @@ describe('the reaction to an ended session', () => {
     vi.useRealTimers();
   });
 
-  it('on a refused login goes to "/login", logs out, then shows the message with the texts of the locale', async () => {
+  it('on a refused login goes to "/login", logs out, then shows one dialog with the texts of the locale', async () => {
     vi.useFakeTimers();
     const { api, session } = createAppServices(testAppConfig());
     const logout = vi.spyOn(session, 'logout');
     void replaceAllPages('/root', () => null);
-    api.sessionEnds.next({ kind: 'loginRefused', cause: new BusinessException(-6, 'Log in again') });
-    expect([currentRoute(), logout.mock.calls.length]).toEqual(['/login', 1]);
-    await vi.advanceTimersByTimeAsync(SESSION_ENDED_DIALOG_DELAY_MS);
-    expect(alerts().map((entry) => entry.kind === 'alert' && entry.alert)).toEqual([
+    const cause = new BusinessException(-6, 'Log in again');
+    api.sessionEnds.next({ kind: 'loginRefused', cause });
+    api.sessionEnds.next({ kind: 'loginRefused', cause });
+    expect([currentRoute(), logout.mock.calls.length]).toEqual(['/login', 2]);
+    await vi.advanceTimersByTimeAsync(SESSION_ENDED_DIALOG_DELAY_MS - 1);
+    expect(alerts()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(alerts().map((entry) => entry.alert)).toEqual([
       { message: 'Log in again', actions: [{ key: 'confirm', text: 'Confirm' }] },
     ]);
   });
