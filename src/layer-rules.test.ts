@@ -21,7 +21,8 @@ async function problemsOf(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).map((message) => `${message.ruleId ?? ''}: ${message.message}`);
 }
 
-describe('the layer rules', () => {
+// The first lint of a run builds the resolver's view of the project, which takes a few seconds.
+describe('the layer rules', { timeout: 30_000 }, () => {
   it.each([
     [
       'platform importing core',

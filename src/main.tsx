@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { runAppRoot } from '@/app/app-root';
 import { createAppServices } from '@/app/app-services';
+import { reactToSessionEnds } from '@/app/session-end-reaction';
 import { createAppConfig } from '@/core/config/app-config';
 import { lockPortrait } from '@/core/startup/lock-portrait';
 import { configureLoadingIndicator } from '@/platform/overlay/overlay';
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   setupIonicReact({ hardwareBackButton: false, mode: chosenIonicMode() });
   await lockPortrait();
   configureLoadingIndicator();
-  createAppServices(createAppConfig());
+  reactToSessionEnds(createAppServices(createAppConfig()));
   if (import.meta.env.MODE === 'sandbox') (await import('@/core/startup/test-hooks')).installTestHooks();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');

@@ -1,7 +1,4 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach } from 'vitest';
-import { createAppServices, resetAppServices } from '@/app/app-services';
-import { testAppConfig } from '@/app/test-app-config';
 
 /** jsdom has no IntersectionObserver, which Ionic's pickers and date wheels use; this one sees nothing. */
 class IntersectionObserverStandIn implements IntersectionObserver {
@@ -26,11 +23,3 @@ class IntersectionObserverStandIn implements IntersectionObserver {
 if (!('IntersectionObserver' in globalThis)) {
   Object.assign(globalThis, { IntersectionObserver: IntersectionObserverStandIn });
 }
-
-// Every test starts with a fresh set of the app's services and leaves none behind.
-beforeEach(() => {
-  createAppServices(testAppConfig());
-});
-afterEach(() => {
-  resetAppServices();
-});

@@ -6,6 +6,9 @@ import { findController, removeController } from '@/platform/controllers';
 import { currentRoute, replaceAllPages } from '@/platform/navigation';
 import { LoginController } from '@/shell/login/login-controller';
 import { AppRoot } from './app-root';
+import { withFreshAppServices } from './test-app-services';
+
+withFreshAppServices();
 
 describe('AppRoot.buildHome', () => {
   afterEach(() => {

@@ -1,16 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BusinessException } from '@/core/api/app-exception';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SystemConfig, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { SessionStore } from '@/core/stores/session-store';
-import { currentRoute, replaceAllPages, routeStack } from '@/platform/navigation';
 import { createAppServices, resetAppServices, type AppServices } from './app-services';
-import { SESSION_ENDED_DIALOG_DELAY_MS } from './end-session';
-import { testAppConfig } from './test-app-config';
-
-const alerts = () => (routeStack.entries.value ?? []).filter((entry) => entry.kind === 'alert');
+import { testAppConfig } from './test-app-services';
 
 describe('createAppServices', () => {
+  afterEach(() => {
+    resetAppServices();
+  });
+
   // The two tests below run in this order; the second sees nothing of what the first left.
   let first: AppServices | undefined;
 
@@ -37,38 +36,5 @@ describe('createAppServices', () => {
     createAppServices(testAppConfig());
     resetAppServices();
     expect(() => SessionStore.instance).toThrow(/before the app's services were built/);
-  });
-});
-
-describe('the reaction to an ended session', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('on a refused login goes to "/login", logs out, then shows one dialog with the texts of the locale', async () => {
-    vi.useFakeTimers();
-    const { api, session } = createAppServices(testAppConfig());
-    const logout = vi.spyOn(session, 'logout');
-    void replaceAllPages('/root', () => null);
-    const cause = new BusinessException(-6, 'Log in again');
-    api.sessionEnds.next({ kind: 'loginRefused', cause });
-    api.sessionEnds.next({ kind: 'loginRefused', cause });
-    expect([currentRoute(), logout.mock.calls.length]).toEqual(['/login', 2]);
-    await vi.advanceTimersByTimeAsync(SESSION_ENDED_DIALOG_DELAY_MS - 1);
-    expect(alerts()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(alerts().map((entry) => entry.alert)).toEqual([
-      { message: 'Log in again', actions: [{ key: 'confirm', text: 'Confirm' }] },
-    ]);
-  });
-
-  it('on the region block logs out and stays where it is', async () => {
-    vi.useFakeTimers();
-    const { api, session } = createAppServices(testAppConfig());
-    const logout = vi.spyOn(session, 'logout');
-    void replaceAllPages('/root', () => null);
-    api.sessionEnds.next({ kind: 'regionBlocked' });
-    await vi.advanceTimersByTimeAsync(SESSION_ENDED_DIALOG_DELAY_MS);
-    expect([currentRoute(), logout.mock.calls.length, alerts().length]).toEqual(['/root', 1, 0]);
   });
 });

@@ -1,19 +1,15 @@
-import type { Subscription } from 'rxjs';
 import { CallService } from '@/calls/call/call-service';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
 import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { ApiCipher } from '@/core/api/api-cipher';
 import { API_TIMEOUT_MS, ApiClient } from '@/core/api/api-client';
-import type { SessionEnd } from '@/core/api/session-end';
 import { AttributionService } from '@/core/attribution/attribution-service';
 import type { AppConfig } from '@/core/config/app-config';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
-import { AppStringsDelegate } from '@/l10n/app-strings-delegate';
-import { resolveLocale } from '@/l10n/supported-locales';
 import { IMManager } from '@/messaging/im/im-manager';
 import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
 import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
@@ -21,14 +17,10 @@ import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device
 import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
 import type { DevicePlatform } from '@/platform/device/device-platform';
 import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
-import { deviceLocaleName } from '@/platform/locale/device-locale';
-import { Locale } from '@/platform/locale/locale';
-import { logger } from '@/platform/logger/logger';
 import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import { PurchaseService } from '@/shell/store/purchase-service';
-import { endSession } from './end-session';
 
 /** The platform facilities that the services stand on; tests hand in their own. */
 export interface AppPlatforms {
@@ -68,25 +60,7 @@ export interface AppServices {
   readonly appState: AppStateStore;
 }
 
-let current: { readonly services: AppServices; readonly subscriptions: Subscription } | undefined;
-
-/** The texts of the device's locale, as the app's localisation scope resolves it. */
-function deviceStrings() {
-  const localeName = deviceLocaleName();
-  return AppStringsDelegate.load(resolveLocale(localeName === undefined ? [] : [Locale.parse(localeName)]));
-}
-
-/** What start-up does when the API client ends the session. */
-function onSessionEnd(end: SessionEnd, session: SessionStore): void {
-  if (end.kind === 'loginRefused') {
-    endSession(end.cause, session, deviceStrings);
-    return;
-  }
-  // The region block logs out and leaves the pages as they are.
-  session.logout().catch((error: unknown) => {
-    logger.error('The logout after the region block failed', error);
-  });
-}
+let current: AppServices | undefined;
 
 /**
  * Builds every app-wide service from `config` and the platform's facilities (`platforms` replaces some),
@@ -135,12 +109,9 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
       purchaseService: PurchaseService.instance,
     },
   });
-  const subscriptions = api.sessionEnds.subscribe((end) => {
-    onSessionEnd(end, session);
-  });
   const services: AppServices = { config, boxes, device, cipher, attribution, api, session, appState };
   fillSlots(services);
-  current = { services, subscriptions };
+  current = services;
   return services;
 }
 
@@ -156,10 +127,9 @@ function fillSlots(services: AppServices | undefined): void {
 /** Ends the current set: its requests cancelled, its streams closed, the accessors emptied. */
 export function resetAppServices(): void {
   if (!current) return;
-  const { services, subscriptions } = current;
+  const services = current;
   current = undefined;
   fillSlots(undefined);
-  subscriptions.unsubscribe();
   services.api.cancelRequests();
   services.api.receivedTokens.complete();
   services.api.sessionEnds.complete();

@@ -4,7 +4,8 @@ import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../../sandbox/server.ts';
 import { createAppServices } from '@/app/app-services';
-import { testAppConfig } from '@/app/test-app-config';
+import { reactToSessionEnds } from '@/app/session-end-reaction';
+import { testAppConfig } from '@/app/test-app-services';
 import { ApiPaths } from '@/core/config/api-paths';
 import { JsonReal } from '@/core/models/json';
 import { SystemConfig } from '@/core/models/system-config';
@@ -75,6 +76,7 @@ async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
 beforeEach(async () => {
   platform = fakeDevice('android');
   const services = createAppServices(testAppConfig(), { device: platform, apiTimeoutMs: TIMEOUT_MS });
+  reactToSessionEnds(services);
   ({ device, session, appState, api: client } = services);
   vi.spyOn(services.attribution, 'attribution', 'get').mockImplementation(() => attribution.attribution);
   vi.spyOn(services.attribution, 'advertisingId', 'get').mockImplementation(() => attribution.advertisingId);

@@ -3,15 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
-import { TEST_CIPHER_KEY } from '@/app/test-app-config';
+import { TEST_CIPHER_KEY, withFreshAppServices } from '@/app/test-app-services';
 import { ApiClient } from './api-client';
 
 /** The cipher key that the tests' sandbox and app share. */
 export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
 
 /**
- * Starts a sandbox server on a free loopback port for the tests of one file, and before each test points
- * the current API client (whose cipher has the shared key) at it and clears the sandbox's test controls.
+ * Starts a sandbox server on a free loopback port for the tests of one file, and before each test builds
+ * a fresh service set, points its API client (whose cipher has the shared key) at the sandbox and clears
+ * the sandbox's test controls.
  * The returned handle reaches the running sandbox.
  */
 export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
@@ -25,6 +26,7 @@ export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
     running = await startSandbox({ port: 0, appDir, cipherKey: SANDBOX_TEST_KEY });
   });
   afterAll(() => running?.close());
+  withFreshAppServices();
   beforeEach(() => {
     ApiClient.instance.setBaseUrl(current().url);
     current().control.reset();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '@/app/app-services';
-import { testAppConfig } from '@/app/test-app-config';
+import { testAppConfig } from '@/app/test-app-services';
 import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
 import { JsonReal, LoginType, parseJson, SystemConfig, type JsonValue } from '@/core/models';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFreshAppServices } from '@/app/test-app-services';
 import { ApiClient } from '@/core/api/api-client';
 import type { AppConfig } from '@/core/config/app-config';
 import { GiftItem, SystemConfig, type JsonObject } from '@/core/models';
@@ -6,6 +7,8 @@ import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import { APP_INFO_KEY, AppStateStore, type AppStateStoreServices } from './app-state-store';
 import { LocalBoxStore } from './local-box-store';
 import { SessionStore } from './session-store';
+
+withFreshAppServices();
 
 const config: AppConfig = {
   imAppKey: '0123456789ABCDEF0123456789ABCDEF',

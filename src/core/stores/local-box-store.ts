@@ -1,5 +1,6 @@
 import type { CallRecord } from '@/core/models/call-record';
 import { ServiceSlot } from '@/core/services/service-slot';
+import { ObservableValue } from '@/platform/observable/observable-value';
 import { Box, type LocalDatabase } from '@/platform/storage/local-database';
 import { callRecordAdapter } from './call-record-adapter';
 
@@ -22,6 +23,9 @@ export class LocalBoxStore {
   /** The call history: `CallRecord`s under increasing automatic keys, stored by their adapter (type id 2). */
   readonly liveBox = new Box<CallRecord>('vask_live', [callRecordAdapter]);
 
+  /** Set once `openBoxes` has opened all four; what an earlier run kept is readable from then on. */
+  readonly opened = new ObservableValue<true>();
+
   constructor(private readonly database: LocalDatabase) {}
 
   /**
@@ -33,5 +37,6 @@ export class LocalBoxStore {
     await this.database.load(this.userBox);
     await this.database.load(this.listBox);
     await this.database.load(this.liveBox);
+    this.opened.set(true);
   }
 }

@@ -134,7 +134,7 @@ describe('SessionStore', () => {
     expect(session.user.hasValue).toBe(true);
   });
 
-  it('publishes the profile kept by an earlier run at construction, user before coins', async () => {
+  it('publishes the profile kept by an earlier run once the boxes are open, user before coins', async () => {
     const name = `session-restart-${++counter}`;
     const earlier = await openedBoxes(name);
     newSession(new MemoryStorage(), earlier).setUser(user('42', 9));
@@ -144,6 +144,13 @@ describe('SessionStore', () => {
     const session = newSession(new MemoryStorage(), boxes);
     expect(session.user.value?.baseInfo?.nickname).toBe('N');
     expect(session.coins.value).toBe(9);
+
+    // Made before start-up opens the boxes, it publishes the kept user as soon as they are open.
+    const unopened = new LocalBoxStore(new LocalDatabase(name));
+    const early = newSession(new MemoryStorage(), unopened);
+    expect(early.user.hasValue).toBe(false);
+    await unopened.openBoxes();
+    expect([early.user.value?.baseInfo?.userId, early.coins.value]).toEqual(['42', 9]);
 
     void boxes.userBox.put('42', '{"baseInfo":');
     const unreadable = newSession(new MemoryStorage(), boxes);

@@ -84,7 +84,7 @@ export class SessionStore {
   private readonly boxes: LocalBoxStore;
   private readonly im: SessionStoreServices['im'];
 
-  /** Publishes the user that an earlier run kept, before any request. */
+  /** Publishes the user that an earlier run kept as soon as the boxes are open, before any request. */
   constructor({ api, storage, boxes, im }: SessionStoreServices) {
     this.api = api;
     this.storage = storage;
@@ -93,8 +93,14 @@ export class SessionStore {
     api.receivedTokens.subscribe((token) => {
       void this.setToken(token);
     });
-    const id = currentUserId(boxes);
-    const entry = id === undefined ? undefined : boxes.userBox.get(id);
+    boxes.opened.subscribe(() => {
+      this.publishKeptUser();
+    });
+  }
+
+  private publishKeptUser(): void {
+    const id = currentUserId(this.boxes);
+    const entry = id === undefined ? undefined : this.boxes.userBox.get(id);
     if (entry === undefined) return;
     try {
       const user = decodeUserEntry(entry);

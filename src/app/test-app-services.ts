@@ -1,4 +1,6 @@
+import { afterEach, beforeEach } from 'vitest';
 import type { AppConfig } from '@/core/config/app-config';
+import { createAppServices, resetAppServices } from './app-services';
 
 /** The payload cipher key that the tests' app and sandbox share. */
 export const TEST_CIPHER_KEY = '0123456789ABCDEF0123456789ABCDEF';
@@ -16,4 +18,14 @@ export function testAppConfig(changes: Partial<AppConfig> = {}): AppConfig {
     endpoints: { apiBaseUrl: 'http://127.0.0.1:9', webBaseUrl: 'http://127.0.0.1:9' },
     ...changes,
   };
+}
+
+/** Gives each test of the calling file a fresh set of the app's services, and resets it afterwards. */
+export function withFreshAppServices(): void {
+  beforeEach(() => {
+    createAppServices(testAppConfig());
+  });
+  afterEach(() => {
+    resetAppServices();
+  });
 }
