@@ -2,14 +2,16 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { SandboxAccounts } from './api/accounts.ts';
 import { handleApi, type ApiContext } from './api/api-handler.ts';
+import { API_PREFIX } from './api/roles.ts';
 import { AppleIdentity, handleAppleIdentity } from './api/apple-identity.ts';
 import { handleControl } from './api/control-endpoint.ts';
 import { applyCors } from './api/cors.ts';
 import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { SandboxControl } from './api/test-control.ts';
-import { serveSeedFiles } from './seed-files.ts';
-import { sandboxBuildSettings } from './settings.ts';
+import { refusalOf } from './request-guard.ts';
+import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
+import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
 import { serveStatic } from './static-files.ts';
 import { sendJson } from './send-json.ts';
 
@@ -20,6 +22,8 @@ export interface SandboxOptions {
   readonly appDir: string;
   /** The payload cipher's key; the sandbox settings' VITE_IM_APP_KEY unless given. */
   readonly cipherKey?: string;
+  /** How long a login token lives unused; the sandbox settings' value unless given. */
+  readonly sessionIdleMs?: number;
 }
 
 export interface RunningSandbox {
@@ -30,12 +34,21 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+/** Paths of the API and of the sandbox's own services: an unknown one is not a page of the app. */
+const SERVICE_PREFIXES = [API_PREFIX, '/__sandbox/', SEED_FILES_PATH];
+
 async function handle(
   options: SandboxOptions,
   api: ApiContext,
+  port: number,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
+  const refusal = refusalOf(req, port);
+  if (refusal) {
+    sendJson(res, refusal.status, { error: refusal.reason });
+    return;
+  }
   if (applyCors(req, res)) return;
   const path = new URL(req.url ?? '/', 'http://sandbox').pathname;
   if (path === '/health') {
@@ -47,7 +60,8 @@ async function handle(
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleApi(api, req, res)) ||
-    (await serveStatic(options.appDir, req, res));
+    (!SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
+      (await serveStatic(options.appDir, req, res)));
   if (!served) sendJson(res, 404, { status: 'not found' });
 }
 
@@ -56,7 +70,7 @@ function apiContext(options: SandboxOptions): ApiContext {
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
   return {
     cipher: createSandboxCipher(key),
-    sessions: new Sessions(),
+    sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts: new SandboxAccounts(),
     appleIdentity: new AppleIdentity(),
     control: new SandboxControl(),
@@ -67,7 +81,7 @@ function apiContext(options: SandboxOptions): ApiContext {
 export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const api = apiContext(options);
   const server = createServer((req, res) => {
-    handle(options, api, req, res).catch((error: unknown) => {
+    handle(options, api, (server.address() as AddressInfo).port, req, res).catch((error: unknown) => {
       console.error('sandbox: request failed', error);
       if (!res.headersSent) sendJson(res, 500, { status: 'error' });
       else res.destroy();

@@ -9,6 +9,7 @@ import { ApiRequestInterceptor } from './api-request-interceptor';
 import { ApiResponseInterceptor } from './api-response-interceptor';
 import { NetworkException, NetworkFailureKind } from './app-exception';
 import { commonHeaders } from './common-headers';
+import { noDefaultHeaders } from './no-default-headers';
 import type { SessionEnd } from './session-end';
 
 /** The connect and receive time-out of every request. */
@@ -95,6 +96,7 @@ export class ApiClient {
     return {
       baseURL,
       timeout: this.timeoutMs,
+      headers: noDefaultHeaders(),
       // The bytes reach the interceptors undecoded; the answer may be plain JSON or cipher text.
       responseType: 'arraybuffer',
       transformResponse: (data: unknown) => data,

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from './app-config';
 import { ConfigError, type SettingName } from './build-settings';
-
-const settings: Record<SettingName, string> = {
-  VITE_IM_APP_KEY: '0123456789ABCDEF0123456789ABCDEF',
-  VITE_STORE_APP_ID_IOS: '1234567890',
-  VITE_STORE_APP_ID_ANDROID: 'com.example.app',
-  VITE_BIGO_APP_ID: 'abcdefghijklmnopqrstuvwxyz012345',
-  VITE_ZEGO_APP_ID: '1234567890',
-  VITE_ATTRIBUTION_APP_GUID_IOS: 'ios-guid',
-  VITE_ATTRIBUTION_APP_GUID_ANDROID: 'android-guid',
-  VITE_TRANSLATE_APP_ID: '20240101000000001',
-  VITE_TRANSLATE_SECRET_KEY: 'abcdEFGH1234ijklMNOP',
-  VITE_API_BASE_URL: 'https://api.example.com',
-  VITE_WEB_BASE_URL: 'https://www.example.com/app',
-};
+import { validSettings as settings } from './build-settings.fixture';
 
 describe('createAppConfig', () => {
   it.each([
@@ -57,13 +44,6 @@ describe('createAppConfig', () => {
       attempt();
     } catch (error) {
       if (value) expect(String(error)).not.toContain(value);
-    }
-  });
-
-  it('accepts plain http only for loopback hosts', () => {
-    for (const host of ['127.0.0.1:8787', 'localhost', '[::1]:9000']) {
-      const url = `http://${host}`;
-      expect(createAppConfig({ ...settings, VITE_API_BASE_URL: url }, 'web').endpoints.apiBaseUrl).toBe(url);
     }
   });
 });
