@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { SessionEnd } from '@/core/api/session-end';
 import { AppStringsDelegate } from '@/l10n/app-strings-delegate';
 import { resolveLocale } from '@/l10n/supported-locales';
-import { deviceLocaleName } from '@/platform/locale/device-locale';
+import { preferredLanguages } from '@/platform/locale/device-locale';
 import { Locale } from '@/platform/locale/locale';
 import { logger } from '@/platform/logger/logger';
 import type { AppServices } from './app-services';
@@ -10,8 +10,8 @@ import { endSession } from './end-session';
 
 /** The texts of the device's locale, as the app's localisation scope resolves it. */
 function deviceStrings() {
-  const localeName = deviceLocaleName();
-  return AppStringsDelegate.load(resolveLocale(localeName === undefined ? [] : [Locale.parse(localeName)]));
+  const { languageCode } = resolveLocale(preferredLanguages().map((name) => Locale.parse(name)));
+  return AppStringsDelegate.load(new Locale(languageCode));
 }
 
 /**
