@@ -70,7 +70,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
-    globalSetup: ['tools/vitest-node20.ts'],
     restoreMocks: true,
   },
 });

@@ -16,34 +16,25 @@ import { compare } from './harness.ts';
 import type * as ApiCipherModule from '../src/core/api/api-cipher.ts';
 import type * as ApiClientModule from '../src/core/api/api-client.ts';
 import type * as JsonModule from '../src/core/models/json/index.ts';
-import type * as AppStateModule from '../src/core/stores/app-state-store.ts';
 import type * as DeviceModule from '../src/core/stores/device-info-store.ts';
 import type * as LoggerModule from '../src/platform/logger/logger.ts';
 
-const [
-  { ApiClient },
-  { ApiCipher },
-  { stringifyJson },
-  { AppStateStore },
-  { DeviceInfoStore },
-  { setLoggingEnabled },
-] = await loadAppModules<
-  [
-    typeof ApiClientModule,
-    typeof ApiCipherModule,
-    typeof JsonModule,
-    typeof AppStateModule,
-    typeof DeviceModule,
-    typeof LoggerModule,
-  ]
->(
-  '/src/core/api/api-client.ts',
-  '/src/core/api/api-cipher.ts',
-  '/src/core/models/json/index.ts',
-  '/src/core/stores/app-state-store.ts',
-  '/src/core/stores/device-info-store.ts',
-  '/src/platform/logger/logger.ts',
-);
+const [{ ApiClient }, { ApiCipher }, { stringifyJson }, { DeviceInfoStore }, { setLoggingEnabled }] =
+  await loadAppModules<
+    [
+      typeof ApiClientModule,
+      typeof ApiCipherModule,
+      typeof JsonModule,
+      typeof DeviceModule,
+      typeof LoggerModule,
+    ]
+  >(
+    '/src/core/api/api-client.ts',
+    '/src/core/api/api-cipher.ts',
+    '/src/core/models/json/index.ts',
+    '/src/core/stores/device-info-store.ts',
+    '/src/platform/logger/logger.ts',
+  );
 
 /** Starts bench/api-sandbox.ts under tsx and gives its pid and URL once it listens. */
 async function startServerProcess(): Promise<{ readonly pid: number; readonly url: string }> {
@@ -67,7 +58,7 @@ try {
   // As in a release build, the logger writes nothing.
   setLoggingEnabled(false);
   const key = sandboxBuildSettings().VITE_IM_APP_KEY ?? '';
-  Object.defineProperty(AppStateStore.instance, 'config', { value: { imAppKey: key } });
+  const cipher = new ApiCipher(key);
 
   const device = new DeviceInfoStore({
     name: 'android',
@@ -80,13 +71,21 @@ try {
     simCountryCode: () => Promise.resolve(undefined),
   });
   await device.load();
-  const client = new ApiClient({ device, attribution: { attribution: {}, advertisingId: '' } });
+  let token: string | undefined;
+  const client = new ApiClient({
+    cipher,
+    device,
+    attribution: { attribution: {}, advertisingId: '' },
+    token: () => token,
+    isDeviceAccessAllowed: () => true,
+  });
+  client.receivedTokens.subscribe((received) => (token = received));
   client.setBaseUrl(server.url);
   await client.post(ApiPaths.login, { type: 'guest' });
 
   const body = { opt: 'down', times: 1, filter: { tags: ['a', 'b'], country: 'PH' } };
   // The bare request sends the bytes the pipeline sends for `body`, with the same headers.
-  const encryptedBody = ApiCipher.instance.encrypt(stringifyJson(body)) ?? '';
+  const encryptedBody = cipher.encrypt(stringifyJson(body)) ?? '';
   const { headers } = client.commonHeaders();
   const bare = axios.create({ baseURL: server.url, responseType: 'arraybuffer' });
 

@@ -1,7 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
-import { lockPortrait } from '@/core/startup/lock-portrait';
 import { runAppRoot } from '@/app/app-root';
+import { createAppServices } from '@/app/app-services';
+import { reactToSessionEnds } from '@/app/session-end-reaction';
+import { createAppConfig } from '@/core/config/app-config';
+import { lockPortrait } from '@/core/startup/lock-portrait';
 import { configureLoadingIndicator } from '@/platform/overlay/overlay';
+import { chosenIonicMode } from '@/platform/runtime/ionic-mode';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,13 +13,15 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 /**
- * The entry point: Ionic in the platform's look (a test may pick one with "?ionic:mode=ios" or "md"), the
- * route stack handling the back button itself, portrait-up, the overlay's style, then the app.
+ * The entry point: Ionic in the platform's look ("?ionic:mode=ios" or "md" picks one; another mode falls
+ * back to the platform's), the route stack handling the back button itself, portrait-up, the overlay's
+ * style, the app's services built from the build settings, then the app.
  */
 async function main(): Promise<void> {
-  setupIonicReact({ hardwareBackButton: false });
+  setupIonicReact({ hardwareBackButton: false, mode: chosenIonicMode() });
   await lockPortrait();
   configureLoadingIndicator();
+  reactToSessionEnds(createAppServices(createAppConfig()));
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   await runAppRoot(container);

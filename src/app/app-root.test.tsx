@@ -7,6 +7,9 @@ import { currentRoute, replaceAllPages, routeStack } from '@/platform/navigation
 import { LoginController } from '@/shell/login/login-controller';
 import { AppRoot } from './app-root';
 import { AppRoutes } from './app-routes';
+import { withFreshAppServices } from './test-app-services';
+
+withFreshAppServices();
 
 beforeAll(() => {
   AppRoutes.register();
@@ -24,7 +27,7 @@ describe('AppRoot.buildHome', () => {
     [undefined, 'ar', '/login', 'rtl'],
     ['a-token', undefined, '/root', 'ltr'],
   ])('with token %s and locale %s shows %s, %s', async (token, locale, route, dir) => {
-    vi.spyOn(DeviceInfoStore.instance, 'localeName', 'get').mockReturnValue(locale);
+    DeviceInfoStore.instance.localeName = locale;
     SessionStore.instance.token.set(token);
     window.history.replaceState(null, '', '/does/not/exist?ionic:mode=ios');
     void routeStack.replaceAllPages('/', () => 'splash', { animated: false });

@@ -1,4 +1,3 @@
-import { AppStateStore } from '@/core/stores/app-state-store';
 import { decodeBase64, encodeBase64 } from '@/platform/encoding/base64';
 import { logger } from '@/platform/logger/logger';
 import { Aes256Ecb } from './aes-256-ecb';
@@ -13,13 +12,6 @@ const utf8Lenient = new TextDecoder('utf-8', { fatal: false });
  * would spell. Both operations are total: a failure is logged and gives undefined.
  */
 export class ApiCipher {
-  private static shared: ApiCipher | undefined;
-
-  /** The app's cipher, keyed by `AppStateStore.config.imAppKey`; made on first use, after start-up step 1. */
-  static get instance(): ApiCipher {
-    return (ApiCipher.shared ??= new ApiCipher(AppStateStore.instance.config.imAppKey));
-  }
-
   private readonly aes: Aes256Ecb;
 
   constructor(key: string) {

@@ -3,21 +3,25 @@ import { tmpdir } from 'node:os';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../../sandbox/server.ts';
+import { createAppServices } from '@/app/app-services';
+import { reactToSessionEnds } from '@/app/session-end-reaction';
+import { testAppConfig } from '@/app/test-app-services';
 import { ApiPaths } from '@/core/config/api-paths';
 import { JsonReal } from '@/core/models/json';
 import { SystemConfig } from '@/core/models/system-config';
-import { AppStateStore } from '@/core/stores/app-state-store';
+import type { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
-import { SessionStore } from '@/core/stores/session-store';
+import type { SessionStore } from '@/core/stores/session-store';
 import type { DevicePlatform } from '@/platform/device/device-platform';
 import { setLoggingEnabled } from '@/platform/logger/logger';
 import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/platform/navigation';
 import type { PlatformName } from '@/platform/runtime/platform-name';
+import { ApiCipher } from './api-cipher';
 import { ApiClient, apiPost } from './api-client';
-import { REGION_BLOCKED } from './api-request-interceptor';
+import { REGION_BLOCKED } from './api-failure-codes';
 import { BusinessException, HttpStatusException, NetworkException, type AppException } from './app-exception';
-import { SESSION_ENDED_DIALOG_DELAY_MS } from './end-session';
 import { SANDBOX_TEST_KEY as KEY, withLoopbackSandbox } from './loopback-sandbox.node';
+import type { SessionEnd } from './session-end';
 
 // Runs under jsdom: the client speaks to the sandbox through XMLHttpRequest and CORS, as in a browser.
 
@@ -57,7 +61,9 @@ registerRoutes({ '/login': pageRoute(() => Promise.resolve(() => null)) });
 let platform: FakeDevice;
 let device: DeviceInfoStore;
 let client: ApiClient;
-const session = SessionStore.instance;
+let session: SessionStore;
+let appState: AppStateStore;
+let sessionEnds: SessionEnd[];
 
 async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
   const error: unknown = await call.then(
@@ -69,18 +75,20 @@ async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
   return error;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const alerts = () => (routeStack.entries.value ?? []).filter((entry) => entry.kind === 'alert');
-
 beforeEach(async () => {
-  AppStateStore.instance.systemConfig.set(SystemConfig.fromJson({}));
   platform = fakeDevice('android');
-  device = new DeviceInfoStore(platform);
+  const services = createAppServices(testAppConfig(), { device: platform, apiTimeoutMs: TIMEOUT_MS });
+  reactToSessionEnds(services);
+  ({ device, session, appState, api: client } = services);
+  vi.spyOn(services.attribution, 'attribution', 'get').mockImplementation(() => attribution.attribution);
+  vi.spyOn(services.attribution, 'advertisingId', 'get').mockImplementation(() => attribution.advertisingId);
+  appState.systemConfig.set(SystemConfig.fromJson({}));
   await device.load();
   attribution.attribution = {};
   attribution.advertisingId = '';
-  client = new ApiClient({ timeoutMs: TIMEOUT_MS, device, attribution });
   client.setBaseUrl(sandbox.url);
+  sessionEnds = [];
+  client.sessionEnds.subscribe((end) => sessionEnds.push(end));
   await session.setToken(undefined);
   void routeStack.replaceAllPages('/root', () => null);
 });
@@ -166,32 +174,23 @@ describe('ApiClient against the sandbox', () => {
         return Promise.resolve();
       },
     ],
-  ])('on %s goes to "/login", logs out, and shows one dialog later', async (_, code, arrange) => {
+  ])('on %s ends the session: "/login" and logged out', async (_, code, arrange) => {
     await arrange();
     const failures = await Promise.all([
       failureOf(client.get(ApiPaths.wallet)),
       failureOf(client.get(ApiPaths.wallet)),
     ]);
-    const failedAt = Date.now();
-    for (const failure of failures) expect((failure.cause as AppException).code).toBe(code);
+    // The first refusal's logout cancels the other request if its answer has not come yet.
+    const codes = failures.map((failure) => (failure.cause as AppException).code);
+    expect(codes[0]).toBe(code);
+    expect([code, 4]).toContain(codes[1]);
+    expect(sessionEnds).toEqual(
+      failures
+        .filter((failure) => (failure.cause as AppException).code === code)
+        .map((failure) => ({ kind: 'loginRefused', cause: failure.cause })),
+    );
     expect(currentRoute()).toBe('/login');
     expect(session.token.value).toBeUndefined();
-    await sleep(SESSION_ENDED_DIALOG_DELAY_MS - 200);
-    expect(alerts()).toHaveLength(0);
-    await vi.waitFor(
-      () => {
-        expect(alerts()).toHaveLength(1);
-      },
-      { timeout: 1000, interval: 20 },
-    );
-    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(SESSION_ENDED_DIALOG_DELAY_MS - 50);
-    const [alert] = alerts();
-    expect(alert?.kind === 'alert' && alert.alert).toEqual({
-      message: (failures[0].cause as AppException).message,
-      actions: [{ key: 'confirm', text: 'Confirm' }],
-    });
-    await sleep(100);
-    expect(alerts()).toHaveLength(1);
   });
 
   it('keeps a token that comes with a business error', async () => {
@@ -204,12 +203,25 @@ describe('ApiClient against the sandbox', () => {
     expect(session.token.value).toBe('from-error');
   });
 
-  it('stores no token from the answer to a request that started before the logout', async () => {
+  it('cancels the requests in flight at a logout, and sends later ones as usual', async () => {
     await session.setToken('old');
-    const call = client.post(ApiPaths.login, { type: 'guest' });
+    sandbox.control.script({ kind: 'stall' }, { path: ApiPaths.wallet });
+    sandbox.control.script({ kind: 'stall' }, { path: ApiPaths.login });
+    const failures = Promise.all([
+      failureOf(client.get(ApiPaths.wallet)),
+      failureOf(client.post(ApiPaths.login, { type: 'guest' })),
+    ]);
+    await vi.waitFor(() => {
+      expect(sandbox.control.received).toHaveLength(2);
+    });
     await session.logout();
-    await expect(call).resolves.toHaveProperty('userId');
+    for (const failure of await failures) {
+      expect(failure.cause).toBeInstanceOf(NetworkException);
+      expect((failure.cause as AppException).code).toBe(4);
+    }
     expect(session.token.value).toBeUndefined();
+    await expect(client.post(ApiPaths.login, { type: 'guest' })).resolves.toHaveProperty('userId');
+    expect(session.token.value).toBeDefined();
   });
 
   it.each([
@@ -242,7 +254,7 @@ describe('ApiClient against the sandbox', () => {
     for (const path of [`${ApiPaths.systemConfig}/x`, `/x${ApiPaths.systemConfig}`]) {
       expect((await failureOf(client.get(path))).code).toBe(REGION_BLOCKED);
     }
-    AppStateStore.instance.systemConfig.set(SystemConfig.fromJson({ device: '1' }));
+    appState.systemConfig.set(SystemConfig.fromJson({ device: '1' }));
     await expect(client.post(ApiPaths.login, { type: 'guest' })).resolves.toBeDefined();
   });
 
@@ -297,7 +309,14 @@ describe('the common headers', () => {
     ['ios', { idfa: 'AD-1', idfv: 'vendor-1' }, ['adid']],
   ] as const)('on %s, before and after the device facts are known', async (name, platformIds, absent) => {
     const fresh = new DeviceInfoStore(fakeDevice(name));
-    const headers = () => new ApiClient({ device: fresh, attribution }).commonHeaders().headers;
+    const headers = () =>
+      new ApiClient({
+        cipher: new ApiCipher(KEY),
+        device: fresh,
+        attribution,
+        token: () => session.token.value,
+        isDeviceAccessAllowed: () => true,
+      }).commonHeaders().headers;
     const before = headers();
     expect(decrypt(before['device-id'] ?? '')).toBe('');
     expect(before).toMatchObject({

@@ -1,20 +1,16 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { AttributionService } from '@/core/attribution/attribution-service';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Subject } from 'rxjs';
+import type { AttributionService } from '@/core/attribution/attribution-service';
 import type { JsonObject, JsonValue } from '@/core/models/json';
-import { DeviceInfoStore } from '@/core/stores/device-info-store';
-import { SessionStore } from '@/core/stores/session-store';
+import { ServiceSlot } from '@/core/services/service-slot';
+import type { DeviceInfoStore } from '@/core/stores/device-info-store';
+import type { ApiCipher } from './api-cipher';
 import { ApiRequestInterceptor } from './api-request-interceptor';
 import { ApiResponseInterceptor } from './api-response-interceptor';
+import { NetworkException, NetworkFailureKind } from './app-exception';
 import { commonHeaders } from './common-headers';
 import { noDefaultHeaders } from './no-default-headers';
-import { SessionEpoch } from './session-epoch';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The number of logouts when the call started (see `SessionEpoch`). */
-    sessionEpoch?: number;
-  }
-}
+import type { SessionEnd } from './session-end';
 
 /** The connect and receive time-out of every request. */
 export const API_TIMEOUT_MS = 15_000;
@@ -22,10 +18,16 @@ export const API_TIMEOUT_MS = 15_000;
 /** A request body: JSON, sent encrypted; or a multipart form, sent as it is. */
 export type ApiBody = JsonValue | FormData;
 
-export interface ApiClientOptions {
+/** What the client reads for every request; whoever builds it hands these in. */
+export interface ApiClientSources {
+  readonly cipher: ApiCipher;
+  readonly device: DeviceInfoStore;
+  readonly attribution: Pick<AttributionService, 'attribution' | 'advertisingId'>;
+  /** The session token that requests carry; undefined while nobody is logged in. */
+  readonly token: () => string | undefined;
+  /** Whether the system configuration lets this device in (the region block). */
+  readonly isDeviceAccessAllowed: () => boolean;
   readonly timeoutMs?: number;
-  readonly device?: DeviceInfoStore;
-  readonly attribution?: Pick<AttributionService, 'attribution' | 'advertisingId'>;
 }
 
 /** Per-request options that hold the common headers. */
@@ -33,31 +35,56 @@ export interface CommonHeaderOptions {
   readonly headers: Record<string, string>;
 }
 
+const CANCELLED_MESSAGE = 'The request was cancelled by a logout';
+
+/** The failure of a call whose answer came after `cancelRequests`: the answer is dropped. */
+function cancelled(answer: AxiosResponse): AxiosError {
+  const failure = new AxiosError(CANCELLED_MESSAGE, AxiosError.ERR_CANCELED, answer.config, answer.request);
+  failure.cause = new NetworkException(NetworkFailureKind.cancelled, CANCELLED_MESSAGE);
+  return failure;
+}
+
 /**
  * The one HTTP client of the app's server. Calls give the envelope's "data"; a failed call rejects
  * with the HTTP client's error, whose cause is the `AppException` (its text is the error's message).
+ * It tells of what the answers say about the session on two streams, and changes no store or page.
  */
 export class ApiClient {
-  private static shared: ApiClient | undefined;
+  static readonly slot = new ServiceSlot<ApiClient>('ApiClient');
   static get instance(): ApiClient {
-    return (ApiClient.shared ??= new ApiClient());
+    return ApiClient.slot.get();
   }
 
+  /** Every session token that an answer carries, in the order the answers came. */
+  readonly receivedTokens = new Subject<string>();
+  /** Every time an answer or the region block ends the session. */
+  readonly sessionEnds = new Subject<SessionEnd>();
+
   private readonly http: AxiosInstance;
-  /** Handed to every request; nothing cancels it. */
-  private readonly cancellation = new AbortController();
-  private readonly epoch = new SessionEpoch(SessionStore.instance.token);
-  private readonly device: DeviceInfoStore;
-  private readonly attribution: Pick<AttributionService, 'attribution' | 'advertisingId'>;
+  /** Handed to every request; `cancelRequests` aborts it and makes the next. */
+  private cancellation = new AbortController();
   private readonly timeoutMs: number;
 
-  constructor(options: ApiClientOptions = {}) {
-    this.device = options.device ?? DeviceInfoStore.instance;
-    this.attribution = options.attribution ?? AttributionService.instance;
-    this.timeoutMs = options.timeoutMs ?? API_TIMEOUT_MS;
+  constructor(private readonly sources: ApiClientSources) {
+    this.timeoutMs = sources.timeoutMs ?? API_TIMEOUT_MS;
     this.http = axios.create(this.baseOptions(undefined));
-    const requests = new ApiRequestInterceptor(this.device);
-    const responses = new ApiResponseInterceptor(this.epoch);
+    const requests = new ApiRequestInterceptor({
+      cipher: sources.cipher,
+      simCountryCode: () => sources.device.simCountryCode,
+      isDeviceAccessAllowed: sources.isDeviceAccessAllowed,
+      onRegionBlocked: () => {
+        this.sessionEnds.next({ kind: 'regionBlocked' });
+      },
+    });
+    const responses = new ApiResponseInterceptor({
+      cipher: sources.cipher,
+      onToken: (token) => {
+        this.receivedTokens.next(token);
+      },
+      onLoginRefused: (cause) => {
+        this.sessionEnds.next({ kind: 'loginRefused', cause });
+      },
+    });
     this.http.interceptors.request.use((config) => requests.onRequest(config));
     this.http.interceptors.response.use(
       (answer) => responses.onResponse(answer),
@@ -84,13 +111,8 @@ export class ApiClient {
 
   /** The common headers as the stores know them now; a value learnt later goes with the next request. */
   commonHeaders(): CommonHeaderOptions {
-    return {
-      headers: commonHeaders({
-        device: this.device,
-        attribution: this.attribution,
-        token: SessionStore.instance.token.value,
-      }),
-    };
+    const { cipher, device, attribution, token } = this.sources;
+    return { headers: commonHeaders({ cipher, device, attribution, token: token() }) };
   }
 
   get(path: string, query?: Readonly<Record<string, unknown>>): Promise<JsonValue | undefined> {
@@ -101,13 +123,24 @@ export class ApiClient {
     return this.send({ method: 'POST', url: path, data: body });
   }
 
+  /**
+   * Cancels every request still in flight (each fails as cancelled, and no answer of theirs reaches a
+   * store); later requests go out as usual. The logout calls it, so that no late answer writes back.
+   */
+  cancelRequests(): void {
+    this.cancellation.abort();
+    this.cancellation = new AbortController();
+  }
+
   private async send(request: AxiosRequestConfig): Promise<JsonValue | undefined> {
+    const { signal } = this.cancellation;
     const answer = await this.http.request<JsonObject | undefined>({
       ...request,
       ...this.commonHeaders(),
-      signal: this.cancellation.signal,
-      sessionEpoch: this.epoch.current,
+      signal,
     });
+    // An answer that was on its way while the requests were cancelled is dropped too.
+    if (signal.aborted) throw cancelled(answer);
     return answer.data?.data;
   }
 }

@@ -2,10 +2,19 @@ import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axio
 import { stringifyJson, type JsonValue } from '@/core/models/json';
 import { isLoggingEnabled, logger, maskCredentials } from '@/platform/logger/logger';
 import type { AppException } from './app-exception';
-import { ApiCipher } from './api-cipher';
 
-// The entries are built only while the logger writes: masking and decrypting for nothing would
-// cost more than the rest of the pipeline.
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The JSON text that the body went out as (encrypted): null for no body, undefined for a body that is
+     * not JSON. Kept by the request interceptor, so that the log never decrypts what it has just encrypted.
+     */
+    sentBodyText?: string | null;
+  }
+}
+
+// The entries are built only while the logger writes: masking for nothing would cost more than the rest
+// of the pipeline.
 
 /** A JSON text with every credential in it masked. */
 function maskedJson(value: JsonValue | undefined): string {
@@ -20,23 +29,16 @@ function headersLine(config: InternalAxiosRequestConfig): string {
   return `headers: ${JSON.stringify(maskCredentials(config.headers.toJSON()))}`;
 }
 
-/** The sent body as the server reads it: the decrypted text of the cipher text, null for no body. */
-function sentBodyLine(config: InternalAxiosRequestConfig): string[] {
-  const body: unknown = config.data;
-  if (body === undefined || body === null) return ['body:    null'];
-  if (typeof body !== 'string') return [];
-  const text = ApiCipher.instance.decrypt(body);
-  return text === undefined ? [] : [`body:    ${String(maskCredentials(text))}`];
+/** The sent body as the server reads it; left out for a body that is not JSON. */
+function bodyLine(config: InternalAxiosRequestConfig): string[] {
+  const text = config.sentBodyText;
+  return text === undefined ? [] : [`body:    ${String(maskCredentials(text ?? 'null'))}`];
 }
 
-/**
- * Written before the body is encrypted, with the JSON text the caller's body became: null for no body,
- * undefined (the line left out) for a body that is not JSON.
- */
-export function logRequest(config: InternalAxiosRequestConfig, bodyJson: string | null | undefined): void {
+/** Written before the body is encrypted, once `sentBodyText` is known. */
+export function logRequest(config: InternalAxiosRequestConfig): void {
   if (!isLoggingEnabled()) return;
-  const bodyLine = bodyJson === undefined ? [] : [`body:    ${String(maskCredentials(bodyJson ?? 'null'))}`];
-  logger.debug('😏😏😏😏 Request ', urlLine(config), headersLine(config), ...bodyLine);
+  logger.debug('😏😏😏😏 Request ', urlLine(config), headersLine(config), ...bodyLine(config));
 }
 
 export function logSuccess(answer: AxiosResponse, data: JsonValue | undefined): void {
@@ -45,13 +47,13 @@ export function logSuccess(answer: AxiosResponse, data: JsonValue | undefined): 
     '🤓🤓🤓🤓 Response Success',
     urlLine(answer.config),
     headersLine(answer.config),
-    ...sentBodyLine(answer.config),
+    ...bodyLine(answer.config),
     `response:${maskedJson(data)}`,
   );
 }
 
 export function logFailure(config: InternalAxiosRequestConfig | undefined, cause: AppException): void {
   if (!isLoggingEnabled()) return;
-  const request = config ? [urlLine(config), headersLine(config), ...sentBodyLine(config)] : [];
+  const request = config ? [urlLine(config), headersLine(config), ...bodyLine(config)] : [];
   logger.error('😱😱😱😱 Response Error ', ...request, `error:   ${cause.toString()}`);
 }

@@ -1,20 +1,13 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { ApiPaths } from '@/core/config/api-paths';
 import { stringifyJson, type JsonValue } from '@/core/models/json';
-import { AppStateStore } from '@/core/stores/app-state-store';
-import type { DeviceInfoStore } from '@/core/stores/device-info-store';
-import { SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
-import { ApiCipher } from './api-cipher';
+import type { ApiCipher } from './api-cipher';
+import { BODY_NOT_ENCRYPTED, REGION_BLOCKED } from './api-failure-codes';
 import { logRequest } from './api-log';
 import { NetworkException, NetworkFailureKind } from './app-exception';
 
-/** The code of a request that the region block refused; it carries no answer and no `AppException`. */
-export const REGION_BLOCKED = 'ERR_REGION_BLOCKED';
 const REGION_BLOCKED_MESSAGE = '该设备当前不能访问，请检查白名单等配置';
-
-/** The code of a request whose body could not be encrypted, and so was not sent. */
-export const BODY_NOT_ENCRYPTED = 'ERR_BODY_NOT_ENCRYPTED';
 const BODY_NOT_ENCRYPTED_MESSAGE = 'The request body could not be encrypted, so it was not sent';
 
 function pathOf(uri: string): string {
@@ -37,25 +30,34 @@ function bodyNotEncrypted(config: InternalAxiosRequestConfig): AxiosError {
   return failure;
 }
 
+/** What the request interceptor reads, and whom it tells of a blocked request. */
+export interface RequestInterceptorSources {
+  readonly cipher: ApiCipher;
+  readonly simCountryCode: () => string | undefined;
+  /** Whether the system configuration lets this device in. */
+  readonly isDeviceAccessAllowed: () => boolean;
+  /** Told, before the request fails, that the region block refused it (the session is to end). */
+  readonly onRegionBlocked: () => void;
+}
+
 /** Sees every request before it leaves: the region block, the request log and the body's encryption. */
 export class ApiRequestInterceptor {
-  constructor(private readonly device: DeviceInfoStore) {}
+  constructor(private readonly sources: RequestInterceptorSources) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (this.isRegionBlocked(config)) {
       logger.error(REGION_BLOCKED_MESSAGE);
-      SessionStore.instance.logout().catch((error: unknown) => {
-        logger.error('The logout after the region block failed', error);
-      });
+      this.sources.onRegionBlocked();
       throw new AxiosError(REGION_BLOCKED_MESSAGE, REGION_BLOCKED, config);
     }
     const body: unknown = config.data;
     if (body === undefined) {
-      logRequest(config, null);
+      config.sentBodyText = null;
+      logRequest(config);
       return config;
     }
     if (isMultipartForm(body)) {
-      logRequest(config, undefined);
+      logRequest(config);
       return config;
     }
     // Anything but a form goes out only as cipher text: a body that cannot be written as JSON, or
@@ -64,11 +66,12 @@ export class ApiRequestInterceptor {
     try {
       json = stringifyJson(body as JsonValue);
     } catch {
-      logRequest(config, undefined);
+      logRequest(config);
       throw bodyNotEncrypted(config);
     }
-    logRequest(config, json);
-    const encrypted = ApiCipher.instance.encrypt(json);
+    config.sentBodyText = json;
+    logRequest(config);
+    const encrypted = this.sources.cipher.encrypt(json);
     if (encrypted === undefined) throw bodyNotEncrypted(config);
     config.data = encrypted;
     return config;
@@ -77,8 +80,8 @@ export class ApiRequestInterceptor {
   /** A device whose SIM is from "cn" may send only the system-configuration request until allowed. */
   private isRegionBlocked(config: InternalAxiosRequestConfig): boolean {
     return (
-      this.device.simCountryCode === 'cn' &&
-      !AppStateStore.instance.isDeviceAccessAllowed() &&
+      this.sources.simCountryCode() === 'cn' &&
+      !this.sources.isDeviceAccessAllowed() &&
       !isSystemConfigRequest(config)
     );
   }

@@ -1,27 +1,33 @@
 import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
-import { SessionStore } from '@/core/stores/session-store';
-import { logger } from '@/platform/logger/logger';
+import type { ApiCipher } from './api-cipher';
+import { REGION_BLOCKED } from './api-failure-codes';
 import { logFailure, logSuccess } from './api-log';
-import { REGION_BLOCKED } from './api-request-interceptor';
-import { BusinessException } from './app-exception';
+import { BusinessException, type AppException } from './app-exception';
 import { endsLogin } from './biz-exceptions';
 import { decodeResponseBody } from './decode-response-body';
-import { endSession } from './end-session';
 import { readAuthorizationHeader } from './read-authorization-header';
-import type { SessionEpoch } from './session-epoch';
 import { toAppException } from './to-app-exception';
+
+/** What the response interceptor reads, and whom it tells of a token and of a refused session. */
+export interface ResponseInterceptorSources {
+  readonly cipher: ApiCipher;
+  /** Told of the session token an answer carries. */
+  readonly onToken: (token: string) => void;
+  /** Told that the server no longer accepts the session or the device. */
+  readonly onLoginRefused: (cause: AppException) => void;
+}
 
 /**
  * Sees every answer and every failure: carries the session token back, decodes and checks the envelope,
- * gives each failure its `AppException` as cause (and as its text), and ends the login when the server
- * no longer accepts the session or the device.
+ * gives each failure its `AppException` as cause (and as its text), and tells when the server no longer
+ * accepts the session or the device.
  */
 export class ApiResponseInterceptor {
-  constructor(private readonly epoch: SessionEpoch) {}
+  constructor(private readonly sources: ResponseInterceptorSources) {}
 
   onResponse(answer: AxiosResponse): AxiosResponse {
     this.keepToken(answer);
-    const body = decodeResponseBody(answer);
+    const body = decodeResponseBody(answer, this.sources.cipher);
     answer.data = body;
     if (body?.status === 1) {
       logSuccess(answer, body.data);
@@ -34,7 +40,7 @@ export class ApiResponseInterceptor {
   }
 
   onError(error: unknown): never {
-    // The region block has logged and logged out already; its failure passes as it is.
+    // The region block has logged and ended the session already; its failure passes as it is.
     if (isAxiosError(error) && error.code === REGION_BLOCKED) throw error;
     throw this.fail(isAxiosError(error) ? error : AxiosError.from(error));
   }
@@ -42,11 +48,9 @@ export class ApiResponseInterceptor {
   /** Kept before the envelope is checked, so a token that comes with a business error counts too. */
   private keepToken(answer: AxiosResponse): void {
     const token = readAuthorizationHeader(answer);
-    // A request that started before the last logout must not bring that session back.
-    if (token === undefined || answer.config.sessionEpoch !== this.epoch.current) return;
-    SessionStore.instance.setToken(token).catch((error: unknown) => {
-      logger.error('The token of an answer could not be stored', error);
-    });
+    // A request cancelled by a logout must not bring that session back.
+    if (token === undefined || answer.config.signal?.aborted === true) return;
+    this.sources.onToken(token);
   }
 
   private fail(failure: AxiosError): AxiosError {
@@ -54,7 +58,7 @@ export class ApiResponseInterceptor {
     failure.cause = cause;
     failure.message = cause.toString();
     logFailure(failure.config, cause);
-    if (cause instanceof BusinessException && endsLogin(cause.code)) endSession(cause);
+    if (cause instanceof BusinessException && endsLogin(cause.code)) this.sources.onLoginRefused(cause);
     return failure;
   }
 }

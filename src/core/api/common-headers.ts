@@ -1,7 +1,7 @@
 import { JsonReal } from '@/core/models/json';
 import type { AttributionService } from '@/core/attribution/attribution-service';
 import type { DeviceInfoStore } from '@/core/stores/device-info-store';
-import { ApiCipher } from './api-cipher';
+import type { ApiCipher } from './api-cipher';
 
 /** The install-attribution headers, each with the attribution key it carries. */
 const ATTRIBUTION_HEADERS: readonly (readonly [header: string, key: string])[] = [
@@ -44,13 +44,14 @@ function attributionText(value: unknown): string | undefined {
 }
 
 export interface HeaderSources {
+  readonly cipher: ApiCipher;
   readonly device: DeviceInfoStore;
   readonly attribution: Pick<AttributionService, 'attribution' | 'advertisingId'>;
   readonly token: string | undefined;
 }
 
 /** What the headers are made of, in the order compared; all but the timestamp. */
-function headerInputs({ device, attribution, token }: HeaderSources): readonly unknown[] {
+function headerInputs({ cipher, device, attribution, token }: HeaderSources): readonly unknown[] {
   return [
     device.deviceId,
     device.packageInfo,
@@ -61,7 +62,7 @@ function headerInputs({ device, attribution, token }: HeaderSources): readonly u
     token,
     attribution.advertisingId,
     attribution.attribution,
-    ApiCipher.instance,
+    cipher,
   ];
 }
 
@@ -70,7 +71,7 @@ function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /** Every header but the timestamp. A value that a header cannot carry is left out. */
-function stableHeaders({ device, attribution, token }: HeaderSources): Record<string, string> {
+function stableHeaders({ cipher, device, attribution, token }: HeaderSources): Record<string, string> {
   const packageInfo = device.packageInfo;
   const ios = device.platformName === 'ios';
   const platformHeaders: [string, string][] = ios
@@ -80,7 +81,7 @@ function stableHeaders({ device, attribution, token }: HeaderSources): Record<st
       ]
     : [['adid', attribution.advertisingId]];
   const entries: [string, string | undefined][] = [
-    ['device-id', ApiCipher.instance.encrypt(device.deviceId ?? '') ?? ''],
+    ['device-id', cipher.encrypt(device.deviceId ?? '') ?? ''],
     ['pkg', packageInfo?.packageName ?? ''],
     ['ver', packageInfo?.version ?? ''],
     ['model', device.modelName],

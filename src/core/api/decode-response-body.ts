@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { isJsonObject, parseJson, type JsonObject } from '@/core/models/json';
 import { logger } from '@/platform/logger/logger';
-import { ApiCipher } from './api-cipher';
+import type { ApiCipher } from './api-cipher';
 
 const utf8 = new TextDecoder();
 
@@ -26,9 +26,12 @@ function parseObject(text: string): JsonObject | undefined {
  * The answer's body as a JSON object: the bytes read as UTF-8 are plain JSON, or else the cipher text of
  * it. Undefined (and an error log entry) when it is neither.
  */
-export function decodeResponseBody(answer: Pick<AxiosResponse, 'data'>): JsonObject | undefined {
+export function decodeResponseBody(
+  answer: Pick<AxiosResponse, 'data'>,
+  cipher: ApiCipher,
+): JsonObject | undefined {
   const text = bodyText(answer.data);
-  const body = parseObject(text) ?? parseObject(ApiCipher.instance.decrypt(text) ?? '');
+  const body = parseObject(text) ?? parseObject(cipher.decrypt(text) ?? '');
   if (body === undefined) logger.error('The answer body is neither a JSON object nor the cipher text of one');
   return body;
 }

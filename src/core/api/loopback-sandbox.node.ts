@@ -1,18 +1,18 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
-import type { AppConfig } from '@/core/config/app-config';
-import { AppStateStore } from '@/core/stores/app-state-store';
+import { TEST_CIPHER_KEY, withFreshAppServices } from '@/app/test-app-services';
 import { ApiClient } from './api-client';
 
 /** The cipher key that the tests' sandbox and app share. */
-export const SANDBOX_TEST_KEY = '0123456789ABCDEF0123456789ABCDEF';
+export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
 
 /**
- * Starts a sandbox server on a free loopback port for the tests of one file, and before each test points
- * the app's API client at it, gives the app the shared cipher key and clears the sandbox's test controls.
+ * Starts a sandbox server on a free loopback port for the tests of one file, and before each test builds
+ * a fresh service set, points its API client (whose cipher has the shared key) at the sandbox and clears
+ * the sandbox's test controls.
  * The returned handle reaches the running sandbox.
  */
 export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
@@ -26,10 +26,8 @@ export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
     running = await startSandbox({ port: 0, appDir, cipherKey: SANDBOX_TEST_KEY });
   });
   afterAll(() => running?.close());
+  withFreshAppServices();
   beforeEach(() => {
-    vi.spyOn(AppStateStore.instance, 'config', 'get').mockReturnValue({
-      imAppKey: SANDBOX_TEST_KEY,
-    } as AppConfig);
     ApiClient.instance.setBaseUrl(current().url);
     current().control.reset();
   });

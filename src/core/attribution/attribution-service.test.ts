@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '@/core/config/app-config';
-import { AppStateStore } from '@/core/stores/app-state-store';
 import type { AttributionPlatform, InstallAttribution } from '@/platform/attribution/attribution-platform';
 import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
 import type { AppLifecycleObserver } from '@/platform/device/app-lifecycle';
@@ -53,6 +51,7 @@ function setUp(platformName: PlatformName = 'ios', changes: Partial<Fake> = {}) 
   };
   let observer: AppLifecycleObserver = () => undefined;
   const service = new AttributionService(
+    'guid-1',
     fakePlatform(fake),
     (next) => {
       observer = next;
@@ -89,18 +88,12 @@ describe('AttributionService', () => {
     ['ios', 'ios'],
     ['web', 'ios'],
   ] as const)('starts on %s by registering the GUID as the %s app', async (platformName, as) => {
-    vi.spyOn(AppStateStore.instance, 'config', 'get').mockReturnValue({
-      attributionAppGuid: 'guid-1',
-    } as AppConfig);
     const { fake, service } = setUp(platformName);
     await service.start();
     expect(fake.calls).toEqual([`guid ${as} guid-1`, 'start']);
   });
 
   it('on resume asks for the tracking authorisation before it sets tracking, then refreshes the ids', async () => {
-    vi.spyOn(AppStateStore.instance, 'config', 'get').mockReturnValue({
-      attributionAppGuid: 'guid-1',
-    } as AppConfig);
     const { fake, service, change } = setUp('ios');
     await service.start();
     fake.calls.length = 0;

@@ -1,13 +1,8 @@
-import { AppStateStore } from '@/core/stores/app-state-store';
+import { ServiceSlot } from '@/core/services/service-slot';
 import type { AttributionPlatform, InstallAttribution } from '@/platform/attribution/attribution-platform';
-import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
-import {
-  observeAppLifecycle,
-  type AppLifecycleState,
-  type ObserveAppLifecycle,
-} from '@/platform/device/app-lifecycle';
+import type { AppLifecycleState, ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
 import { logger } from '@/platform/logger/logger';
-import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
+import type { PlatformName } from '@/platform/runtime/platform-name';
 
 /** How long the iOS tracker waits for the user's tracking answer before it reports the install. */
 const TRACKING_AUTHORIZATION_WAIT_SECONDS = 90;
@@ -17,18 +12,20 @@ const TRACKING_AUTHORIZATION_WAIT_SECONDS = 90;
  * foreground refreshes the advertising id and the install attribution, which the request headers carry.
  */
 export class AttributionService {
-  private static shared: AttributionService | undefined;
+  static readonly slot = new ServiceSlot<AttributionService>('AttributionService');
   static get instance(): AttributionService {
-    return (AttributionService.shared ??= new AttributionService());
+    return AttributionService.slot.get();
   }
 
   private currentAttribution: Readonly<Record<string, unknown>> = {};
   private currentAdvertisingId = '';
 
   constructor(
-    private readonly platform: AttributionPlatform = webAttributionPlatform(),
-    private readonly observeLifecycle: ObserveAppLifecycle = observeAppLifecycle,
-    private readonly platformName: PlatformName = currentPlatform(),
+    /** The tracker's app GUID of the running platform (`AppConfig.attributionAppGuid`). */
+    private readonly appGuid: string,
+    private readonly platform: AttributionPlatform,
+    private readonly observeLifecycle: ObserveAppLifecycle,
+    private readonly platformName: PlatformName,
   ) {}
 
   /** The tracker's install attribution in its raw form ("network", "campaign", ...); empty until known. */
@@ -49,8 +46,7 @@ export class AttributionService {
         this.didChangeAppLifecycleState(state);
       });
       const { tracker } = this.platform;
-      const guid = AppStateStore.instance.config.attributionAppGuid;
-      tracker.registerAppGuid(this.platformName === 'android' ? 'android' : 'ios', guid);
+      tracker.registerAppGuid(this.platformName === 'android' ? 'android' : 'ios', this.appGuid);
       tracker.start();
       resolve();
     });

@@ -1,4 +1,4 @@
-import { cmdBadgeTypeWire, imMessageRedirectWire, liveCoreModelWire } from './enums';
+import { CMDBadgeType, IMMessageRedirect, LiveCoreModel } from './enums';
 import { JsonWriteError, parseDecimalInteger } from './json';
 import { defineRecord } from './kit/define-record';
 import {
@@ -82,7 +82,7 @@ export const CallRoom = defineRecord(
     matchCoins: integer,
     /** Price per minute in coins. */
     minuteCoins: integer,
-    model: word(liveCoreModelWire),
+    model: word(LiveCoreModel.wire),
     publicMinuteCoins: integer,
     roomId: text,
     ticketCoins: integer,
@@ -141,7 +141,7 @@ export type ReverseCallNotice = InstanceType<typeof ReverseCallNotice>;
 export const BadgeInfo = defineRecord('BadgeInfo', {
   count: integer,
   showRedDot: bool,
-  type: word(cmdBadgeTypeWire),
+  type: word(CMDBadgeType.wire),
 });
 export type BadgeInfo = InstanceType<typeof BadgeInfo>;
 
@@ -151,7 +151,7 @@ export const RichTextContent = defineRecord('RichTextContent', {
   contentTextColor: text,
   extra: anyValue,
   imageUrl: text,
-  redirect: word(imMessageRedirectWire),
+  redirect: word(IMMessageRedirect.wire),
   redirectUrl: text,
   showMoreText: text,
   showMoreTextColor: text,

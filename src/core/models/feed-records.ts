@@ -1,4 +1,4 @@
-import { infoNotifyTypeWire, userRoleTypeWire } from './enums';
+import { InfoNotifyType, UserRoleType } from './enums';
 import type { JsonObject } from './json';
 import { defineRecord, type RecordType } from './kit/define-record';
 import { bool, integer, list, orNull, record, text, textForm, word } from './kit/field-kinds';
@@ -62,7 +62,7 @@ export const PostComment = defineRecord('PostComment', {
   content: text,
   state: integer,
   createTime: integer,
-  role: word(userRoleTypeWire),
+  role: word(UserRoleType.wire),
 });
 export type PostComment = InstanceType<typeof PostComment>;
 
@@ -94,6 +94,6 @@ export const InteractionNotice = defineRecord('InteractionNotice', {
   userInfo: record(UserProfile),
   gift: record(GiftItem),
   createTime: integer,
-  type: word(infoNotifyTypeWire),
+  type: word(InfoNotifyType.wire),
 });
 export type InteractionNotice = InstanceType<typeof InteractionNotice>;

@@ -25,7 +25,14 @@ export {
   type Field,
   type WordOptions,
 } from './kit/field-kinds';
-export { enumeration, wireForm, type Enumeration, type MemberOf, type WireForm } from './kit/enumeration';
+export {
+  enumeration,
+  wireEnumeration,
+  type Enumeration,
+  type MemberOf,
+  type WireEnumeration,
+  type WireForm,
+} from './kit/enumeration';
 export { RecordReadError } from './kit/record-read-error';
 export * from './enums';
 export * from './user-records';

@@ -1,4 +1,4 @@
-import { popupTypeWire } from './enums';
+import { PopupType } from './enums';
 import { defineRecord } from './kit/define-record';
 import { anyValue, bool, integer, list, real, text, word } from './kit/field-kinds';
 
@@ -52,7 +52,7 @@ export type PurchaseOrder = InstanceType<typeof PurchaseOrder>;
 
 /** A pop-up of the server; for type promotion, extra holds the map of a `CoinProduct`. */
 export const PopupNotice = defineRecord('PopupNotice', {
-  type: word(popupTypeWire),
+  type: word(PopupType.wire),
   title: text,
   content: text,
   imgUrl: text,

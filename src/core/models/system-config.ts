@@ -1,4 +1,4 @@
-import { appStatusWire } from './enums';
+import { AppStatus } from './enums';
 import { defineRecord, type RecordType } from './kit/define-record';
 import { bool, integer, list, real, record, text, withDefault, word } from './kit/field-kinds';
 import type { JsonObject } from './json';
@@ -74,6 +74,6 @@ export const SystemConfig = defineRecord('SystemConfig', {
   max_resolution: record(MaxResolution),
   tags: list(ConfigTag),
   gifts: list(GiftItem),
-  status: word(appStatusWire),
+  status: word(AppStatus.wire),
 });
 export type SystemConfig = InstanceType<typeof SystemConfig>;

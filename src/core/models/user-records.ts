@@ -1,4 +1,4 @@
-import { BroadcasterInfoStatus, broadcasterInfoStatusWire } from './enums';
+import { BroadcasterInfoStatus } from './enums';
 import { defineRecord } from './kit/define-record';
 import { bool, integer, list, orOmitted, record, text, word } from './kit/field-kinds';
 
@@ -47,7 +47,7 @@ export type PostFollowInfo = InstanceType<typeof PostFollowInfo>;
 export const LiveInfo = defineRecord('LiveInfo', {
   userId: text,
   /** Offline when the word is missing or unknown; written as "" when absent. */
-  status: word(broadcasterInfoStatusWire, { fallback: BroadcasterInfoStatus.offline, absentAs: '' }),
+  status: word(BroadcasterInfoStatus.wire, { fallback: BroadcasterInfoStatus.offline, absentAs: '' }),
   num: integer,
   onlineTime: integer,
   onlineTimeFormat: integer,

@@ -14,10 +14,7 @@ export function installTestHooks(): void {
       navigation: routeStack,
       overlay: { showLoading, hideLoading, showToast, showErrorToast },
       boxes: LocalBoxStore.instance,
-      // Made on first use, once start-up has opened the boxes, so that it finds the user kept by an earlier run.
-      get session() {
-        return SessionStore.instance;
-      },
+      session: SessionStore.instance,
       appState: AppStateStore.instance,
     },
   });

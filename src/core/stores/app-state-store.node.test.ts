@@ -1,16 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppServices } from '@/app/app-services';
+import { testAppConfig } from '@/app/test-app-services';
 import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
 import { JsonReal, LoginType, parseJson, SystemConfig, type JsonValue } from '@/core/models';
 import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
-import { APP_INFO_KEY, AppStateStore } from './app-state-store';
-import { LocalBoxStore } from './local-box-store';
-import { SessionStore } from './session-store';
+import { APP_INFO_KEY } from './app-state-store';
+import type { LocalBoxStore } from './local-box-store';
 
 // Runs under jsdom: the store reaches the sandbox through the app's one API client, as in a browser.
 
 const sandbox = withLoopbackSandbox();
-const boxes = LocalBoxStore.instance;
+let boxes: LocalBoxStore;
 
 /** A file cache that holds nothing and notes what is looked up and downloaded. */
 class NotingCache implements FileCache {
@@ -26,14 +27,20 @@ class NotingCache implements FileCache {
   }
 }
 
-beforeAll(() => boxes.openBoxes());
-
-beforeEach(() => boxes.simpleBox.clear());
+/** A fresh service set whose file cache is `files`, its API client at the sandbox and its boxes open. */
+async function servicesWith(files: FileCache) {
+  const services = createAppServices(testAppConfig(), { files });
+  services.api.setBaseUrl(sandbox.url);
+  boxes = services.boxes;
+  await boxes.openBoxes();
+  await boxes.simpleBox.clear();
+  return services;
+}
 
 describe('AppStateStore.refreshSystemConfig', () => {
   it('publishes the server’s configuration and starts caching its gift files from the sandbox', async () => {
     const files = new NotingCache();
-    const store = new AppStateStore(boxes, files);
+    const store = (await servicesWith(files)).appState;
     const config = await store.refreshSystemConfig();
     expect(store.systemConfig.value).toBe(config);
     expect([config.device, store.isReviewMode(), config.bannerAspectRatio]).toEqual(['1', false, 2]);
@@ -60,7 +67,7 @@ describe('AppStateStore.refreshSystemConfig', () => {
       { kind: 'envelope', envelope: { status: 1, data: parseJson(sent) } },
       { path: ApiPaths.systemConfig },
     );
-    const store = new AppStateStore(boxes, new NotingCache());
+    const store = (await servicesWith(new NotingCache())).appState;
     await store.refreshSystemConfig();
     expect(boxes.simpleBox.get(APP_INFO_KEY)).toBe(sent);
     expect(store.isReviewMode()).toBe(true);
@@ -77,7 +84,7 @@ describe('AppStateStore.refreshSystemConfig', () => {
         : { kind: 'envelope', envelope: { status: 1, data } },
       { path: ApiPaths.systemConfig },
     );
-    const store = new AppStateStore(boxes, new NotingCache());
+    const store = (await servicesWith(new NotingCache())).appState;
     const old = SystemConfig.fromJson({ device: '1', bannerAspectRatio: new JsonReal(3) });
     store.systemConfig.set(old);
     void boxes.simpleBox.put(APP_INFO_KEY, '{"device":"1","bannerAspectRatio":3.0}');
@@ -89,8 +96,8 @@ describe('AppStateStore.refreshSystemConfig', () => {
 
 describe('AppStateStore.loadBanners', () => {
   it('publishes the banners; a failure leaves them as they were', async () => {
-    await SessionStore.instance.login(LoginType.guest);
-    const store = new AppStateStore(boxes, new NotingCache());
+    const { session, appState: store } = await servicesWith(new NotingCache());
+    await session.login(LoginType.guest);
     const banners = await store.loadBanners();
     expect(store.banners.value).toBe(banners);
     expect(banners.map((banner) => [banner.title, banner.redirect, banner.coverImageUrl])).toEqual([

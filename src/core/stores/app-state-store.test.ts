@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CallService } from '@/calls/call/call-service';
-import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
-import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
-import { RtcManager } from '@/calls/rtc/rtc-manager';
+import { withFreshAppServices } from '@/app/test-app-services';
 import { ApiClient } from '@/core/api/api-client';
-import { AttributionService } from '@/core/attribution/attribution-service';
 import type { AppConfig } from '@/core/config/app-config';
 import { GiftItem, SystemConfig, type JsonObject } from '@/core/models';
-import { IMManager } from '@/messaging/im/im-manager';
 import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
-import { PurchaseService } from '@/shell/store/purchase-service';
-import { APP_INFO_KEY, AppStateStore } from './app-state-store';
-import { DeviceInfoStore } from './device-info-store';
+import { APP_INFO_KEY, AppStateStore, type AppStateStoreServices } from './app-state-store';
 import { LocalBoxStore } from './local-box-store';
 import { SessionStore } from './session-store';
+
+withFreshAppServices();
 
 const config: AppConfig = {
   imAppKey: '0123456789ABCDEF0123456789ABCDEF',
@@ -26,44 +21,70 @@ const config: AppConfig = {
   endpoints: { apiBaseUrl: 'https://api.example.com', webBaseUrl: 'https://www.example.com' },
 };
 
-/** Records, in order, each step of the sequence as it begins. */
-function traceSteps(): string[] {
+const never = () => new Promise<never>(() => undefined);
+
+/** An app state store whose services are the current set's, with `changes` in their place. */
+function storeWith(changes: Partial<AppStateStoreServices> = {}): AppStateStore {
+  return new AppStateStore({
+    boxes: LocalBoxStore.instance,
+    files: { lookup: never, download: never },
+    api: ApiClient.instance,
+    session: SessionStore.instance,
+    attribution: { start: never },
+    device: { load: never },
+    features: {
+      commandHandler: { init: () => undefined },
+      liveCommandHandler: { init: () => undefined },
+      imManager: { start: () => undefined },
+      callService: { init: () => undefined },
+      rtcManager: { start: () => undefined },
+      purchaseService: { init: never },
+    },
+    ...changes,
+  });
+}
+
+/** A store whose every start-up step records, in order, that it began (and when a waited one ended). */
+function tracedStore(failing: { boxes?: boolean; commands?: boolean } = {}) {
   const steps: string[] = [];
-  const trace = <T extends object>(
-    target: T,
-    method: keyof T & string,
-    name: string,
-    result?: () => unknown,
-  ) =>
-    vi.spyOn(target, method as never).mockImplementation((() => {
-      steps.push(name);
-      return result?.();
-    }) as never);
-  trace(
-    LocalBoxStore.instance,
-    'openBoxes',
-    'boxes',
-    () =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => {
-          steps.push('boxes open');
-          resolve();
-        }, 5),
-      ),
-  );
-  trace(SessionStore.instance, 'restoreToken', 'token', () =>
-    Promise.resolve().then(() => steps.push('token restored')),
-  );
-  trace(AttributionService.instance, 'start', 'attribution', () => new Promise(() => undefined));
-  trace(DeviceInfoStore.instance, 'load', 'device info', () => new Promise(() => undefined));
-  trace(ApiClient.instance, 'setBaseUrl', 'base url');
-  trace(CMDMessageHandler.instance, 'init', 'commands');
-  trace(LiveMessageHandler.instance, 'init', 'live commands');
-  trace(IMManager.instance, 'start', 'im');
-  trace(CallService.instance, 'init', 'calls');
-  trace(RtcManager.instance, 'start', 'rtc');
-  trace(PurchaseService.instance, 'init', 'purchases', () => Promise.reject(new Error('no store')));
-  return steps;
+  const begin = (name: string) => () => {
+    steps.push(name);
+  };
+  const boxes = LocalBoxStore.instance;
+  vi.spyOn(boxes, 'openBoxes').mockImplementation(async () => {
+    steps.push('boxes');
+    await Promise.resolve();
+    if (failing.boxes) throw new Error('quota');
+    steps.push('boxes open');
+  });
+  const setBaseUrl = vi.fn(begin('base url'));
+  const store = storeWith({
+    boxes,
+    api: { get: never, post: never, setBaseUrl },
+    session: {
+      restoreToken: async () => {
+        steps.push('token');
+        await Promise.resolve();
+        steps.push('token restored');
+      },
+    },
+    attribution: { start: () => (steps.push('attribution'), never()) },
+    device: { load: () => (steps.push('device info'), never()) },
+    features: {
+      commandHandler: {
+        init: () => {
+          steps.push('commands');
+          if (failing.commands) throw new Error('bad handler');
+        },
+      },
+      liveCommandHandler: { init: begin('live commands') },
+      imManager: { start: begin('im') },
+      callService: { init: begin('calls') },
+      rtcManager: { start: begin('rtc') },
+      purchaseService: { init: () => (steps.push('purchases'), Promise.reject(new Error('no store'))) },
+    },
+  });
+  return { steps, store, setBaseUrl };
 }
 
 describe('AppStateStore.init', () => {
@@ -76,8 +97,8 @@ describe('AppStateStore.init', () => {
   });
 
   it('runs the start-up steps in their order, waiting only for the boxes and the token', async () => {
-    const steps = traceSteps();
-    await new AppStateStore().init(config);
+    const { steps, store, setBaseUrl } = tracedStore();
+    await store.init(config);
     expect(steps).toEqual([
       'boxes',
       'boxes open',
@@ -93,29 +114,24 @@ describe('AppStateStore.init', () => {
       'rtc',
       'purchases',
     ]);
-    expect(vi.spyOn(ApiClient.instance, 'setBaseUrl')).toHaveBeenCalledWith('https://api.example.com');
+    expect(setBaseUrl).toHaveBeenCalledWith('https://api.example.com');
   });
 
   it('goes on past a failing step, so a box that cannot open still leaves the app reachable', async () => {
-    const steps = traceSteps();
-    vi.spyOn(LocalBoxStore.instance, 'openBoxes').mockRejectedValue(new Error('quota'));
-    vi.spyOn(CMDMessageHandler.instance, 'init').mockImplementation(() => {
-      throw new Error('bad handler');
-    });
-    const store = new AppStateStore();
+    const { steps, store } = tracedStore({ boxes: true, commands: true });
     await store.init(config);
     expect(steps).toEqual(
       expect.arrayContaining(['token', 'base url', 'live commands', 'calls', 'rtc', 'purchases']),
     );
+    expect(steps).not.toContain('boxes open');
     expect(store.config).toBe(config);
   });
 
   it('restores the cached configuration, and drops one that cannot be read', async () => {
-    traceSteps();
     const box = LocalBoxStore.instance.simpleBox;
     const kept = '{"device":"1","status":"review","bannerAspectRatio":2.0,"unknown":[1,2.0]}';
     void box.put(APP_INFO_KEY, kept);
-    const restored = new AppStateStore();
+    const restored = tracedStore().store;
     await restored.init(config);
     expect(restored.systemConfig.value?.bannerAspectRatio).toBe(2);
     expect([restored.isDeviceAccessAllowed(), restored.isReviewMode()]).toEqual([true, true]);
@@ -123,7 +139,7 @@ describe('AppStateStore.init', () => {
 
     for (const unreadable of ['{"device":', '[1]', '{"device":1}', 7]) {
       void box.put(APP_INFO_KEY, unreadable);
-      const store = new AppStateStore();
+      const store = tracedStore().store;
       await store.init(config);
       expect(store.systemConfig.hasValue).toBe(false);
       expect(store.isDeviceAccessAllowed()).toBe(false);
@@ -132,13 +148,13 @@ describe('AppStateStore.init', () => {
   });
 
   it('refuses to give the configuration before start-up has kept it', () => {
-    expect(() => new AppStateStore().config).toThrow(/before start-up/);
+    expect(() => storeWith().config).toThrow(/before start-up/);
   });
 });
 
 describe('AppStateStore tests of the configuration', () => {
   const store = (map?: JsonObject) => {
-    const state = new AppStateStore();
+    const state = storeWith();
     if (map) state.systemConfig.set(SystemConfig.fromJson(map));
     return state;
   };
@@ -190,7 +206,7 @@ describe('AppStateStore.precacheGiftFiles', () => {
 
   it('looks up the set files in the order ll, ss, rl, dy, without waiting for the downloads', async () => {
     const cache = new ScriptedCache();
-    new AppStateStore(LocalBoxStore.instance, cache).precacheGiftFiles([gift('g', ['dy', 'rl', 'ss'])]);
+    storeWith({ files: cache }).precacheGiftFiles([gift('g', ['dy', 'rl', 'ss'])]);
     await vi.waitFor(() => {
       expect(cache.calls).toHaveLength(6);
     });
@@ -211,7 +227,7 @@ describe('AppStateStore.precacheGiftFiles', () => {
       'g-rl': 'cached',
       'g-dy': 'cached',
     });
-    new AppStateStore(LocalBoxStore.instance, cache).precacheGiftFiles([gift('g', ['ss', 'dy', 'll', 'rl'])]);
+    storeWith({ files: cache }).precacheGiftFiles([gift('g', ['ss', 'dy', 'll', 'rl'])]);
     await vi.waitFor(() => {
       expect(cache.calls).toEqual(['lookup g-ll', 'lookup g-ss', 'lookup g-rl', 'lookup g-dy']);
     });
@@ -219,19 +235,20 @@ describe('AppStateStore.precacheGiftFiles', () => {
 
   it('walks the gifts side by side; a failing lookup ends only its own gift', async () => {
     const cache = new ScriptedCache({ 'a-ll': 'hangs', 'b-ll': 'fails' });
-    new AppStateStore(LocalBoxStore.instance, cache).precacheGiftFiles([
+    storeWith({ files: cache }).precacheGiftFiles([
       gift('a', ['ll', 'ss']),
       gift('b', ['ll', 'ss']),
       gift('c', ['ss']),
       new GiftItem({ id: 'none' }),
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(cache.calls).toEqual(['lookup a-ll', 'lookup b-ll', 'lookup c-ss', 'download c-ss']);
+    await vi.waitFor(() => {
+      expect(cache.calls).toEqual(['lookup a-ll', 'lookup b-ll', 'lookup c-ss', 'download c-ss']);
+    });
   });
 
   it('does nothing without gifts', () => {
     const cache = new ScriptedCache();
-    new AppStateStore(LocalBoxStore.instance, cache).precacheGiftFiles(undefined);
+    storeWith({ files: cache }).precacheGiftFiles(undefined);
     expect(cache.calls).toEqual([]);
   });
 });

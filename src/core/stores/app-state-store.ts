@@ -1,21 +1,16 @@
-import { CallService } from '@/calls/call/call-service';
-import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
-import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
-import { RtcManager } from '@/calls/rtc/rtc-manager';
-import { ApiClient, apiGet, apiPost } from '@/core/api/api-client';
-import { AttributionService } from '@/core/attribution/attribution-service';
+import type { ApiClient } from '@/core/api/api-client';
+import type { AttributionService } from '@/core/attribution/attribution-service';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { AppConfig } from '@/core/config/app-config';
 import { AppStatus, Banner, listFromJson, RecordReadError, SystemConfig, type GiftItem } from '@/core/models';
 import { isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
-import { IMManager } from '@/messaging/im/im-manager';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
+import { ServiceSlot } from '@/core/services/service-slot';
+import type { FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
 import { ObservableValue } from '@/platform/observable/observable-value';
-import { PurchaseService } from '@/shell/store/purchase-service';
-import { DeviceInfoStore } from './device-info-store';
-import { LocalBoxStore } from './local-box-store';
-import { SessionStore } from './session-store';
+import type { DeviceInfoStore } from './device-info-store';
+import type { LocalBoxStore } from './local-box-store';
+import type { SessionStore } from './session-store';
 import type { TabSelection } from './tab-selection';
 
 /** The simple box's key of the last system configuration the server sent. */
@@ -54,13 +49,37 @@ function startedStep(name: string, run: () => Promise<unknown>): void {
 const GIFT_RESOURCES = ['ll', 'ss', 'rl', 'dy'] as const;
 
 /**
+ * The start-up steps of the feature services (command handlers, IM manager, call service, RTC manager,
+ * purchase service), which `init` runs in its fixed order; the composition root hands them in.
+ */
+export interface FeatureStartSteps {
+  readonly commandHandler: { init(): void };
+  readonly liveCommandHandler: { init(): void };
+  readonly imManager: { start(): void };
+  readonly callService: { init(): void };
+  readonly rtcManager: { start(): void };
+  readonly purchaseService: { init(): Promise<void> };
+}
+
+/** What the app state store works with and starts; the composition root hands it in. */
+export interface AppStateStoreServices {
+  readonly boxes: LocalBoxStore;
+  readonly files: FileCache;
+  readonly api: Pick<ApiClient, 'get' | 'post' | 'setBaseUrl'>;
+  readonly session: Pick<SessionStore, 'restoreToken'>;
+  readonly attribution: Pick<AttributionService, 'start'>;
+  readonly device: Pick<DeviceInfoStore, 'load'>;
+  readonly features: FeatureStartSteps;
+}
+
+/**
  * What the app knows about itself: the build-time configuration, the server-driven `SystemConfig` (its
  * last copy kept under "app_info"), the banners and the selected tab.
  */
 export class AppStateStore {
-  private static shared: AppStateStore | undefined;
+  static readonly slot = new ServiceSlot<AppStateStore>('AppStateStore');
   static get instance(): AppStateStore {
-    return (AppStateStore.shared ??= new AppStateStore());
+    return AppStateStore.slot.get();
   }
 
   private appConfig: AppConfig | undefined;
@@ -72,10 +91,13 @@ export class AppStateStore {
   /** The tab the root page shows. */
   readonly tabSelection = new ObservableValue<TabSelection>({ index: 0, count: 0 });
 
-  constructor(
-    private readonly boxes: LocalBoxStore = LocalBoxStore.instance,
-    private readonly files: FileCache = fileCache,
-  ) {}
+  private readonly boxes: LocalBoxStore;
+  private readonly files: FileCache;
+
+  constructor(private readonly services: AppStateStoreServices) {
+    this.boxes = services.boxes;
+    this.files = services.files;
+  }
 
   /** The build-time configuration; reading it before start-up has kept it is a programming error. */
   get config(): AppConfig {
@@ -98,7 +120,7 @@ export class AppStateStore {
    * pre-loading its gift files and publishes it. A failure keeps the configuration as it was.
    */
   async refreshSystemConfig(): Promise<SystemConfig> {
-    const data = await apiGet(ApiPaths.systemConfig);
+    const data = await this.services.api.get(ApiPaths.systemConfig);
     if (!isJsonObject(data)) throw RecordReadError.mismatch('an object', data);
     const config = SystemConfig.fromJson(data);
     // The codec writes back exactly what it read, so reals and keys the record ignores stay as sent.
@@ -138,7 +160,7 @@ export class AppStateStore {
 
   /** Fetches the banners and publishes them; a failure leaves `banners` as it was. */
   async loadBanners(): Promise<Banner[]> {
-    const banners = listFromJson(Banner, await apiPost(ApiPaths.banners));
+    const banners = listFromJson(Banner, await this.services.api.post(ApiPaths.banners));
     this.banners.set(banners);
     return banners;
   }
@@ -149,33 +171,34 @@ export class AppStateStore {
    * still leaves the app with its base URL and its command handlers.
    */
   async init(config: AppConfig): Promise<void> {
+    const { session, attribution, device, api, features } = this.services;
     step('keeping the configuration', () => (this.appConfig = config));
     await waitedStep('opening the local boxes', () => this.boxes.openBoxes());
-    await waitedStep('restoring the session token', () => SessionStore.instance.restoreToken());
+    await waitedStep('restoring the session token', () => session.restoreToken());
     step('restoring the system configuration', () => {
       this.restoreSystemConfig();
     });
-    startedStep('the attribution service', () => AttributionService.instance.start());
-    startedStep('loading the device info', () => DeviceInfoStore.instance.load());
+    startedStep('the attribution service', () => attribution.start());
+    startedStep('loading the device info', () => device.load());
     step('setting the API base URL', () => {
-      ApiClient.instance.setBaseUrl(config.endpoints.apiBaseUrl);
+      api.setBaseUrl(config.endpoints.apiBaseUrl);
     });
     step('subscribing the command handler', () => {
-      CMDMessageHandler.instance.init();
+      features.commandHandler.init();
     });
     step('subscribing the live command handler', () => {
-      LiveMessageHandler.instance.init();
+      features.liveCommandHandler.init();
     });
     step('starting the IM manager', () => {
-      IMManager.instance.start();
+      features.imManager.start();
     });
     step('subscribing the call service', () => {
-      CallService.instance.init();
+      features.callService.init();
     });
     step('starting the RTC manager', () => {
-      RtcManager.instance.start();
+      features.rtcManager.start();
     });
-    startedStep('the purchase service', () => PurchaseService.instance.init());
+    startedStep('the purchase service', () => features.purchaseService.init());
   }
 
   /** Publishes the cached configuration; one that cannot be read is deleted and stays absent. */

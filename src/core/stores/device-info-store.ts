@@ -1,4 +1,4 @@
-import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
+import { ServiceSlot } from '@/core/services/service-slot';
 import type {
   AndroidDeviceInfo,
   DevicePlatform,
@@ -14,48 +14,25 @@ import { logger } from '@/platform/logger/logger';
  * be unknown (undefined) when it is read.
  */
 export class DeviceInfoStore {
-  private static shared: DeviceInfoStore | undefined;
+  static readonly slot = new ServiceSlot<DeviceInfoStore>('DeviceInfoStore');
   static get instance(): DeviceInfoStore {
-    return (DeviceInfoStore.shared ??= new DeviceInfoStore());
+    return DeviceInfoStore.slot.get();
   }
 
-  constructor(private readonly platform: DevicePlatform = capacitorDevicePlatform()) {}
+  constructor(private readonly platform: DevicePlatform) {}
 
-  private facts: {
-    packageInfo?: PackageInfo;
-    localeName?: string;
-    androidInfo?: AndroidDeviceInfo;
-    iosInfo?: IosDeviceInfo;
-    idfv?: string;
-    deviceId?: string;
-    simCountryCode?: string;
-  } = {};
-
-  get packageInfo(): PackageInfo | undefined {
-    return this.facts.packageInfo;
-  }
+  // Written by `load` only.
+  packageInfo: PackageInfo | undefined;
   /** "en_US", "ar_EG". */
-  get localeName(): string | undefined {
-    return this.facts.localeName;
-  }
-  get androidInfo(): AndroidDeviceInfo | undefined {
-    return this.facts.androidInfo;
-  }
-  get iosInfo(): IosDeviceInfo | undefined {
-    return this.facts.iosInfo;
-  }
+  localeName: string | undefined;
+  androidInfo: AndroidDeviceInfo | undefined;
+  iosInfo: IosDeviceInfo | undefined;
   /** The identifier for vendor (iOS only). */
-  get idfv(): string | undefined {
-    return this.facts.idfv;
-  }
+  idfv: string | undefined;
   /** The device UDID, ".", then the package name. Never logged or sent in the clear. */
-  get deviceId(): string | undefined {
-    return this.facts.deviceId;
-  }
+  deviceId: string | undefined;
   /** The SIM card's country code ("cn"); undefined without a SIM, and always in the browser. */
-  get simCountryCode(): string | undefined {
-    return this.facts.simCountryCode;
-  }
+  simCountryCode: string | undefined;
 
   /** "android" on Android, "ios" on every other platform. */
   get platformName(): 'android' | 'ios' {
@@ -65,10 +42,10 @@ export class DeviceInfoStore {
   /** Android: code name "-" model; elsewhere the marketing name of the machine id; "" while unknown. */
   get modelName(): string {
     if (this.platform.name === 'android') {
-      const info = this.facts.androidInfo;
+      const info = this.androidInfo;
       return info ? `${info.device}-${info.model}` : '';
     }
-    return iosMarketingName(this.facts.iosInfo?.machineId ?? '') ?? '';
+    return iosMarketingName(this.iosInfo?.machineId ?? '') ?? '';
   }
 
   /**
@@ -76,16 +53,17 @@ export class DeviceInfoStore {
    * read before the first wait, so the text direction knows it when start-up ends.
    */
   async load(): Promise<void> {
-    const { platform, facts } = this;
-    facts.localeName = platform.localeName();
-    facts.packageInfo = await platform.packageInfo();
-    if (platform.name === 'ios') facts.iosInfo = await platform.iosInfo();
-    if (platform.name === 'android') facts.androidInfo = await platform.androidInfo();
-    if (platform.name === 'ios') facts.idfv = facts.iosInfo?.identifierForVendor;
+    const { platform } = this;
+    this.localeName = platform.localeName();
+    const packageInfo = await platform.packageInfo();
+    this.packageInfo = packageInfo;
+    if (platform.name === 'ios') this.iosInfo = await platform.iosInfo();
+    if (platform.name === 'android') this.androidInfo = await platform.androidInfo();
+    if (platform.name === 'ios') this.idfv = this.iosInfo?.identifierForVendor;
     const udid = await platform.deviceUdid();
-    facts.deviceId = `${udid}.${facts.packageInfo.packageName}`;
+    this.deviceId = `${udid}.${packageInfo.packageName}`;
     // The UDID identifies the device for good: the log shows where it stands, not what it is.
-    logger.debug(`uuid: ***.${facts.packageInfo.packageName}`);
-    facts.simCountryCode = await platform.simCountryCode();
+    logger.debug(`uuid: ***.${packageInfo.packageName}`);
+    this.simCountryCode = await platform.simCountryCode();
   }
 }

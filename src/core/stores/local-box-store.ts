@@ -1,15 +1,17 @@
-import { callRecordAdapter } from '@/calls/call/call-record-adapter';
 import type { CallRecord } from '@/core/models/call-record';
-import { Box, localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
+import { ServiceSlot } from '@/core/services/service-slot';
+import { ObservableValue } from '@/platform/observable/observable-value';
+import { Box, type LocalDatabase } from '@/platform/storage/local-database';
+import { callRecordAdapter } from './call-record-adapter';
 
 /**
  * The four boxes that survive a restart. Each reads as empty, and ignores writes, until `openBoxes` has
  * opened it; nothing else opens, closes or deletes a box.
  */
 export class LocalBoxStore {
-  private static shared: LocalBoxStore | undefined;
+  static readonly slot = new ServiceSlot<LocalBoxStore>('LocalBoxStore');
   static get instance(): LocalBoxStore {
-    return (LocalBoxStore.shared ??= new LocalBoxStore());
+    return LocalBoxStore.slot.get();
   }
 
   /** Untyped values under text keys: "user_id", "user_bigo_uid", "app_info", the translation cache. */
@@ -21,7 +23,10 @@ export class LocalBoxStore {
   /** The call history: `CallRecord`s under increasing automatic keys, stored by their adapter (type id 2). */
   readonly liveBox = new Box<CallRecord>('vask_live', [callRecordAdapter]);
 
-  constructor(private readonly database: LocalDatabase = localDatabase) {}
+  /** Set once `openBoxes` has opened all four; what an earlier run kept is readable from then on. */
+  readonly opened = new ObservableValue<true>();
+
+  constructor(private readonly database: LocalDatabase) {}
 
   /**
    * Opens the database and the four boxes, in order. The call records' adapter came with `liveBox`, so it
@@ -32,5 +37,6 @@ export class LocalBoxStore {
     await this.database.load(this.userBox);
     await this.database.load(this.listBox);
     await this.database.load(this.liveBox);
+    this.opened.set(true);
   }
 }

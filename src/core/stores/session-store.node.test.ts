@@ -1,5 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APPLE_IDENTITY_PATH } from '../../../sandbox/api/apple-identity.ts';
+import { ApiClient } from '@/core/api/api-client';
 import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
 import { JsonParseError, LoginType, UserProfile, type JsonValue } from '@/core/models';
@@ -15,8 +16,8 @@ import { decodeUserEntry, encodeUserEntry } from './user-box-entry';
 const PEER = '20001';
 
 const sandbox = withLoopbackSandbox();
-const session = SessionStore.instance;
-const boxes = LocalBoxStore.instance;
+let session: SessionStore;
+let boxes: LocalBoxStore;
 
 const requests = () => sandbox.control.received.map((request) => `${request.method} ${request.path}`);
 const answerOnce = (path: string, data: JsonValue, authorization?: string) => {
@@ -34,9 +35,10 @@ async function loggedInVisitor(): Promise<string> {
   return currentUserId() ?? '';
 }
 
-beforeAll(() => boxes.openBoxes());
-
 beforeEach(async () => {
+  session = SessionStore.instance;
+  boxes = LocalBoxStore.instance;
+  await boxes.openBoxes();
   await session.logout();
   await Promise.all([boxes.simpleBox.clear(), boxes.userBox.clear()]);
   sandbox.control.reset();
@@ -176,7 +178,12 @@ describe('SessionStore.loadUserProfile', () => {
   it('asks the server every time, and keeps nothing, while the user box is closed', async () => {
     await loggedInVisitor();
     const closed = new LocalBoxStore(new LocalDatabase('never-opened'));
-    const store = new SessionStore(protectedStorage, closed);
+    const store = new SessionStore({
+      api: ApiClient.instance,
+      storage: protectedStorage,
+      boxes: closed,
+      im: { logout: () => Promise.resolve() },
+    });
     for (let i = 0; i < 2; i++) {
       expect((await store.loadUserProfile({ userId: PEER }))?.baseInfo?.nickname).toBe('Lina');
     }

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
 import { CallRecord, UserProfile } from '@/core/models';
-import { IMManager } from '@/messaging/im/im-manager';
 import { LocalDatabase } from '@/platform/storage/local-database';
 import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import { LocalBoxStore } from './local-box-store';
@@ -26,6 +26,22 @@ class MemoryStorage implements ProtectedStorage {
   }
 }
 
+/** A session store on `storage` and `boxes` whose API client is never reached. */
+function newSession(
+  storage: ProtectedStorage,
+  boxes: LocalBoxStore,
+  im: { logout(): Promise<void> } = { logout: () => Promise.resolve() },
+): SessionStore {
+  const unreached = () => Promise.reject(new Error('no server in these tests'));
+  const api = {
+    get: unreached,
+    post: unreached,
+    cancelRequests: () => undefined,
+    receivedTokens: new Subject<string>(),
+  };
+  return new SessionStore({ api, storage, boxes, im });
+}
+
 let counter = 0;
 async function openedBoxes(name = `session-test-${++counter}`): Promise<LocalBoxStore> {
   const boxes = new LocalBoxStore(new LocalDatabase(name));
@@ -46,7 +62,7 @@ describe('SessionStore', () => {
     void boxes.simpleBox.put('im_config', '{"key":"k","token":"t"}');
     void boxes.simpleBox.put('user_id', '42');
     const storage = new MemoryStorage();
-    const session = new SessionStore(storage, boxes);
+    const session = newSession(storage, boxes);
     expect(session.token.hasValue).toBe(false);
     await session.restoreToken();
     expect(session.token.value).toBe('legacy-token');
@@ -59,17 +75,14 @@ describe('SessionStore', () => {
     void boxes.simpleBox.put('user_token', 'legacy-token');
     const storage = new MemoryStorage();
     storage.failWrites = true;
-    const session = new SessionStore(storage, boxes);
+    const session = newSession(storage, boxes);
     await session.restoreToken();
     expect(session.token.value).toBe('legacy-token');
     expect(boxes.simpleBox.get('user_token')).toBe('legacy-token');
   });
 
   it('restores an absent token as a published undefined, also with the boxes closed', async () => {
-    const session = new SessionStore(
-      new MemoryStorage(),
-      new LocalBoxStore(new LocalDatabase('never-opened')),
-    );
+    const session = newSession(new MemoryStorage(), new LocalBoxStore(new LocalDatabase('never-opened')));
     await session.restoreToken();
     expect(session.token.hasValue).toBe(true);
     expect(session.token.value).toBeUndefined();
@@ -77,7 +90,7 @@ describe('SessionStore', () => {
 
   it('publishes a token at once and stores the last of several in order', async () => {
     const storage = new MemoryStorage();
-    const session = new SessionStore(storage, await openedBoxes());
+    const session = newSession(storage, await openedBoxes());
     const seen: (string | undefined)[] = [];
     session.token.subscribe((token) => seen.push(token));
     void session.setToken('slow');
@@ -92,7 +105,7 @@ describe('SessionStore', () => {
   it('never rejects a token that cannot be stored', async () => {
     const storage = new MemoryStorage();
     storage.failWrites = true;
-    const session = new SessionStore(storage, await openedBoxes());
+    const session = newSession(storage, await openedBoxes());
     await expect(session.setToken('t')).resolves.toBeUndefined();
     expect(session.token.value).toBe('t');
   });
@@ -103,7 +116,7 @@ describe('SessionStore', () => {
     ['without an id, kept under ""', user(undefined, 3), undefined, 3],
   ])('sets a user %s: its id, its profile in the user box, coins then user', async (_, given, id, coins) => {
     const boxes = await openedBoxes();
-    const session = new SessionStore(new MemoryStorage(), boxes);
+    const session = newSession(new MemoryStorage(), boxes);
     const seen: string[] = [];
     session.coins.subscribe((value) => seen.push(`coins ${value}`));
     session.user.subscribe((value) => seen.push(`user ${value?.baseInfo?.userId ?? '-'}`));
@@ -121,25 +134,32 @@ describe('SessionStore', () => {
     expect(session.user.hasValue).toBe(true);
   });
 
-  it('publishes the profile kept by an earlier run at construction, user before coins', async () => {
+  it('publishes the profile kept by an earlier run once the boxes are open, user before coins', async () => {
     const name = `session-restart-${++counter}`;
     const earlier = await openedBoxes(name);
-    new SessionStore(new MemoryStorage(), earlier).setUser(user('42', 9));
+    newSession(new MemoryStorage(), earlier).setUser(user('42', 9));
     await Promise.all([earlier.simpleBox.flush(), earlier.userBox.flush()]);
 
     const boxes = await openedBoxes(name);
-    const session = new SessionStore(new MemoryStorage(), boxes);
+    const session = newSession(new MemoryStorage(), boxes);
     expect(session.user.value?.baseInfo?.nickname).toBe('N');
     expect(session.coins.value).toBe(9);
 
+    // Made before start-up opens the boxes, it publishes the kept user as soon as they are open.
+    const unopened = new LocalBoxStore(new LocalDatabase(name));
+    const early = newSession(new MemoryStorage(), unopened);
+    expect(early.user.hasValue).toBe(false);
+    await unopened.openBoxes();
+    expect([early.user.value?.baseInfo?.userId, early.coins.value]).toEqual(['42', 9]);
+
     void boxes.userBox.put('42', '{"baseInfo":');
-    const unreadable = new SessionStore(new MemoryStorage(), boxes);
+    const unreadable = newSession(new MemoryStorage(), boxes);
     expect([unreadable.user.hasValue, unreadable.coins.hasValue]).toEqual([false, false]);
   });
 
   it('keeps the bigo id as an integer', async () => {
     const boxes = await openedBoxes();
-    const session = new SessionStore(new MemoryStorage(), boxes);
+    const session = newSession(new MemoryStorage(), boxes);
     expect(session.rtcUid()).toBeUndefined();
     session.setRtcUid(123456789);
     expect(session.rtcUid()).toBe(123456789);
@@ -155,10 +175,9 @@ describe('SessionStore', () => {
   ])(
     'logs out: no token, user or bigo id, the lists emptied%s; history, configuration and others kept',
     async (_, imLogout) => {
-      vi.spyOn(IMManager.instance, 'logout').mockImplementation(imLogout);
       const boxes = await openedBoxes();
       const storage = new MemoryStorage();
-      const session = new SessionStore(storage, boxes);
+      const session = newSession(storage, boxes, { logout: imLogout });
       await session.setToken('t');
       session.setUser(user('42', 5));
       session.setRtcUid(7);

@@ -1,11 +1,11 @@
-import { apiGet, apiPost } from '@/core/api/api-client';
+import { ApiClient } from '@/core/api/api-client';
 import { ApiPaths, pathWithId } from '@/core/config/api-paths';
 import { loginTypeToJson, RecordReadError, UserProfile, WalletInfo, type LoginType } from '@/core/models';
 import { isJsonObject, type JsonObject } from '@/core/models/json';
-import { IMManager } from '@/messaging/im/im-manager';
 import { logger } from '@/platform/logger/logger';
 import { ObservableValue } from '@/platform/observable/observable-value';
-import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
+import { ServiceSlot } from '@/core/services/service-slot';
+import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import { LocalBoxStore } from './local-box-store';
 import { NoCurrentUserError } from './no-current-user-error';
 import { decodeUserEntry, encodeUserEntry } from './user-box-entry';
@@ -26,9 +26,12 @@ export function currentUserId(boxes: LocalBoxStore = LocalBoxStore.instance): st
 }
 
 /** A user's profile from the server; undefined on any failure (request, answer, id). Writes nothing. */
-export async function fetchUserProfile(userId: string): Promise<UserProfile | undefined> {
+export async function fetchUserProfile(
+  userId: string,
+  api: Pick<ApiClient, 'get'> = ApiClient.instance,
+): Promise<UserProfile | undefined> {
   try {
-    return UserProfile.fromJson(await apiGet(pathWithId('userInfo', userId)));
+    return UserProfile.fromJson(await api.get(pathWithId('userInfo', userId)));
   } catch {
     return undefined;
   }
@@ -46,14 +49,24 @@ export interface LoadUserProfileOptions {
   readonly forceRefresh?: boolean;
 }
 
+/** What the session store works with; the composition root hands it in. */
+export interface SessionStoreServices {
+  readonly api: Pick<ApiClient, 'get' | 'post' | 'cancelRequests' | 'receivedTokens'>;
+  readonly storage: ProtectedStorage;
+  readonly boxes: LocalBoxStore;
+  /** The IM service's login, ended with the app's. */
+  readonly im: { logout(): Promise<void> };
+}
+
 /**
  * The login: the session token, the current user and the coin balance. The only writer of "user_id",
- * "user_bigo_uid" and the token; the token lives only in the protected storage.
+ * "user_bigo_uid" and the token; the token lives only in the protected storage, and every token that an
+ * answer carries replaces it.
  */
 export class SessionStore {
-  private static shared: SessionStore | undefined;
+  static readonly slot = new ServiceSlot<SessionStore>('SessionStore');
   static get instance(): SessionStore {
-    return (SessionStore.shared ??= new SessionStore());
+    return SessionStore.slot.get();
   }
 
   /** The session token; undefined when nobody is logged in. No value before `restoreToken`. */
@@ -66,13 +79,28 @@ export class SessionStore {
   /** Token writes reach the storage one after another, so the last token set is the one kept. */
   private tokenWrites: Promise<void> = Promise.resolve();
 
-  /** Publishes the user that an earlier run kept, before any request. */
-  constructor(
-    private readonly storage: ProtectedStorage = protectedStorage,
-    private readonly boxes: LocalBoxStore = LocalBoxStore.instance,
-  ) {
-    const id = currentUserId(boxes);
-    const entry = id === undefined ? undefined : boxes.userBox.get(id);
+  private readonly api: SessionStoreServices['api'];
+  private readonly storage: ProtectedStorage;
+  private readonly boxes: LocalBoxStore;
+  private readonly im: SessionStoreServices['im'];
+
+  /** Publishes the user that an earlier run kept as soon as the boxes are open, before any request. */
+  constructor({ api, storage, boxes, im }: SessionStoreServices) {
+    this.api = api;
+    this.storage = storage;
+    this.boxes = boxes;
+    this.im = im;
+    api.receivedTokens.subscribe((token) => {
+      void this.setToken(token);
+    });
+    boxes.opened.subscribe(() => {
+      this.publishKeptUser();
+    });
+  }
+
+  private publishKeptUser(): void {
+    const id = currentUserId(this.boxes);
+    const entry = id === undefined ? undefined : this.boxes.userBox.get(id);
     if (entry === undefined) return;
     try {
       const user = decodeUserEntry(entry);
@@ -146,12 +174,10 @@ export class SessionStore {
    * rejects; a failed request, or no current user, changes nothing.
    */
   async refreshWallet(): Promise<void> {
-    const askedFor = currentUserId(this.boxes);
     try {
-      const wallet = WalletInfo.fromJson(await apiGet(ApiPaths.wallet));
+      const wallet = WalletInfo.fromJson(await this.api.get(ApiPaths.wallet));
       const user = this.user.value;
-      // The answer belongs to the account that asked; after a logout or a switch it is dropped.
-      if (!user || currentUserId(this.boxes) !== askedFor) return;
+      if (!user) return;
       user.coinInfo = wallet;
       this.setUser(user);
     } catch (error) {
@@ -166,7 +192,7 @@ export class SessionStore {
   async login(type: LoginType, options: LoginOptions = {}): Promise<void> {
     const body: JsonObject = { type: loginTypeToJson(type) };
     if (options.accessToken !== undefined) body.access_token = options.accessToken;
-    const data = await apiPost(ApiPaths.login, { data: body });
+    const data = await this.api.post(ApiPaths.login, body);
     if (!isJsonObject(data)) throw RecordReadError.mismatch('an object', data);
     const userId = data.userId ?? undefined;
     if (userId === undefined) {
@@ -174,7 +200,7 @@ export class SessionStore {
       return;
     }
     if (typeof userId !== 'string') throw RecordReadError.mismatch('a text', userId).within('userId');
-    const user = await fetchUserProfile(userId);
+    const user = await fetchUserProfile(userId, this.api);
     if (user) {
       this.setUser(user);
       return;
@@ -196,7 +222,7 @@ export class SessionStore {
     const { userBox } = this.boxes;
     const entry = userBox.get(userId);
     if (!forceRefresh && entry !== undefined) return decodeUserEntry(entry);
-    const fetched = await fetchUserProfile(userId);
+    const fetched = await fetchUserProfile(userId, this.api);
     if (fetched) {
       void userBox.put(fetched.baseInfo?.userId ?? '', encodeUserEntry(fetched));
       return fetched;
@@ -206,9 +232,8 @@ export class SessionStore {
 
   private async loadOwnProfile(ownId: string | undefined): Promise<UserProfile | undefined> {
     if (ownId === undefined) throw new NoCurrentUserError();
-    const user = await fetchUserProfile(ownId);
-    // A logout (or another login) while the profile was on its way keeps it from coming back as the user.
-    if (user && currentUserId(this.boxes) === ownId) this.setUser(user);
+    const user = await fetchUserProfile(ownId, this.api);
+    if (user) this.setUser(user);
     return user;
   }
 
@@ -224,16 +249,18 @@ export class SessionStore {
   }
 
   /**
-   * Ends the login: no user, no bigo id, no token, the IM service logged out and the list caches emptied
-   * (also when the IM logout fails, so no account's lists show to the next). Changes no page; keeps the
-   * call history, the configuration and the other users' profiles.
+   * Ends the login: the requests in flight cancelled (no answer of the ended session writes back), no
+   * user, no bigo id, no token, the IM service logged out and the list caches emptied (also when the IM
+   * logout fails, so no account's lists show to the next). Changes no page; keeps the call history, the
+   * configuration and the other users' profiles.
    */
   async logout(): Promise<void> {
+    this.api.cancelRequests();
     this.setUser(undefined);
     this.setRtcUid(undefined);
     await this.setToken(undefined);
     try {
-      await IMManager.instance.logout();
+      await this.im.logout();
     } catch (error) {
       logger.error('The IM logout failed', error);
     }

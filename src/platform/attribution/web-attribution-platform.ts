@@ -1,16 +1,19 @@
-import { isJsonObject, parseJson, type JsonObject } from '@/core/models/json';
 import { logger } from '@/platform/logger/logger';
 import type { AttributionPlatform, InstallAttribution } from './attribution-platform';
 
 /** The setting that gives the browser an install attribution, as a JSON object text (sandbox builds only). */
 export const SANDBOX_ATTRIBUTION_SETTING = 'VITE_SANDBOX_ATTRIBUTION';
 
-function sandboxAttribution(source: Readonly<Record<string, unknown>>): JsonObject | undefined {
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sandboxAttribution(source: Readonly<Record<string, unknown>>): Record<string, unknown> | undefined {
   const text = source[SANDBOX_ATTRIBUTION_SETTING];
   if (typeof text !== 'string' || text === '') return undefined;
   try {
-    const value = parseJson(text);
-    if (isJsonObject(value)) return value;
+    const value: unknown = JSON.parse(text);
+    if (isObject(value)) return value;
   } catch {
     // Reported below, like any other shape.
   }

@@ -18,6 +18,11 @@ export class ObservableValue<T> {
     return this.latest?.value;
   }
 
+  /** The latest set as a box that is new on every `set`, so a set of the same object still reads as a change. */
+  get snapshot(): { readonly value: T } | undefined {
+    return this.latest;
+  }
+
   get hasValue(): boolean {
     return this.latest !== undefined;
   }

@@ -1,7 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ObservableValue } from './observable-value';
 
-/** The latest value of `source`, re-rendering the component on every set; undefined before the first. */
+/**
+ * The latest value of `source`, re-rendering the component on every set (also of the same, changed
+ * object); undefined before the first.
+ */
 export function useObservableValue<T>(source: ObservableValue<T>): T | undefined {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -12,5 +15,5 @@ export function useObservableValue<T>(source: ObservableValue<T>): T | undefined
     },
     [source],
   );
-  return useSyncExternalStore(subscribe, () => source.value);
+  return useSyncExternalStore(subscribe, () => source.snapshot)?.value;
 }

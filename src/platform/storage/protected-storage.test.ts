@@ -27,7 +27,7 @@ describe('WebProtectedStorage', () => {
     );
     await storage.delete('user_token');
     expect(await storage.read('user_token')).toBeUndefined();
-    expect(await storage.read('im_config')).toBeDefined();
+    expect(await storage.read('im_config')).toBe('{"key":"k","token":"t"}');
   });
 
   it('keeps no clear text on disk and a key that cannot be exported', async () => {

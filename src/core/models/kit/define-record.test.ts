@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, parseJson, stringifyJson } from '../json';
 import { defineRecord } from './define-record';
-import { enumeration, wireForm } from './enumeration';
+import { wireEnumeration } from './enumeration';
 import {
   anyValue,
   bool,
@@ -19,8 +19,7 @@ import {
 } from './field-kinds';
 import { RecordReadError } from './record-read-error';
 
-const Shade = enumeration('Shade', ['light', 'dark']);
-const shadeWire = wireForm(Shade, { light: 'Light', dark: 'Dark' });
+const Shade = wireEnumeration('Shade', { light: 'Light', dark: 'Dark' });
 
 const Inner = defineRecord('Inner', { i: integer });
 const Probe = defineRecord('Probe', {
@@ -29,7 +28,7 @@ const Probe = defineRecord('Probe', {
   r: real,
   b: bool,
   a: anyValue,
-  w: word(shadeWire),
+  w: word(Shade.wire),
   n: record(Inner),
   l: list(Inner),
   s: textList,
@@ -163,7 +162,7 @@ describe('defineRecord', () => {
   });
 
   it('reads a fallback member only from JSON, and writes an absent word as asked', () => {
-    const Lamp = defineRecord('Lamp', { shade: word(shadeWire, { fallback: Shade.light, absentAs: '' }) });
+    const Lamp = defineRecord('Lamp', { shade: word(Shade.wire, { fallback: Shade.light, absentAs: '' }) });
     expect(Lamp.fromJson({}).shade).toBe(Shade.light);
     expect(Lamp.fromJson({ shade: 'Purple' }).shade).toBe(Shade.light);
     expect(Lamp.create().shade).toBeUndefined();

@@ -1,7 +1,8 @@
-import { SessionStore } from '@/core/stores/session-store';
+import type { AppException } from '@/core/api/app-exception';
+import type { SessionStore } from '@/core/stores/session-store';
+import type { AppStrings } from '@/l10n/app-strings';
 import { logger } from '@/platform/logger/logger';
 import { replaceAllPages } from '@/platform/navigation';
-import type { AppException } from './app-exception';
 import { showSessionEndedDialog } from './session-ended-dialog';
 
 /** The dialog comes this long after the error, once the login page has come up. */
@@ -14,10 +15,16 @@ function logStepFailure(step: string) {
 }
 
 /** The server no longer accepts the session or the device: back to "/login", logged out, then the dialog. */
-export function endSession(cause: AppException): void {
+export function endSession(
+  cause: AppException,
+  session: Pick<SessionStore, 'logout'>,
+  strings: () => Promise<Pick<AppStrings, 'confirm'>>,
+): void {
   replaceAllPages('/login').catch(logStepFailure('the move to the login page'));
-  SessionStore.instance.logout().catch(logStepFailure('the logout'));
+  session.logout().catch(logStepFailure('the logout'));
   setTimeout(() => {
-    showSessionEndedDialog(cause);
+    strings().then((texts) => {
+      showSessionEndedDialog(cause, texts);
+    }, logStepFailure('loading the dialog texts'));
   }, SESSION_ENDED_DIALOG_DELAY_MS);
 }

@@ -1,15 +1,14 @@
-import { en } from '@/l10n/tables/en';
-import { lookupMessage } from '@/platform/locale/message-registry';
+import type { AppException } from '@/core/api/app-exception';
+import type { AppStrings } from '@/l10n/app-strings';
 import { logger } from '@/platform/logger/logger';
 import { isDialogOpen, showAlert } from '@/platform/navigation';
-import type { AppException } from './app-exception';
 
 /** Tells the user why the login ended; one dialog, however many requests failed. */
-export function showSessionEndedDialog(exception: AppException): void {
+export function showSessionEndedDialog(exception: AppException, strings: Pick<AppStrings, 'confirm'>): void {
   if (isDialogOpen()) return;
   showAlert({
     message: exception.message,
-    actions: [{ key: 'confirm', text: lookupMessage(en.confirm, 'confirm', []) }],
+    actions: [{ key: 'confirm', text: strings.confirm }],
   }).catch((error: unknown) => {
     logger.error('The session-ended dialog failed', error);
   });
