@@ -7,20 +7,20 @@ import 'fake-indexeddb/auto';
 import { firstValueFrom } from 'rxjs';
 import { WebSocket } from 'ws';
 import { startSandbox } from '../sandbox/server.ts';
-import { WebSocketImClient } from '../src/platform/im/websocket-im-client.ts';
 import type { ProtectedStorage } from '../src/platform/storage/protected-storage.ts';
 import { loadAppModules } from './app-modules.ts';
+import type * as ClientModule from '../src/platform/im/websocket-im-client.ts';
 import type * as CmdModule from '../src/calls/commands/cmd-message-handler.ts';
 import type * as ManagerModule from '../src/messaging/im/im-manager.ts';
 import type * as LoggerModule from '../src/platform/logger/logger.ts';
 
-const [{ CMDMessageHandler }, { IMManager }, { setLoggingEnabled }] = await loadAppModules<
-  [typeof CmdModule, typeof ManagerModule, typeof LoggerModule]
->(
-  '/src/calls/commands/cmd-message-handler.ts',
-  '/src/messaging/im/im-manager.ts',
-  '/src/platform/logger/logger.ts',
-);
+const [{ CMDMessageHandler }, { IMManager }, { setLoggingEnabled }, { WebSocketImClient }] =
+  await loadAppModules<[typeof CmdModule, typeof ManagerModule, typeof LoggerModule, typeof ClientModule]>(
+    '/src/calls/commands/cmd-message-handler.ts',
+    '/src/messaging/im/im-manager.ts',
+    '/src/platform/logger/logger.ts',
+    '/src/platform/im/websocket-im-client.ts',
+  );
 setLoggingEnabled(false);
 
 const ROUNDS = 1_000;
@@ -29,7 +29,12 @@ const CATCH_UP = 1_000;
 const sandbox = await startSandbox({ port: 0, appDir: '/nonexistent' });
 const { realtime } = sandbox;
 const socketUrl = `${sandbox.url.replace('http:', 'ws:')}/realtime`;
-const command = { action: 'Dialog:SystemDialog', content: '{"title":"Hello","content":"A pop-up"}' };
+// A sender, since nobody is logged in here and a command without one would count as the user's own.
+const command = {
+  action: 'Dialog:SystemDialog',
+  content: '{"title":"Hello","content":"A pop-up"}',
+  sender: '1',
+};
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;

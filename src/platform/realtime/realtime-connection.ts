@@ -91,6 +91,8 @@ export class RealtimeConnection {
   private failures = 0;
   private nextId = 1;
   private firstLogin: ((reply: RealtimeReply) => void) | undefined;
+  /** The latest handled push whose acknowledgement is still to be sent. */
+  private unacknowledged: number | undefined;
 
   constructor(private readonly options: RealtimeConnectionOptions) {
     this.initialBackoffMs = options.initialBackoffMs ?? 500;
@@ -225,8 +227,21 @@ export class RealtimeConnection {
     try {
       this.pushes.next(push);
     } finally {
-      this.transmit({ type: 'ack', seq: push.seq }, attempt.socket);
+      this.acknowledge(attempt, push.seq);
     }
+  }
+
+  /** Acknowledges the latest handled push once the pushes that arrived together are handled. */
+  private acknowledge(attempt: Attempt, seq: number): void {
+    const scheduled = this.unacknowledged !== undefined;
+    this.unacknowledged = seq;
+    if (scheduled) return;
+    setTimeout(() => {
+      const latest = this.unacknowledged;
+      this.unacknowledged = undefined;
+      if (latest !== undefined && this.attempt === attempt)
+        this.transmit({ type: 'ack', seq: latest }, attempt.socket);
+    }, 0);
   }
 
   /** The socket went down by itself: wait, then connect again. */
