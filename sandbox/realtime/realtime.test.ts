@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { Uploads } from './uploads.ts';
@@ -55,7 +55,6 @@ describe('the realtime socket', () => {
 
   it.each<[string, unknown, number]>([
     ['a request before the login', { type: 'request', id: 1, op: 'querySessions' }, 4002],
-    ['a frame that does not parse', { type: 'request', id: 1, op: 'nope' }, 4002],
     [
       'a login with a token the sandbox never gave',
       { type: 'login', id: 1, account: '20001', token: 'x', appKey: 'y' },
@@ -63,6 +62,20 @@ describe('the realtime socket', () => {
     ],
   ])('closes the socket on %s', async (_, frame, code) => {
     expect(await closeCodeAfter(frame)).toBe(code);
+  });
+
+  it('drops a frame that does not parse and goes on with the next', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { token, key } = sandbox.realtime.credentials('20002');
+    const socket = new WebSocket(`${sandbox.url.replace('http:', 'ws:')}/realtime`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const replies: unknown[] = [];
+    socket.on('message', (data: Buffer) => replies.push(JSON.parse(data.toString('utf8'))));
+    socket.send('{"type":"request","id":1,"op":"nope"}');
+    socket.send(JSON.stringify({ type: 'login', id: 2, account: '20002', token, appKey: key }));
+    await expect.poll(() => replies).toEqual([{ type: 'reply', id: 2, code: 200, data: null }]);
+    expect(warned).toHaveBeenCalledOnce();
+    socket.close();
   });
 
   it('hands every account one stable token, each its own', () => {
