@@ -30,7 +30,11 @@ export interface TestHooks {
     'simpleBox' | 'userBox',
     { put(key: string, value: unknown): Promise<void>; get(key: string): unknown }
   >;
-  session: { setToken(token: string | undefined): Promise<void> };
+  session: {
+    login(type: string): Promise<void>;
+    setToken(token: string | undefined): Promise<void>;
+    token: { value?: string };
+  };
 }
 
 declare global {

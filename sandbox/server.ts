@@ -8,6 +8,7 @@ import { handleControl } from './api/control-endpoint.ts';
 import { applyCors } from './api/cors.ts';
 import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
+import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
@@ -31,6 +32,9 @@ export interface RunningSandbox {
   readonly port: number;
   /** What tests tell the sandbox, and what it received. */
   readonly control: SandboxControl;
+  /** The IM service: its accounts' pushes, sockets and chats. */
+  readonly realtime: RealtimeHub;
+  readonly accounts: SandboxAccounts;
   close(): Promise<void>;
 }
 
@@ -59,6 +63,7 @@ async function handle(
     (await handleControl(api.control, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     (await serveSeedFiles(req, res)) ||
+    (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
     (!SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
       (await serveStatic(options.appDir, req, res)));
@@ -68,10 +73,12 @@ async function handle(
 function apiContext(options: SandboxOptions): ApiContext {
   const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
+  const accounts = new SandboxAccounts();
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
-    accounts: new SandboxAccounts(),
+    accounts,
+    realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
     appleIdentity: new AppleIdentity(),
     control: new SandboxControl(),
   };
@@ -87,6 +94,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
       else res.destroy();
     });
   });
+  const closeRealtime = attachRealtime(server, api.realtime);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => {
@@ -95,8 +103,11 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         port,
         url: `http://127.0.0.1:${port}`,
         control: api.control,
+        realtime: api.realtime,
+        accounts: api.accounts,
         close: () =>
           new Promise<void>((done) => {
+            closeRealtime();
             server.close(() => {
               done();
             });

@@ -26,7 +26,10 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element.');
   await runAppRoot(container);
   // Kept out of the first load: the browser tests wait for them.
-  if (import.meta.env.MODE === 'sandbox') (await import('@/core/startup/test-hooks')).installTestHooks();
+  if (import.meta.env.MODE === 'sandbox') {
+    (await import('@/core/startup/test-hooks')).installTestHooks();
+    (await import('@/calls/commands/command-test-hooks')).installCommandTestHooks();
+  }
 }
 
 main().catch((error: unknown) => {

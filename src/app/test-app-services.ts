@@ -15,7 +15,11 @@ export function testAppConfig(changes: Partial<AppConfig> = {}): AppConfig {
     attributionAppGuid: 'test-guid',
     translateAppId: '01234567890123456',
     translateSecretKey: 'testSecretKey0123456',
-    endpoints: { apiBaseUrl: 'http://127.0.0.1:9', webBaseUrl: 'http://127.0.0.1:9' },
+    endpoints: {
+      apiBaseUrl: 'http://127.0.0.1:9',
+      webBaseUrl: 'http://127.0.0.1:9',
+      realtimeUrl: 'ws://127.0.0.1:9/realtime',
+    },
     ...changes,
   };
 }

@@ -14,6 +14,12 @@ export const ApiPaths = {
   systemConfig: '/v9/7ooactkeou',
   /** POST, no body: the banners. */
   banners: '/v9/jsjgf52qxr',
+  /** POST {"id", "action", "format", "receiver", "content", "extra"}: a command for a peer; answers its id. */
+  sendCommand: '/v9/m3k8qz0v5t',
+  /** POST {"type"}: a red-dot badge was read; answers true. */
+  badgeRead: '/v9/b7r2xw9d4e',
+  /** POST, no body: the IM credentials {"key", "token"} of the logged-in user. */
+  imCredentials: '/v9/n5c0ya6u1h',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

@@ -15,6 +15,7 @@ describe('createAppConfig', () => {
     expect(config.endpoints).toEqual({
       apiBaseUrl: 'https://api.example.com',
       webBaseUrl: 'https://www.example.com/app',
+      realtimeUrl: 'wss://rt.example.com/realtime',
     });
     expect(config.imAppKey).toBe(settings.VITE_IM_APP_KEY);
   });

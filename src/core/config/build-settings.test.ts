@@ -55,6 +55,18 @@ describe('readBuildSettings', () => {
     }
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['wss://rt.example.com/realtime', true, true],
+    ['ws://127.0.0.1:8787/realtime', false, true],
+    ['ws://rt.example.com/realtime', false, false],
+    ['https://rt.example.com/realtime', false, false],
+    ['wss://rt.example.com/realtime?x=1', false, false],
+    ['wss://user@rt.example.com', false, false],
+  ])('takes the realtime URL %j: production %s, sandbox %s', (value, production, sandbox) => {
+    expect(accepts('production', 'VITE_REALTIME_URL', value)).toBe(production);
+    expect(accepts('sandbox', 'VITE_REALTIME_URL', value)).toBe(sandbox);
+  });
+
   it.each<[SettingName, string]>([
     ['VITE_IM_APP_KEY', ' 0123456789ABCDEF0123456789ABCDEF'],
     ['VITE_IM_APP_KEY', '0123456789ABCDEF0123456789ABCDEF\n'],

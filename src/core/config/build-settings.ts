@@ -30,20 +30,22 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * A base URL written in the parser's own form: "https://" and a host, a path without a trailing "/",
  * nothing around it, no credentials, query or fragment (`https:host`, `https://host#` or a value with a
  * stray space or newline would each send requests somewhere else than it reads). Plain `http:` only in
- * the sandbox mode, and there only for a loopback host.
+ * the sandbox mode, and there only for a loopback host. The realtime socket's URL follows the same rule
+ * with "wss" and "ws".
  */
-function baseUrl(sandbox: boolean): Rule {
+function baseUrl(sandbox: boolean, secure = 'https', plain = 'http'): Rule {
+  const an = secure.startsWith('h') ? 'an' : 'a';
   return {
     expected: sandbox
-      ? 'an https URL (http only for a loopback host) without a trailing "/", query or fragment'
-      : 'an https URL without a trailing "/", query or fragment',
+      ? `${an} ${secure} URL (${plain} only for a loopback host) without a trailing "/", query or fragment`
+      : `${an} ${secure} URL without a trailing "/", query or fragment`,
     test(value) {
       if (!URL.canParse(value) || value.endsWith('/') || /[?#]/.test(value)) return false;
       const url = new URL(value);
       const canonical = url.href === value || url.href === `${value}/`;
       const schemeAllowed =
-        url.protocol === 'https:' ||
-        (sandbox && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+        url.protocol === `${secure}:` ||
+        (sandbox && url.protocol === `${plain}:` && LOOPBACK_HOSTS.has(url.hostname));
       return canonical && schemeAllowed && !url.username && !url.password;
     },
   };
@@ -71,8 +73,11 @@ export const SETTING_RULES = {
 } as const satisfies Record<string, Rule>;
 
 const BASE_URL_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WEB_BASE_URL'] as const;
+/** The realtime socket (IM, commands, signalling). */
+const REALTIME_URL_SETTING = 'VITE_REALTIME_URL';
 
-export type SettingName = keyof typeof SETTING_RULES | (typeof BASE_URL_SETTINGS)[number];
+export type SettingName =
+  keyof typeof SETTING_RULES | (typeof BASE_URL_SETTINGS)[number] | typeof REALTIME_URL_SETTING;
 export type BuildSettings = Readonly<Record<SettingName, string>>;
 
 /**
@@ -84,6 +89,7 @@ export function readBuildSettings(source: SettingsSource): BuildSettings {
   const rules: [SettingName, Rule][] = [
     ...(Object.entries(SETTING_RULES) as [SettingName, Rule][]),
     ...BASE_URL_SETTINGS.map((name): [SettingName, Rule] => [name, urlRule]),
+    [REALTIME_URL_SETTING, baseUrl(source.MODE === 'sandbox', 'wss', 'ws')],
   ];
   const settings: Partial<Record<SettingName, string>> = {};
   for (const [name, rule] of rules) {

@@ -41,3 +41,4 @@ export * from './command-records';
 export * from './call-record';
 export * from './feed-records';
 export * from './store-records';
+export * from './custom-attachment';
