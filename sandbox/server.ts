@@ -11,6 +11,8 @@ import { SandboxControl } from './api/test-control.ts';
 import { serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings } from './settings.ts';
 import { serveStatic } from './static-files.ts';
+import { handleTranslationApi, type TranslationApiAccount } from './translators/translation-api.ts';
+import { handleWebTranslator } from './translators/web-translator.ts';
 import { sendJson } from './send-json.ts';
 
 export interface SandboxOptions {
@@ -32,7 +34,7 @@ export interface RunningSandbox {
 
 async function handle(
   options: SandboxOptions,
-  api: ApiContext,
+  api: ServerContext,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -45,21 +47,34 @@ async function handle(
   const served =
     (await handleControl(api.control, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
+    handleWebTranslator(api.control.translators, req, res) ||
+    handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
     (await serveSeedFiles(req, res)) ||
     (await handleApi(api, req, res)) ||
     (await serveStatic(options.appDir, req, res));
   if (!served) sendJson(res, 404, { status: 'not found' });
 }
 
-function apiContext(options: SandboxOptions): ApiContext {
-  const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
+interface ServerContext extends ApiContext {
+  readonly translationAccount: TranslationApiAccount;
+}
+
+function apiContext(options: SandboxOptions): ServerContext {
+  const settings = sandboxBuildSettings();
+  const key = options.cipherKey ?? settings.VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
+  const control = new SandboxControl();
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(),
     accounts: new SandboxAccounts(),
     appleIdentity: new AppleIdentity(),
-    control: new SandboxControl(),
+    control,
+    translators: control.translators,
+    translationAccount: {
+      appId: settings.VITE_TRANSLATE_APP_ID ?? '',
+      secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
+    },
   };
 }
 

@@ -53,13 +53,22 @@ function apply(control: SandboxControl, command: JsonObject): boolean {
       control.script(answer, typeof command.path === 'string' ? { path: command.path } : {});
       return true;
     }
+    case 'translateStatus':
+      if (typeof command.status !== 'string' && command.status !== null) return false;
+      control.translators.translateStatus = command.status ?? undefined;
+      return true;
+    case 'failNextTranslation':
+      if (command.fault !== 'error' && command.fault !== 'notUtf8') return false;
+      control.translators.failNextReply(command.fault);
+      return true;
     default:
       return false;
   }
 }
 
 /**
- * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "script", ...} tells the sandbox what
+ * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "script" | "translateStatus" |
+ * "failNextTranslation", ...} tells the sandbox what
  * to do; GET gives the requests received so far. Gives false for any other path.
  */
 export async function handleControl(

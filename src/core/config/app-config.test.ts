@@ -14,6 +14,8 @@ const settings: Record<SettingName, string> = {
   VITE_TRANSLATE_SECRET_KEY: 'abcdEFGH1234ijklMNOP',
   VITE_API_BASE_URL: 'https://api.example.com',
   VITE_WEB_BASE_URL: 'https://www.example.com/app',
+  VITE_WEB_TRANSLATOR_BASE_URL: 'https://translate.example.com',
+  VITE_TRANSLATION_API_BASE_URL: 'https://fanyi.example.com',
 };
 
 describe('createAppConfig', () => {

@@ -9,6 +9,14 @@ export interface ServerEndpoints {
   readonly webBaseUrl: string;
 }
 
+/** The base URLs of the two outside translators that the chat uses. */
+export interface TranslatorEndpoints {
+  /** The web translator's; "/translate_a/single" is appended. */
+  readonly webTranslatorBaseUrl: string;
+  /** The translation API's; "/api/trans/vip/translate" is appended. */
+  readonly translationApiBaseUrl: string;
+}
+
 /** The values fixed when the app is built. Secrets: `imAppKey`, `bigoAppId`, `translateSecretKey`. */
 export interface AppConfig {
   /** Kept under the IM application key's name; its one use is the key of the API payload cipher. */
@@ -24,6 +32,7 @@ export interface AppConfig {
   readonly translateAppId: string;
   readonly translateSecretKey: string;
   readonly endpoints: ServerEndpoints;
+  readonly translators: TranslatorEndpoints;
 }
 
 /**
@@ -45,5 +54,9 @@ export function createAppConfig(
     translateAppId: s.VITE_TRANSLATE_APP_ID,
     translateSecretKey: s.VITE_TRANSLATE_SECRET_KEY,
     endpoints: { apiBaseUrl: s.VITE_API_BASE_URL, webBaseUrl: s.VITE_WEB_BASE_URL },
+    translators: {
+      webTranslatorBaseUrl: s.VITE_WEB_TRANSLATOR_BASE_URL,
+      translationApiBaseUrl: s.VITE_TRANSLATION_API_BASE_URL,
+    },
   };
 }

@@ -61,6 +61,8 @@ export const SETTING_RULES = {
   VITE_TRANSLATE_SECRET_KEY: pattern('20 letters and digits', /^[A-Za-z0-9]{20}$/),
   VITE_API_BASE_URL: baseUrl,
   VITE_WEB_BASE_URL: baseUrl,
+  VITE_WEB_TRANSLATOR_BASE_URL: baseUrl,
+  VITE_TRANSLATION_API_BASE_URL: baseUrl,
 } as const satisfies Record<string, Rule>;
 
 export type SettingName = keyof typeof SETTING_RULES;

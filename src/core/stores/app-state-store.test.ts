@@ -24,6 +24,10 @@ const config: AppConfig = {
   translateAppId: '20240101000000001',
   translateSecretKey: 'abcdEFGH1234ijklMNOP',
   endpoints: { apiBaseUrl: 'https://api.example.com', webBaseUrl: 'https://www.example.com' },
+  translators: {
+    webTranslatorBaseUrl: 'https://translate.example.com',
+    translationApiBaseUrl: 'https://fanyi.example.com',
+  },
 };
 
 /** Records, in order, each step of the sequence as it begins. */
