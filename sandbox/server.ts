@@ -7,6 +7,7 @@ import { handleControl } from './api/control-endpoint.ts';
 import { applyCors } from './api/cors.ts';
 import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
+import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
 import { serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings } from './settings.ts';
@@ -29,6 +30,9 @@ export interface RunningSandbox {
   readonly port: number;
   /** What tests tell the sandbox, and what it received. */
   readonly control: SandboxControl;
+  /** The IM service: its accounts' pushes, sockets and chats. */
+  readonly realtime: RealtimeHub;
+  readonly accounts: SandboxAccounts;
   close(): Promise<void>;
 }
 
@@ -50,6 +54,7 @@ async function handle(
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
     (await serveSeedFiles(req, res)) ||
+    (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
     (await serveStatic(options.appDir, req, res));
   if (!served) sendJson(res, 404, { status: 'not found' });
@@ -63,11 +68,13 @@ function apiContext(options: SandboxOptions): ServerContext {
   const settings = sandboxBuildSettings();
   const key = options.cipherKey ?? settings.VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
+  const accounts = new SandboxAccounts();
   const control = new SandboxControl();
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(),
-    accounts: new SandboxAccounts(),
+    accounts,
+    realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
     appleIdentity: new AppleIdentity(),
     control,
     translators: control.translators,
@@ -88,6 +95,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
       else res.destroy();
     });
   });
+  const closeRealtime = attachRealtime(server, api.realtime);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => {
@@ -96,8 +104,11 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         port,
         url: `http://127.0.0.1:${port}`,
         control: api.control,
+        realtime: api.realtime,
+        accounts: api.accounts,
         close: () =>
           new Promise<void>((done) => {
+            closeRealtime();
             server.close(() => {
               done();
             });

@@ -6,7 +6,9 @@ import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
+import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
+import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
 
@@ -36,6 +38,7 @@ export interface RoleContext {
   readonly appleIdentity: AppleIdentity;
   /** The configuration's translator choice as tests set it. */
   readonly translators: TranslatorControl;
+  readonly realtime: RealtimeHub;
 }
 
 export interface RoleHandler {
@@ -51,6 +54,9 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   wallet: walletRole,
   systemConfig: systemConfigRole,
   banners: bannersRole,
+  imCredentials: imCredentialsRole,
+  sendCommand: sendCommandRole,
+  badgeRead: badgeReadRole,
 };
 
 /** The roles that need no login even before their handler exists. */

@@ -16,6 +16,7 @@ const settings: Record<SettingName, string> = {
   VITE_WEB_BASE_URL: 'https://www.example.com/app',
   VITE_WEB_TRANSLATOR_BASE_URL: 'https://translate.example.com',
   VITE_TRANSLATION_API_BASE_URL: 'https://fanyi.example.com',
+  VITE_REALTIME_URL: 'wss://rt.example.com/realtime',
 };
 
 describe('createAppConfig', () => {
@@ -30,6 +31,7 @@ describe('createAppConfig', () => {
     expect(config.endpoints).toEqual({
       apiBaseUrl: 'https://api.example.com',
       webBaseUrl: 'https://www.example.com/app',
+      realtimeUrl: 'wss://rt.example.com/realtime',
     });
     expect(config.imAppKey).toBe(settings.VITE_IM_APP_KEY);
   });
@@ -48,6 +50,8 @@ describe('createAppConfig', () => {
     ['VITE_API_BASE_URL', 'https://api.example.com?x=1'],
     ['VITE_WEB_BASE_URL', 'ftp://files.example.com'],
     ['VITE_WEB_BASE_URL', 'not a url'],
+    ['VITE_REALTIME_URL', 'ws://rt.example.com/realtime'],
+    ['VITE_REALTIME_URL', 'https://rt.example.com/realtime'],
     ['VITE_ATTRIBUTION_APP_GUID_IOS', ''],
     ['VITE_IM_APP_KEY', undefined],
   ])('refuses %s = %j, naming the setting but not its value', (name, value) => {
@@ -66,6 +70,10 @@ describe('createAppConfig', () => {
     for (const host of ['127.0.0.1:8787', 'localhost', '[::1]:9000']) {
       const url = `http://${host}`;
       expect(createAppConfig({ ...settings, VITE_API_BASE_URL: url }, 'web').endpoints.apiBaseUrl).toBe(url);
+      const socket = `ws://${host}/realtime`;
+      expect(createAppConfig({ ...settings, VITE_REALTIME_URL: socket }, 'web').endpoints.realtimeUrl).toBe(
+        socket,
+      );
     }
   });
 });

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '@/platform/im/im-client';
+import type { ImageSource, PickedFile } from '@/platform/media-picker/image-picker';
 import type { ConversationItem } from '../im/conversation-item';
 import { ChatController, type ChatControllerDependencies } from './chat-controller';
 import { ChatCustomMessageItem, ChatMessageItem, ChatTimeItem, type ChatItem } from './chat-items';
@@ -44,7 +45,7 @@ function scripted(history: ImMessage[] = []) {
       cachedTranslation: vi.fn(() => undefined),
       translate: vi.fn(() => Promise.resolve(undefined)),
     },
-    pickImage: vi.fn(() => Promise.resolve(undefined)),
+    pickImage: vi.fn((_: ImageSource): Promise<PickedFile | undefined> => Promise.resolve(undefined)),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
   } satisfies ChatControllerDependencies;
