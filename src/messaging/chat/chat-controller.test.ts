@@ -45,7 +45,9 @@ function scripted(history: ImMessage[] = []) {
       cachedTranslation: vi.fn(() => undefined),
       translate: vi.fn(() => Promise.resolve(undefined)),
     },
-    pickImage: vi.fn((_: ImageSource): Promise<PickedFile | undefined> => Promise.resolve(undefined)),
+    pickImage: vi.fn<(source: ImageSource) => Promise<PickedFile | undefined>>(() =>
+      Promise.resolve(undefined),
+    ),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
   } satisfies ChatControllerDependencies;
