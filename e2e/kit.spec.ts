@@ -78,7 +78,7 @@ test('without a token the login page is home; with a stored one the root page is
 
   await page.evaluate(() => window.appTestHooks.session.setToken('a-session-token'));
   await page.reload();
-  await expect(rootPage(page).getByText('Home')).toBeVisible();
+  await expect(rootPage(page).getByText('Messages')).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,12 @@
+import { provideChatPage } from '@/core/views/placeholders/redirect-targets';
+import { ChatPage } from '@/messaging/chat/chat-page';
 import { putController } from '@/platform/controllers/controllers';
 import type { RouteRender } from '@/platform/navigation';
 import { LoginController } from '@/shell/login/login-controller';
 import { LoginPage } from '@/shell/login/login-page';
 import { RootPage } from '@/shell/root/root-page';
 
-/** The app's two named routes. */
+/** The app's named routes. */
 export const AppRoutes = {
   pages: {
     '/login': () => {
@@ -14,6 +16,9 @@ export const AppRoutes = {
     '/root': () => <RootPage />,
   } satisfies Record<string, RouteRender>,
 
+  /** The chat with an account, which `openChat` opens under "/ChatPage". */
+  chatPage: (peerId: string) => <ChatPage peerId={peerId} />,
+
   /** Registers a new `LoginController` under its type. */
   putLoginController(): void {
     putController(new LoginController());
@@ -21,3 +26,5 @@ export const AppRoutes = {
 };
 
 export type AppRouteName = keyof typeof AppRoutes.pages;
+
+provideChatPage(AppRoutes.chatPage);

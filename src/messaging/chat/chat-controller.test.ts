@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NimCustomType } from '@/core/models/enums';
 import type { ImMessage } from '@/platform/im/im-client';
 import type { ImageSource, PickedFile } from '@/platform/media-picker/image-picker';
 import type { ConversationItem } from '../im/conversation-item';
@@ -98,7 +99,7 @@ describe('ChatController', () => {
     ]);
     expect(shown(controller.items)).toEqual(['time@5000000', 'a', 'bare', 'custom card']);
     const custom = controller.items[0] as ChatCustomMessageItem;
-    expect(custom.attachment.type).toBe('NimCustomType.userCard');
+    expect(custom.attachment.type).toBe(NimCustomType.userCard);
   });
 
   it('reloads for messages and session updates of this peer only', async () => {

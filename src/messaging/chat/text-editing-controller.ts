@@ -8,11 +8,11 @@ export class TextEditingController {
     return this.value.value ?? '';
   }
 
-  set text(text: string) {
+  setText(text: string): void {
     this.value.set(text);
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 }

@@ -1,9 +1,6 @@
-import { AppBar } from '@/core/views/app-bar';
-import { AppScaffold } from '@/core/views/app-scaffold';
-import { useAppStrings } from '@/l10n/app-strings-scope';
+import { MessagesPage } from '@/messaging/messages/messages-page';
 
-/** The root page; for now its frame and title. */
+/** The root page; until its tabs exist, the Messages tab. */
 export function RootPage() {
-  const strings = useAppStrings();
-  return <AppScaffold appBar={<AppBar title={strings.home} back={false} />} />;
+  return <MessagesPage />;
 }
