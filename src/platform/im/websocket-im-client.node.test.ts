@@ -5,14 +5,13 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
-import type { WebSocketConstructor } from '../realtime/realtime-connection';
-import type { ImMessage } from './im-client';
+import type { ImClient, ImMessage } from './im-client';
 import { WebSocketImClient } from './websocket-im-client';
 
 // The client against the sandbox's real socket on loopback, with reconnect waits of a few milliseconds.
 
 let sandbox: RunningSandbox;
-const clients: WebSocketImClient[] = [];
+const clients: ImClient[] = [];
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, appDir: mkdtempSync(join(tmpdir(), 'im-client-')) });
@@ -28,10 +27,10 @@ function newAccount(): { account: string; token: string } {
   return { account, token: sandbox.realtime.credentials(account).token };
 }
 
-function newClient(options: { random?: () => number } = {}): WebSocketImClient {
+function newClient(options: { random?: () => number } = {}): ImClient {
   const client = new WebSocketImClient({
     url: () => sandbox.url.replace('http:', 'ws:') + '/realtime',
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
+    WebSocket,
     initialBackoffMs: 5,
     maxBackoffMs: 40,
     requestTimeoutMs: 2_000,
@@ -41,7 +40,7 @@ function newClient(options: { random?: () => number } = {}): WebSocketImClient {
   return client;
 }
 
-async function loggedIn(account: string, token: string, client = newClient()): Promise<WebSocketImClient> {
+async function loggedIn(account: string, token: string, client = newClient()): Promise<ImClient> {
   await client.initialize(sandbox.realtime.imKey);
   expect((await client.login(account, token)).code).toBe(200);
   return client;
@@ -51,8 +50,10 @@ const command = (n: number) => ({
   action: 'Dialog:SystemDialog',
   content: JSON.stringify({ title: `#${n}` }),
 });
-const titleOf = (text: string | undefined) =>
-  (JSON.parse(JSON.parse(text ?? '{}').content as string) as { title: string }).title;
+const titleOf = (text: string | undefined) => {
+  const notification = JSON.parse(text ?? '{}') as { content: string };
+  return (JSON.parse(notification.content) as { title: string }).title;
+};
 
 describe('WebSocketImClient login', () => {
   it.each([
@@ -162,10 +163,8 @@ describe('WebSocketImClient chats', () => {
     ]);
     await bob.clearSessionUnread([{ sessionId: a.account, sessionType: 'p2p' }]);
     expect((await bob.queryTotalUnread()).data).toBe(0);
-    expect((await bob.queryLastMessage(a.account, 'p2p')).data?.uuid).toBe(sent.data?.uuid);
-    expect((await alice.queryMessages(b.account, 'p2p', 100)).data?.map((m) => m.content)).toEqual([
-      'hi [大笑]',
-    ]);
+    expect((await bob.queryLastMessage(a.account)).data?.uuid).toBe(sent.data?.uuid);
+    expect((await alice.queryMessages(b.account, 100)).data?.map((m) => m.content)).toEqual(['hi [大笑]']);
   });
 
   it('lists a picture at once as pending with its local path, then uploads and sends it', async () => {
@@ -175,7 +174,7 @@ describe('WebSocketImClient chats', () => {
     const picture = `data:image/png;base64,${Buffer.from('not really a png').toString('base64')}`;
     const listed: (readonly ImMessage[] | undefined)[] = [];
     alice.sessionsUpdated.pipe(take(1)).subscribe(() => {
-      void alice.queryMessages(b.account, 'p2p', 100).then((history) => listed.push(history.data));
+      void alice.queryMessages(b.account, 100).then((history) => listed.push(history.data));
     });
 
     const sent = await alice.sendImageMessage(b.account, picture, 16);
@@ -191,17 +190,13 @@ describe('WebSocketImClient chats', () => {
       'image/png',
       'not really a png',
     ]);
-    expect((await alice.queryMessages(b.account, 'p2p', 100)).data?.map((m) => m.status)).toEqual([
-      'success',
-    ]);
+    expect((await alice.queryMessages(b.account, 100)).data?.map((m) => m.status)).toEqual(['success']);
   });
 
   it('marks a send the server refuses as failed and keeps it listed', async () => {
     const a = newAccount();
     const alice = await loggedIn(a.account, a.token);
     expect((await alice.sendTextMessage('no-such-user', 'hello')).code).toBe(414);
-    expect((await alice.queryMessages('no-such-user', 'p2p', 100)).data?.map((m) => m.status)).toEqual([
-      'failed',
-    ]);
+    expect((await alice.queryMessages('no-such-user', 100)).data?.map((m) => m.status)).toEqual(['failed']);
   });
 });

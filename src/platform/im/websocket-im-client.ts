@@ -22,7 +22,6 @@ import {
   type ImRecentSession,
   type ImResult,
   type ImSessionRef,
-  type ImSessionType,
 } from './im-client';
 import { OutgoingMessages } from './outgoing-messages';
 
@@ -112,7 +111,7 @@ export class WebSocketImClient implements ImClient {
     return answer;
   }
 
-  async queryLastMessage(account: string, _sessionType: ImSessionType): Promise<ImResult<ImMessage>> {
+  async queryLastMessage(account: string): Promise<ImResult<ImMessage>> {
     const answer = result(
       await this.connection.request({ op: 'queryLastMessage', peer: account }),
       readMessage,
@@ -121,11 +120,7 @@ export class WebSocketImClient implements ImClient {
     return pending && answer.code === IM_OK ? { code: IM_OK, data: pending } : answer;
   }
 
-  async queryMessages(
-    account: string,
-    _sessionType: ImSessionType,
-    limit: number,
-  ): Promise<ImResult<readonly ImMessage[]>> {
+  async queryMessages(account: string, limit: number): Promise<ImResult<readonly ImMessage[]>> {
     const answer = result(
       await this.connection.request({ op: 'queryMessages', peer: account, limit }),
       (data) => readList(data, readMessage),
