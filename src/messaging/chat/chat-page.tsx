@@ -28,10 +28,18 @@ import './chat-page.css';
 const notRepliable = (c: ChatController) => c.peerProfile?.attribute?.imRepliable === false;
 
 /** A bubble aligned by its message's direction: ours at the end in white, the peer's at the start. */
-function Bubble({ outgoing, children }: { outgoing: boolean; children: ReactNode }) {
+function Bubble({
+  outgoing,
+  picture = false,
+  children,
+}: {
+  outgoing: boolean;
+  picture?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className={outgoing ? 'chat-row chat-row--outgoing' : 'chat-row chat-row--received'}>
-      <div className="chat-bubble">{children}</div>
+      <div className={picture ? 'chat-bubble chat-bubble--picture' : 'chat-bubble'}>{children}</div>
     </div>
   );
 }
@@ -144,7 +152,11 @@ ChatPage.buildMessageRow = function buildMessageRow(c: ChatController, item: Cha
   else if (message.messageType === 'image')
     content = <ImageMessageBubble message={message} onTap={actions.openImage} />;
   else content = <span className="chat-text">unsupported message type</span>;
-  return <Bubble outgoing={isOutgoing(item)}>{content}</Bubble>;
+  return (
+    <Bubble outgoing={isOutgoing(item)} picture={message.messageType === 'image'}>
+      {content}
+    </Bubble>
+  );
 };
 
 ChatPage.buildCustomMessageRow = function buildCustomMessageRow(item: ChatCustomMessageItem): ReactNode {

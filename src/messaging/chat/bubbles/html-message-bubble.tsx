@@ -10,5 +10,12 @@ interface HtmlMessageBubbleProps {
 export function HtmlMessageBubble({ item, onLinkTap }: HtmlMessageBubbleProps) {
   const content = item.attachment.data?.content;
   const html = typeof content === 'string' ? content : '';
-  return <SafeHtmlView as="span" className="chat-html" html={`<span>${html}</span>`} onLinkTap={onLinkTap} />;
+  return (
+    <SafeHtmlView
+      as="span"
+      className="chat-html"
+      html={`<span dir="auto">${html}</span>`}
+      onLinkTap={onLinkTap}
+    />
+  );
 }

@@ -21,7 +21,11 @@ export function RichTextBubble({ item, onTap }: RichTextBubbleProps) {
         onTap(content);
       })}
     >
-      <SafeHtmlView as="span" className="chat-html" html={`<span>${content.contentText ?? ''}</span>`} />
+      <SafeHtmlView
+        as="span"
+        className="chat-html"
+        html={`<span dir="auto">${content.contentText ?? ''}</span>`}
+      />
       <span className="chat-rich-text__image">
         <CachedImage
           url={content.imageUrl ?? ''}

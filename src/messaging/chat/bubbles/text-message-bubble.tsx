@@ -21,19 +21,26 @@ export function TextMessageBubble({ message, onTranslate, onTap }: TextMessageBu
     ? undefined
     : TranslationService.instance.cachedTranslation(message.content ?? '');
   let content;
-  if (outgoing) content = <span className="chat-text">{text}</span>;
+  if (outgoing)
+    content = (
+      <span className="chat-text" dir="auto">
+        {text}
+      </span>
+    );
   else if (translation)
     content = (
       <span className="chat-text chat-text--translated">
-        <span>{text}</span>
+        <span dir="auto">{text}</span>
         <span className="chat-text__line" />
-        <span className="chat-text__translation">{translation.targetText ?? ''}</span>
+        <span className="chat-text__translation" dir="auto">
+          {translation.targetText ?? ''}
+        </span>
       </span>
     );
   else
     content = (
       <span className="chat-text chat-text--with-button">
-        <span>{text}</span>
+        <span dir="auto">{text}</span>
         <button
           type="button"
           className="chat-translate-button"

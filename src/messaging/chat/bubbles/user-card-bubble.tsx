@@ -25,7 +25,7 @@ export function UserCardBubble({ item, onTap }: UserCardBubbleProps) {
   const info = card.baseInfo;
   return (
     <span className="chat-user-card">
-      <SafeHtmlView as="span" className="chat-html" html={`<span>${desc}</span>`} />
+      <SafeHtmlView as="span" className="chat-html" html={`<span dir="auto">${desc}</span>`} />
       <span className="chat-user-card__line" />
       <span className="chat-user-card__card">
         <ListCell
