@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { saveScreenshot as save } from './screenshots.ts';
+import { signInAsVisitor } from './visitor.ts';
 
 /** A screenshot once the page transitions have ended. */
 async function saveScreenshot(page: Page, name: string): Promise<void> {
@@ -11,12 +12,6 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 /** The parts of `window.appTestHooks` used here. */
 interface ChatHooksWindow {
   appTestHooks: {
-    session: {
-      login(type: string): Promise<void>;
-      setToken(token: string | undefined): Promise<void>;
-      token: { value?: string };
-      user: { value?: { baseInfo?: { userId?: string } } };
-    };
     openChat(account: string): void;
     im: { manager: { totalUnread: { value?: number } } };
   };
@@ -40,12 +35,7 @@ async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string): Pr
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/?ionic:mode=${mode}`);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  const id = await page.evaluate(async () => {
-    const { session } = (window as unknown as ChatHooksWindow).appTestHooks;
-    await session.login('LoginType.guest');
-    await session.setToken(session.token.value);
-    return session.user.value?.baseInfo?.userId ?? '';
-  });
+  const { userId: id } = await signInAsVisitor(page);
   await page.reload();
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
   await expect

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { signInAsVisitor } from './visitor.ts';
 
 /** What a sandbox build exposes to the tests as `window.appTestHooks` (src/core/startup/test-hooks.ts). */
 interface TestHooks {
@@ -31,7 +32,6 @@ interface TestHooks {
     'simpleBox' | 'userBox',
     { put(key: string, value: unknown): Promise<void>; get(key: string): unknown }
   >;
-  session: { setToken(token: string | undefined): Promise<void> };
 }
 
 declare global {
@@ -76,7 +76,8 @@ test('without a token the login page is home; with a stored one the root page is
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   expect((await routeState(page)).route).toBe('/login');
 
-  await page.evaluate(() => window.appTestHooks.session.setToken('a-session-token'));
+  // A token the sandbox issued: the root page's requests would end a made-up one.
+  await signInAsVisitor(page);
   await page.reload();
   await expect(rootPage(page).getByText('Messages')).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
@@ -85,20 +86,18 @@ test('without a token the login page is home; with a stored one the root page is
 
 test('the boxes keep their entries over a reload, and the token never stands in them', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    const { boxes, session } = window.appTestHooks;
-    await boxes.userBox.put('42', '{"baseInfo":{"userId":"42"}}');
-    await boxes.simpleBox.put('user_id', '42');
-    await session.setToken('secret-token');
-  });
+  // A token the sandbox issued, so that the root page's requests keep the login.
+  const { token, userId } = await signInAsVisitor(page);
+  await page.evaluate(() => window.appTestHooks.boxes.userBox.put('42', '{"baseInfo":{"userId":"42"}}'));
   await page.reload();
   await expect(rootPage(page)).toBeVisible();
   const kept = await page.evaluate(() => {
     const { boxes } = window.appTestHooks;
     return [boxes.userBox.get('42'), boxes.simpleBox.get('user_id'), boxes.simpleBox.get('user_token')];
   });
-  expect(kept).toEqual(['{"baseInfo":{"userId":"42"}}', '42', undefined]);
-  const leaked = await page.evaluate(() => JSON.stringify(localStorage).includes('secret-token'));
+  expect(kept).toEqual(['{"baseInfo":{"userId":"42"}}', userId, undefined]);
+  const leaked = await page.evaluate((secret) => JSON.stringify(localStorage).includes(secret), token);
+  expect(token).not.toBe('');
   expect(leaked).toBe(false);
 });
 

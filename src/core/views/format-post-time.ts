@@ -12,16 +12,28 @@ function localeTag(): string {
   }
 }
 
+const formats = new Map<
+  string,
+  { readonly time: Intl.DateTimeFormat; readonly fields: Intl.DateTimeFormat }
+>();
+
+/** The locale's two formats, made once: making one costs far more than using it, and lists show many times. */
+function formatsOf(locale: string) {
+  let made = formats.get(locale);
+  if (!made) {
+    const time = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+    made = {
+      time: new Intl.DateTimeFormat(locale, time),
+      fields: new Intl.DateTimeFormat(locale, { year: 'numeric', month: '2-digit', day: '2-digit', ...time }),
+    };
+    formats.set(locale, made);
+  }
+  return made;
+}
+
 /** The date and time fields of `time` in the device's time zone, in the locale's digits. */
 function fieldsOf(time: Date, locale: string): Record<'year' | 'month' | 'day' | 'hour' | 'minute', string> {
-  const parts = new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(time);
+  const parts = formatsOf(locale).fields.formatToParts(time);
   const field = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return {
     year: field('year'),
@@ -39,11 +51,7 @@ function fieldsOf(time: Date, locale: string): Record<'year' | 'month' | 'day' |
 export function formatPostTime(time: Date, now: Date = new Date()): string {
   const days = (Math.trunc(now.getTime()) - Math.trunc(time.getTime())) / DAY_MS;
   const locale = localeTag();
-  if (days < 1) {
-    return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-      time,
-    );
-  }
+  if (days < 1) return formatsOf(locale).time.format(time);
   const f = fieldsOf(time, locale);
   return days >= 365 ? `${f.year}-${f.month}-${f.day}` : `${f.month}-${f.day} ${f.hour}:${f.minute}`;
 }

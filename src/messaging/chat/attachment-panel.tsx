@@ -7,6 +7,11 @@ interface AttachmentPanelProps {
   onPick: (source: ImageSource) => void;
 }
 
+const BUTTONS = [
+  { source: 'gallery', icon: imagesOutline, label: 'Gallery' },
+  { source: 'camera', icon: cameraOutline, label: 'Camera' },
+] as const;
+
 /** The gallery and camera buttons under the input bar; opens and closes in 250 ms, taking no height shut. */
 export function AttachmentPanel({ open, onPick }: AttachmentPanelProps) {
   return (
@@ -15,28 +20,20 @@ export function AttachmentPanel({ open, onPick }: AttachmentPanelProps) {
       aria-hidden={!open}
     >
       <div className="attachment-panel__inner">
-        <button
-          type="button"
-          className="attachment-panel__button"
-          aria-label="Gallery"
-          tabIndex={open ? 0 : -1}
-          onClick={() => {
-            onPick('gallery');
-          }}
-        >
-          <IonIcon icon={imagesOutline} />
-        </button>
-        <button
-          type="button"
-          className="attachment-panel__button"
-          aria-label="Camera"
-          tabIndex={open ? 0 : -1}
-          onClick={() => {
-            onPick('camera');
-          }}
-        >
-          <IonIcon icon={cameraOutline} />
-        </button>
+        {BUTTONS.map(({ source, icon, label }) => (
+          <button
+            key={source}
+            type="button"
+            className="attachment-panel__button"
+            aria-label={label}
+            tabIndex={open ? 0 : -1}
+            onClick={() => {
+              onPick(source);
+            }}
+          >
+            <IonIcon icon={icon} />
+          </button>
+        ))}
       </div>
     </div>
   );
