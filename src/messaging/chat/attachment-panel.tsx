@@ -20,20 +20,22 @@ export function AttachmentPanel({ open, onPick }: AttachmentPanelProps) {
       aria-hidden={!open}
     >
       <div className="attachment-panel__inner">
-        {BUTTONS.map(({ source, icon, label }) => (
-          <button
-            key={source}
-            type="button"
-            className="attachment-panel__button"
-            aria-label={label}
-            tabIndex={open ? 0 : -1}
-            onClick={() => {
-              onPick(source);
-            }}
-          >
-            <IonIcon icon={icon} />
-          </button>
-        ))}
+        <div className="attachment-panel__row">
+          {BUTTONS.map(({ source, icon, label }) => (
+            <button
+              key={source}
+              type="button"
+              className="attachment-panel__button"
+              aria-label={label}
+              tabIndex={open ? 0 : -1}
+              onClick={() => {
+                onPick(source);
+              }}
+            >
+              <IonIcon icon={icon} />
+            </button>
+          ))}
+        </div>
       </div>
     </div>
   );
