@@ -1,6 +1,7 @@
 import { AppBar } from '../app-bar';
 import { AppScaffold } from '../app-scaffold';
 import { lightGreyColor } from '../app-colors';
+import { outsideText } from '../outside-text';
 import { darkTextStyle } from '../text-styles';
 import './placeholder.css';
 
@@ -8,7 +9,7 @@ import './placeholder.css';
 export function UserDetailPlaceholderPage({ userId }: { userId: string }) {
   return (
     <AppScaffold
-      appBar={<AppBar title={userId} />}
+      appBar={<AppBar title={<span {...outsideText}>{userId}</span>} />}
       backgroundColor={lightGreyColor}
       body={
         <p className="placeholder" style={darkTextStyle(15)} data-user-id={userId}>
