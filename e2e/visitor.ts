@@ -13,11 +13,12 @@ interface SignInHooks {
 }
 
 /**
- * Signs a new visitor in through the test hooks, once the app has installed them, and waits until the token is stored
+ * Signs a new visitor in through the test hooks once the app has started, and waits until the token is stored
  * for a reload; gives the visitor's user id and token.
  */
 export async function signInAsVisitor(page: Page): Promise<{ userId: string; token: string }> {
-  await page.waitForFunction(() => 'appTestHooks' in window);
+  // After start-up, whose token restore would otherwise undo the login.
+  await page.locator('[data-route="/login"], [data-route="/root"]').waitFor();
   return page.evaluate(async () => {
     const { session } = (window as unknown as SignInHooks).appTestHooks;
     await session.login('LoginType.guest');
