@@ -9,6 +9,8 @@ import { applyCors } from './api/cors.ts';
 import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { SandboxCoins } from './store/sandbox-coins.ts';
+import { handleStore } from './store/store-endpoint.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
@@ -58,6 +60,7 @@ async function handle(
   const served =
     (await handleControl(api.control, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
+    (await handleStore(api.coins.store, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleApi(api, req, res)) ||
     (!SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
@@ -68,10 +71,12 @@ async function handle(
 function apiContext(options: SandboxOptions): ApiContext {
   const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
+  const accounts = new SandboxAccounts();
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
-    accounts: new SandboxAccounts(),
+    accounts,
+    coins: new SandboxCoins(accounts),
     appleIdentity: new AppleIdentity(),
     control: new SandboxControl(),
   };

@@ -5,9 +5,17 @@ import type { SandboxAccounts } from './accounts.ts';
 import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
+import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
+import {
+  coinProductsRole,
+  createOrderRole,
+  storeBannersRole,
+  verifyAndroidRole,
+  verifyIosRole,
+} from './roles/store-roles.ts';
 
 /** What every path of the app's API begins with. */
 export const API_PREFIX = '/v9/';
@@ -36,6 +44,7 @@ export interface RoleContext {
   readonly sessions: Sessions;
   readonly accounts: SandboxAccounts;
   readonly appleIdentity: AppleIdentity;
+  readonly coins: SandboxCoins;
 }
 
 export interface RoleHandler {
@@ -51,6 +60,11 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   wallet: walletRole,
   systemConfig: systemConfigRole,
   banners: bannersRole,
+  createOrder: createOrderRole,
+  verifyIos: verifyIosRole,
+  verifyAndroid: verifyAndroidRole,
+  coinProducts: coinProductsRole,
+  storeBanners: storeBannersRole,
 };
 
 /** The roles that need no login even before their handler exists. */

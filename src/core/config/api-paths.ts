@@ -14,6 +14,16 @@ export const ApiPaths = {
   systemConfig: '/v9/7ooactkeou',
   /** POST, no body: the banners. */
   banners: '/v9/jsjgf52qxr',
+  /** POST {"productId", "type": 2}: a new order for the logged-in user. */
+  createOrder: '/v9/p3kx8wq0ta',
+  /** POST {"orderId", "transactionId", "payload"}: whether an App Store purchase pays the order. */
+  verifyIos: '/v9/m7c2vh5yrd',
+  /** POST {"orderId", "purchaseData", "signature"}: whether a Google Play purchase pays the order. */
+  verifyAndroid: '/v9/z4n9fj1ueb',
+  /** POST, no body: the coin packages on sale. */
+  coinProducts: '/v9/h8w3qs6lkc',
+  /** POST, no body: the coins store's banners, {"banner": [...]}. */
+  storeBanners: '/v9/r1g7ty2oxm',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;
