@@ -19,7 +19,7 @@ function setUp() {
   };
   const verify = (userId: string, orderId: string, receipt: string, transactionId: string) =>
     coins.orders.verify({ userId, orderId, claims: coins.receipts.readReceipt(receipt), transactionId });
-  const available = (userId: string) => accounts.profile(userId)?.coinInfo;
+  const available = (userId: string) => accounts.profile(userId)?.coinInfo as Record<string, unknown>;
   return { coins, buyer, other, order, buy, verify, available };
 }
 

@@ -1,7 +1,9 @@
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
+import { AppRoutes } from './app-routes';
 import * as navigation from '@/platform/navigation';
+import { openCoinsStoreSheet } from '@/core/views/placeholders/redirect-targets';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
 
 /**
@@ -19,6 +21,11 @@ export function installTestHooks(): void {
         return SessionStore.instance;
       },
       appState: AppStateStore.instance,
+      coinsStore: {
+        // As a page until the Mine tab's coins card opens it.
+        openPage: () => navigation.pushPage('/CoinsStorePage', AppRoutes.pages['/CoinsStorePage']),
+        openSheet: openCoinsStoreSheet,
+      },
     },
   });
 }
