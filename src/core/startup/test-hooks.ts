@@ -1,6 +1,9 @@
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
+import { PopupNotice } from '@/core/models';
+import { findController } from '@/platform/controllers/controllers';
+import { RootPageOffer } from '@/shell/store/offer/root-page-offer';
 import { AppRoutes } from './app-routes';
 import * as navigation from '@/platform/navigation';
 import { openCoinsStoreSheet } from '@/core/views/placeholders/redirect-targets';
@@ -25,6 +28,10 @@ export function installTestHooks(): void {
         // As a page until the Mine tab's coins card opens it.
         openPage: () => navigation.pushPage('/CoinsStorePage', AppRoutes.pages['/CoinsStorePage']),
         openSheet: openCoinsStoreSheet,
+        // As the root page's command listener will: a pushed "Dialog:SystemDialog" notice.
+        pushNotice: (notice: unknown) => {
+          findController(RootPageOffer)?.startOfferFromNotice(PopupNotice.fromJson(notice));
+        },
       },
     },
   });

@@ -1,6 +1,7 @@
 import {
   RouteStack,
   type AlertOptions,
+  type DialogOptions,
   type PageOptions,
   type RouteRender,
   type SheetOptions,
@@ -54,8 +55,12 @@ export function isBottomSheetOpen(): boolean {
   return routeStack.isBottomSheetOpen();
 }
 
-export function showDialog<T = unknown>(name: string, render: RouteRender): Promise<T | undefined> {
-  return routeStack.showDialog<T>(name, render);
+export function showDialog<T = unknown>(
+  name: string,
+  render: RouteRender,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  return routeStack.showDialog<T>(name, render, options);
 }
 
 export function showAlert(alert: AlertOptions): Promise<string | undefined> {

@@ -177,7 +177,13 @@ function OverlayRoute({
   }
   if (entry.kind === 'dialog') {
     return (
-      <IonModal isOpen={open} className="route-dialog" onDidDismiss={dismissed} data-route={entry.name}>
+      <IonModal
+        isOpen={open}
+        className="route-dialog"
+        backdropDismiss={entry.dismissible}
+        onDidDismiss={dismissed}
+        data-route={entry.name}
+      >
         <div className="route-overlay__content">
           <RouteContent entry={entry} />
         </div>

@@ -31,6 +31,11 @@ export interface SheetOptions {
   readonly initialBreakpoint?: number;
 }
 
+export interface DialogOptions {
+  /** Whether a tap outside closes the dialog; true unless given. */
+  readonly dismissible?: boolean;
+}
+
 interface EntryBase {
   /** Unique for the life of the app. */
   readonly id: number;
@@ -40,7 +45,7 @@ interface EntryBase {
 export type RouteEntry = EntryBase &
   (
     | { readonly kind: 'page'; readonly render: RouteRender; readonly animated: boolean }
-    | { readonly kind: 'dialog'; readonly render: RouteRender }
+    | { readonly kind: 'dialog'; readonly render: RouteRender; readonly dismissible: boolean }
     | { readonly kind: 'alert'; readonly alert: AlertOptions }
     | { readonly kind: 'sheet'; readonly render: RouteRender; readonly sheet: SheetOptions }
   );
@@ -97,8 +102,12 @@ export class RouteStack {
     return this.push({ kind: 'page', name, render, animated: options.animated ?? true }, 0);
   }
 
-  showDialog<T = unknown>(name: string, render: RouteRender): Promise<T | undefined> {
-    return this.push({ kind: 'dialog', name, render });
+  showDialog<T = unknown>(
+    name: string,
+    render: RouteRender,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.push({ kind: 'dialog', name, render, dismissible: options.dismissible ?? true });
   }
 
   /** Shows a platform-styled alert; the promise gives the key of the tapped action, undefined when closed. */

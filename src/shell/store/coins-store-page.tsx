@@ -7,11 +7,11 @@ import { AppScaffold } from '@/core/views/app-scaffold';
 import { boldWhiteTextStyle, whiteTextStyle } from '@/core/views/text-styles';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
-import { hideLoading, isLoadingShown, showLoading, showToast } from '@/platform/overlay/overlay';
+import { isLoadingShown } from '@/platform/overlay/overlay';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { CoinOfferCard } from './coin-offer-card';
 import { CoinsStoreController } from './coins-store-controller';
-import { PurchaseService } from './purchase-service';
+import { buyBehindOverlay } from './buy-behind-overlay';
 import { StoreBannerCarousel } from './store-banner-carousel';
 import './coins-store-page.css';
 
@@ -67,7 +67,13 @@ export function CoinsStorePage({ asPage }: { asPage: boolean }) {
   const available = controller.user?.coinInfo?.available;
   return (
     <AppScaffold
-      appBar={<AppBar title={strings.coinsStore} transparent tint={whiteColor} />}
+      appBar={
+        <AppBar
+          title={<span style={{ color: whiteColor.css }}>{strings.coinsStore}</span>}
+          transparent
+          tint={whiteColor}
+        />
+      }
       backgroundColor={primaryBlueColor}
       body={
         <div className="coins-store coins-store--page">
@@ -88,17 +94,5 @@ export function CoinsStorePage({ asPage }: { asPage: boolean }) {
  * purchase behind the overlay, ending in a toast.
  */
 CoinsStorePage.buyProduct = function buyProduct(product: CoinProduct, successText: string): void {
-  if (isLoadingShown()) return;
-  showLoading();
-  void PurchaseService.instance.buyProduct(
-    product,
-    () => {
-      hideLoading();
-      showToast(successText);
-    },
-    (text) => {
-      hideLoading();
-      showToast(text);
-    },
-  );
+  if (!isLoadingShown()) buyBehindOverlay(product, successText);
 };
