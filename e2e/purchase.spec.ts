@@ -9,7 +9,7 @@ interface PurchaseHooks {
     refreshWallet(): Promise<void>;
     coins: { value?: number };
   };
-  coinsStore: { openPage(): Promise<unknown>; openSheet(): void };
+  coinsStore: { openPage(): Promise<unknown>; openSheet(): void; pushNotice(notice: unknown): void };
   navigation: { closeTopRoute(): void };
 }
 interface HooksWindow {
@@ -109,5 +109,73 @@ for (const mode of ['ios', 'md'] as const) {
       await expect.poll(() => coins(page)).toBe(900);
       expect(errors).toEqual([]);
     });
+
+    test('a pushed promotion opens the offer; its badge counts down, reopens it, and the offer is bought', async ({
+      page,
+    }) => {
+      const errors = await signedInVisitor(page, mode);
+      await page.reload();
+      await expect(page.locator('[data-route="/root"]')).toBeVisible();
+      await page.evaluate(
+        (endTime) => {
+          (window as unknown as HooksWindow).appTestHooks.coinsStore.pushNotice({
+            type: 'promotion',
+            title: 'Promotion',
+            extra: {
+              id: 'vask.coins.promotion',
+              coinsFormat: '1000',
+              price: 4.99,
+              originalPrice: 7.99,
+              discount: 0.3,
+              isPromotion: true,
+              specialOfferEndTime: endTime,
+            },
+          });
+        },
+        Date.now() + 2 * 3600_000,
+      );
+      const dialog = page.locator('.limited-offer');
+      await expect(dialog).toContainText('Limited Time Special Offer');
+      await expect(dialog).toContainText('30% OFF');
+      await expect(dialog.locator('.limited-offer__countdown')).toHaveText(/^01:59:5\d$/);
+      await saveScreenshot(page, `purchase-offer-dialog-${mode}`);
+
+      // A tap outside leaves it open; its close button closes it, and the badge brings it back.
+      await page.mouse.click(20, 20);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toBeHidden();
+      const badge = page.locator('.offer-countdown-badge__time');
+      const first = await badge.textContent();
+      await expect(badge).not.toHaveText(first ?? '');
+      await saveScreenshot(page, `purchase-offer-badge-${mode}`);
+      await page.locator('.offer-countdown-badge img').click();
+      await dialog.locator('.limited-offer__buy').click();
+      await storeSheet(page).getByRole('button', { name: 'Buy' }).click();
+      await expect(page.getByText('Purchase successfully')).toBeVisible();
+      await expect.poll(() => coins(page)).toBe(1200);
+      await expect(dialog).toBeVisible();
+      expect(errors).toEqual([]);
+    });
   });
 }
+
+test.describe('right to left', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('the store sheet and page read right to left', async ({ page }) => {
+    const errors = await signedInVisitor(page, 'ios');
+    await openSheet(page);
+    await expect(page.getByText('$10.0')).toBeVisible();
+    await saveScreenshot(page, 'purchase-sheet-rtl');
+    await page.evaluate(() => {
+      const hooks = (window as unknown as HooksWindow).appTestHooks;
+      hooks.navigation.closeTopRoute();
+      void hooks.coinsStore.openPage();
+    });
+    await expect(page.locator('.coins-store--page')).toBeVisible();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'purchase-store-page-rtl');
+    expect(errors).toEqual([]);
+  });
+});

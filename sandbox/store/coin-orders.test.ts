@@ -10,8 +10,10 @@ function setUp() {
   const coins = new SandboxCoins(accounts);
   const buyer = accounts.addVisitor();
   const other = accounts.addVisitor();
-  const order = (userId = buyer, productId = PACKAGE) =>
-    String(coins.orders.create(userId, productId)?.orderId);
+  const order = (userId = buyer, productId = PACKAGE) => {
+    const orderId = coins.orders.create(userId, productId)?.orderId;
+    return typeof orderId === 'string' ? orderId : '';
+  };
   const buy = (orderId: string, productId = PACKAGE) => {
     const purchase = coins.store.purchase('acct', productId, orderId);
     if (!purchase?.transactionReceipt) throw new Error('The stand-in sold nothing.');
@@ -76,7 +78,7 @@ describe('the sandbox verification of a purchase', () => {
   ])('refuses %s and credits nothing', (_, attempt) => {
     const s = setUp();
     expect(attempt(s)).toBe(false);
-    expect([s.available(s.buyer)?.available, s.available(s.other)?.available]).toEqual([200, 200]);
+    expect([s.available(s.buyer).available, s.available(s.other).available]).toEqual([200, 200]);
   });
 
   it('reads the Android form of the same proof, and refuses an altered one', () => {

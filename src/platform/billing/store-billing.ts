@@ -40,7 +40,10 @@ export interface StoreProduct {
   readonly localizedPrice?: string;
 }
 
-/** The platform store's billing: Google Play on Android, the App Store on iOS. */
+/**
+ * The platform store's billing: Google Play on Android, the App Store on iOS. The phone form is a
+ * Capacitor 7 billing plugin (not installed here); the browser's form is `WebStoreBilling`.
+ */
 export interface StoreBilling {
   /** Opens the store connection; the answer is only for the log. */
   initConnection(): Promise<string>;

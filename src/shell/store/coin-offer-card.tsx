@@ -32,6 +32,7 @@ export function CoinOfferCard({ product, onTap }: CoinOfferCardProps) {
       {label && (
         <span
           className="coin-offer-card__label"
+          dir="ltr"
           style={{ ...whiteTextStyle(13), background: `rgba(255, 255, 255, ${String(label.opacity)})` }}
         >
           {label.text}

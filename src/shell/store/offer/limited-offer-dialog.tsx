@@ -24,8 +24,7 @@ export function discountRibbon(product: CoinProduct): string {
 
 /** A limited-time offer: the package, its discount and prices, and the time left to buy it. */
 export function LimitedOfferDialog({ product, onBuy }: LimitedOfferDialogProps) {
-  const controller = useController(() => new OfferCountdownController());
-  controller.product = product;
+  const controller = useController(() => new OfferCountdownController(product));
   return (
     <div className="limited-offer">
       <div className="limited-offer__header">

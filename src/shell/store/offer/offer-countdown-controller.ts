@@ -4,18 +4,19 @@ import { OFFER_TICK_MS, offerSecondsLeft } from './offer-time';
 
 /** The offer dialog's own countdown, from the dialog's first frame to its closing or to zero. */
 export class OfferCountdownController extends Controller {
-  /** Set by the dialog after registering the controller. */
-  product: CoinProduct | undefined;
   remainingSeconds = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly now: () => number = Date.now) {
+  /** The dialog hands its product over at creation, so the ready step finds it. */
+  constructor(
+    readonly product: CoinProduct,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
   /** Starts counting; the dialog shows 00:00:00 until the first tick. */
   protected override onReady(): void {
-    if (!this.product) return;
     this.remainingSeconds = offerSecondsLeft(this.product, this.now());
     this.timer = setInterval(() => {
       this.onTick();

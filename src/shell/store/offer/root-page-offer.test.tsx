@@ -14,7 +14,7 @@ const endingIn = (ms: number, fields: Partial<CoinProduct> = {}) =>
 
 function setUp(reviewMode = false) {
   const buy = vi.fn();
-  const offer = new RootPageOffer({
+  const offer = new RootPageOffer('Bought', {
     isReviewMode: () => reviewMode,
     fetchProducts: () => Promise.resolve([]),
     buy,
@@ -79,7 +79,7 @@ describe('RootPageOffer', () => {
     const product = endingIn(1500);
     offer.startOffer(product);
     offer.buyOffer();
-    expect(buy).toHaveBeenCalledWith(product, '');
+    expect(buy).toHaveBeenCalledWith(product, 'Bought');
     expect([openRoutes(), offer.offer]).toEqual([[OFFER_DIALOG_ROUTE], product]);
     tick(2);
     offer.buyOffer();
@@ -90,7 +90,7 @@ describe('RootPageOffer', () => {
     const { offer } = setUp();
     offer.startOfferFromNotice(PopupNotice.fromJson({ type: 'lucky_number', extra: { id: 'x' } }));
     expect(offer.offer).toBeUndefined();
-    const lookUp = new RootPageOffer({
+    const lookUp = new RootPageOffer('Bought', {
       isReviewMode: () => false,
       fetchProducts: () =>
         Promise.resolve([CoinProduct.create({ id: 'plain' }), endingIn(5000, { id: 'p' })]),

@@ -30,11 +30,13 @@ const defaultDeps: RootPageOfferDeps = {
 export class RootPageOffer extends Controller {
   offer: CoinProduct | undefined;
   offerSecondsLeft = 0;
-  /** "Purchase successfully" in the user's language; the root page sets it. */
-  successText = '';
   private offerTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly deps: RootPageOfferDeps = defaultDeps) {
+  /** `successText`: "Purchase successfully" in the user's language. */
+  constructor(
+    private readonly successText: string,
+    private readonly deps: RootPageOfferDeps = defaultDeps,
+  ) {
     super();
   }
 
