@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { readBuildSettings } from './src/core/config/build-settings.ts';
+import { moduleSideEffects } from './tools/tree-shaking.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assetsDir = join(root, 'assets');
@@ -47,7 +48,23 @@ export default defineConfig({
   resolve: { alias: { '@': join(root, 'src') } },
   publicDir: false,
   // "assets/" is the app's own folder (see appAssets); the bundler's chunks go elsewhere.
-  build: { target: 'es2022', assetsDir: 'static', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    assetsDir: 'static',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects },
+      // React changes less often than the app: a chunk of its own stays cached across releases.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            // The plugins with their web forms, which start-up would otherwise fetch one after another.
+            { name: 'capacitor', test: /[\\/]node_modules[\\/]@capacitor[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   server: { fs: { allow: [root] } },
   test: {
     environment: 'jsdom',

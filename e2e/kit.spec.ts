@@ -1,69 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
-
-/** What a sandbox build exposes to the tests as `window.appTestHooks` (src/core/startup/test-hooks.ts). */
-interface TestHooks {
-  navigation: {
-    pushPage(name: string, render: () => unknown): Promise<unknown>;
-    showDialog(name: string, render: () => unknown): Promise<unknown>;
-    showAlert(alert: {
-      title?: string;
-      message?: string;
-      actions: { key: string; text: string; role?: string }[];
-    }): Promise<string | undefined>;
-    showBottomSheet(
-      name: string,
-      render: () => unknown,
-      sheet?: { breakpoints?: number[] },
-    ): Promise<unknown>;
-    closeTopRoute(): void;
-    currentRoute(): string | undefined;
-    isDialogOpen(): boolean;
-    isBottomSheetOpen(): boolean;
-  };
-  overlay: {
-    showLoading(status?: string): void;
-    hideLoading(): void;
-    showToast(text: string): void;
-    showErrorToast(text: string): void;
-  };
-  boxes: Record<
-    'simpleBox' | 'userBox',
-    { put(key: string, value: unknown): Promise<void>; get(key: string): unknown }
-  >;
-  session: { setToken(token: string | undefined): Promise<void> };
-}
-
-declare global {
-  interface Window {
-    appTestHooks: TestHooks;
-  }
-}
-
-type RouteState = { route: string | undefined; dialog: boolean; sheet: boolean };
-
-function routeState(page: Page): Promise<RouteState> {
-  return page.evaluate(() => {
-    const { navigation } = window.appTestHooks;
-    return {
-      route: navigation.currentRoute(),
-      dialog: navigation.isDialogOpen(),
-      sheet: navigation.isBottomSheetOpen(),
-    };
-  });
-}
-
-/** Opens the app in `mode` and waits for its home page; collects page errors into the returned list. */
-async function openApp(page: Page, mode: 'ios' | 'md' = 'md'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/?ionic:mode=${mode}`);
-  await expect(page.locator('[data-route="/login"], [data-route="/root"]')).toBeVisible();
-  return errors;
-}
+import { openApp, routeState, waitForTestHooks } from './test-hooks.ts';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login"]');
 const rootPage = (page: Page) => page.locator('[data-route="/root"]');
@@ -78,6 +15,7 @@ test('without a token the login page is home; with a stored one the root page is
 
   await page.evaluate(() => window.appTestHooks.session.setToken('a-session-token'));
   await page.reload();
+  await waitForTestHooks(page);
   await expect(rootPage(page).getByText('Home')).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -93,6 +31,7 @@ test('the boxes keep their entries over a reload, and the token never stands in 
   });
   await page.reload();
   await expect(rootPage(page)).toBeVisible();
+  await waitForTestHooks(page);
   const kept = await page.evaluate(() => {
     const { boxes } = window.appTestHooks;
     return [boxes.userBox.get('42'), boxes.simpleBox.get('user_id'), boxes.simpleBox.get('user_token')];

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { saveScreenshot } from './screenshots.ts';
+import { waitForTestHooks } from './test-hooks.ts';
 
 /** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) that these tests use. */
 interface PurchaseHooks {
@@ -24,6 +25,7 @@ async function signedInVisitor(page: Page, mode: string): Promise<string[]> {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/?ionic:mode=${mode}`);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await waitForTestHooks(page);
   await page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.login('LoginType.guest'));
   return errors;
 }
@@ -83,7 +85,7 @@ for (const mode of ['ios', 'md'] as const) {
         hooks.navigation.closeTopRoute();
         void hooks.coinsStore.openPage();
       });
-      await expect(page.locator('[data-route="/CoinsStorePage"]').getByText('260')).toBeVisible();
+      await expect(page.locator('[data-route="/CoinsStore"]').getByText('260')).toBeVisible();
       // Once the sheet has gone and the page has slid in.
       await page.waitForTimeout(800);
       await saveScreenshot(page, `purchase-store-page-${mode}`);
@@ -106,6 +108,7 @@ for (const mode of ['ios', 'md'] as const) {
 
       await page.reload();
       await expect(page.locator('[data-route="/root"]')).toBeVisible();
+      await waitForTestHooks(page);
       await expect.poll(() => coins(page)).toBe(900);
       expect(errors).toEqual([]);
     });
@@ -116,6 +119,7 @@ for (const mode of ['ios', 'md'] as const) {
       const errors = await signedInVisitor(page, mode);
       await page.reload();
       await expect(page.locator('[data-route="/root"]')).toBeVisible();
+      await waitForTestHooks(page);
       await page.evaluate(
         (endTime) => {
           (window as unknown as HooksWindow).appTestHooks.coinsStore.pushNotice({

@@ -1,3 +1,4 @@
+import { waitForTestHooks } from './test-hooks.ts';
 import { expect, test } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
 
@@ -32,6 +33,7 @@ test('a visitor login and the configuration survive a reload; the gift files lan
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await waitForTestHooks(page);
 
   const id = await page.evaluate(async () => {
     const { session, appState } = (window as unknown as HooksWindow).appTestHooks;
@@ -45,6 +47,7 @@ test('a visitor login and the configuration survive a reload; the gift files lan
 
   await page.reload();
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await waitForTestHooks(page);
   const restored = await page.evaluate(() => {
     const { session, appState, boxes } = (window as unknown as HooksWindow).appTestHooks;
     return {

@@ -1,21 +1,44 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server.ts';
-import { resolveInside } from './static-files.ts';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { CONTROL_PATH } from './api/control-endpoint.ts';
+import { pickEncoding, resolveInside } from './static-files.ts';
 
 let sandbox: RunningSandbox;
+const CHUNK = 'export const greeting = "hello";\n'.repeat(200);
+
+/** A raw GET (fetch would decode the body itself). */
+function rawGet(
+  url: string,
+  acceptEncoding: string,
+): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () => {
+        resolve({ headers: res.headers, body: Buffer.concat(parts) });
+      });
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 const appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
 
 beforeAll(async () => {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   mkdirSync(join(appDir, 'assets', 'images'), { recursive: true });
   writeFileSync(join(appDir, 'assets', 'images', 'logo.png'), 'png');
+  mkdirSync(join(appDir, 'static'));
+  writeFileSync(join(appDir, 'static', 'index-abc123.js'), CHUNK);
   sandbox = await startSandbox({ port: 0, appDir });
 });
 afterAll(() => sandbox.close());
@@ -119,6 +142,30 @@ describe('sandbox server', () => {
       expect(await res.json()).toEqual({ status: 'not found' });
     },
   );
+  it.each([
+    ['gzip, deflate, br', '.js', 'br'],
+    ['gzip;q=1, br;q=0', '.js', 'gzip'],
+    ['identity', '.js', undefined],
+    ['*', '.css', 'br'],
+    ['br', '.png', undefined],
+    [undefined, '.html', undefined],
+  ])('with Accept-Encoding %s sends a %s file as %s', (accept, extension, encoding) => {
+    expect(pickEncoding(extension, accept)).toBe(encoding);
+  });
+
+  it('serves hashed chunks compressed, cached for long, and the same bytes once decoded', async () => {
+    const url = `${sandbox.url}/static/index-abc123.js`;
+    const br = await rawGet(url, 'gzip, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(br.body.length).toBeLessThan(CHUNK.length / 4);
+    expect(brotliDecompressSync(br.body).toString()).toBe(CHUNK);
+    const gzip = await rawGet(url, 'gzip');
+    expect(gunzipSync(gzip.body).toString()).toBe(CHUNK);
+    const plain = await rawGet(url, 'identity');
+    expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, CHUNK]);
+    expect((await rawGet(`${sandbox.url}/login`, 'br')).headers['cache-control']).toBe('no-cache');
+  });
 
   it('never serves a file outside the app folder', () => {
     for (const path of ['/../secret', '/%2e%2e/secret', '/assets/../../secret', '/%00', '/%E0%A4%A']) {

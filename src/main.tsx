@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { lockPortrait } from '@/core/startup/lock-portrait';
-import { runAppRoot } from '@/core/startup/app-root';
+import { runAppRoot } from '@/app/app-root';
 import { configureLoadingIndicator } from '@/platform/overlay/overlay';
 
 import '@ionic/react/css/core.css';
@@ -16,10 +16,17 @@ async function main(): Promise<void> {
   setupIonicReact({ hardwareBackButton: false });
   await lockPortrait();
   configureLoadingIndicator();
-  if (import.meta.env.MODE === 'sandbox') (await import('@/core/startup/test-hooks')).installTestHooks();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  runAppRoot(container);
+  await runAppRoot(container);
+  // Kept out of the first load: the browser tests wait for them.
+  if (import.meta.env.MODE === 'sandbox') {
+    const [{ installTestHooks }, { coinsTestHooks }] = await Promise.all([
+      import('@/core/startup/test-hooks'),
+      import('@/shell/store/coins-test-hooks'),
+    ]);
+    installTestHooks({ coinsStore: coinsTestHooks });
+  }
 }
 
 main().catch((error: unknown) => {

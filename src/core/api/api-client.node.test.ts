@@ -11,7 +11,7 @@ import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { SessionStore } from '@/core/stores/session-store';
 import type { DevicePlatform } from '@/platform/device/device-platform';
 import { setLoggingEnabled } from '@/platform/logger/logger';
-import { currentRoute, replaceAllPages, routeStack } from '@/platform/navigation';
+import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/platform/navigation';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { ApiClient, apiPost } from './api-client';
 import { REGION_BLOCKED } from './api-request-interceptor';
@@ -52,6 +52,8 @@ function fakeDevice(name: PlatformName): FakeDevice {
 const attribution = { attribution: {} as Record<string, unknown>, advertisingId: '' };
 
 const sandbox = withLoopbackSandbox();
+// The session's end opens the login route by name; these tests need only its name in the stack.
+registerRoutes({ '/login': pageRoute(() => Promise.resolve(() => null)) });
 let platform: FakeDevice;
 let device: DeviceInfoStore;
 let client: ApiClient;
@@ -80,7 +82,7 @@ beforeEach(async () => {
   client = new ApiClient({ timeoutMs: TIMEOUT_MS, device, attribution });
   client.setBaseUrl(sandbox.url);
   await session.setToken(undefined);
-  void replaceAllPages('/root', () => null);
+  void routeStack.replaceAllPages('/root', () => null);
 });
 afterEach(() => {
   setLoggingEnabled(false);
@@ -333,6 +335,29 @@ describe('the common headers', () => {
       ...platformIds,
     });
     for (const header of absent) expect(after).not.toHaveProperty(header);
+  });
+
+  it('follow every change of what they carry, and the clock, from one request to the next', async () => {
+    const headers = () => client.commonHeaders().headers;
+    const first = headers();
+    vi.spyOn(Date, 'now').mockReturnValue(Number(first.timestamp) + 5000);
+    expect(headers()).toEqual({ ...first, timestamp: String(Number(first.timestamp) + 5000) });
+
+    await session.setToken('tok-2');
+    platform.localeName = () => 'ar_EG';
+    await device.load();
+    attribution.advertisingId = 'AD-2';
+    attribution.attribution = { network: 'net-1' };
+    expect(headers()).toMatchObject({
+      Authorization: 'tok-2',
+      lang: 'ar_EG',
+      adid: 'AD-2',
+      ad_source: 'net-1',
+    });
+    attribution.attribution = { network: 'net-2' };
+    expect(headers().ad_source).toBe('net-2');
+    await session.setToken(undefined);
+    expect(headers().Authorization).toBe('');
   });
 
   it('carries what the sandbox reads back', async () => {

@@ -1,4 +1,3 @@
-import { AppRoutes } from '@/core/startup/app-routes';
 import { SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
 import { replaceAllPages } from '@/platform/navigation';
@@ -16,7 +15,7 @@ function logStepFailure(step: string) {
 
 /** The server no longer accepts the session or the device: back to "/login", logged out, then the dialog. */
 export function endSession(cause: AppException): void {
-  replaceAllPages('/login', AppRoutes.pages['/login']).catch(logStepFailure('the move to the login page'));
+  replaceAllPages('/login').catch(logStepFailure('the move to the login page'));
   SessionStore.instance.logout().catch(logStepFailure('the logout'));
   setTimeout(() => {
     showSessionEndedDialog(cause);

@@ -3,8 +3,6 @@ import { AppScaffold } from './app-scaffold';
 import { isWebUrl } from './web-link';
 import './web-view-page.css';
 
-export const WEB_VIEW_ROUTE = '/WebViewPage';
-
 interface WebViewPageProps {
   url: string;
 }

@@ -4,16 +4,21 @@ import type { Controller } from './controller';
 /** A controller class, the key under which its instances are registered. */
 export type ControllerType<T extends Controller> = abstract new (...args: never[]) => T;
 
+/** The key of a route's own controllers: two pages of one type in the stack get one each. */
+export function routeKey(routeId: number): string {
+  return `route:${String(routeId)}`;
+}
+
 interface Registration {
   readonly controller: Controller;
-  /** The route whose closing releases it; undefined until a page of a route takes it up. */
+  /** The route whose closing releases it; undefined for one its owner removes. */
   routeId: number | undefined;
 }
 
 /**
- * The container of controllers, keyed by their type and an optional tag (for two pages of one type in the
- * stack). Registering runs the start step; removing, or closing the route the controller belongs to, runs
- * its close step.
+ * The container of controllers, keyed by their type and a key: a page's route (`routeKey`) or a tag the
+ * owner picks. Registering runs the start step; removing, or closing the route the controller belongs to,
+ * runs its close step.
  */
 export class ControllerRegistry {
   private readonly registrations = new Map<ControllerType<Controller>, Map<string, Registration>>();
@@ -26,47 +31,54 @@ export class ControllerRegistry {
   }
 
   /**
-   * Registers `controller` under its type and `tag`, running its start step; one already there is released
-   * first. Bound to `routeId` when given, it is released with that route.
+   * Registers `controller` under its type and `key`, running its start step; one already there is released
+   * first. Bound to `routeId` when given, it is released with that route; else its owner removes it.
    */
-  put<T extends Controller>(controller: T, tag = '', routeId?: number): T {
+  put<T extends Controller>(controller: T, key = '', routeId?: number): T {
     const type = controller.constructor as ControllerType<Controller>;
-    this.remove(type, tag);
+    this.remove(type, key);
     controller.start();
-    const byTag = this.registrations.get(type) ?? new Map<string, Registration>();
-    this.registrations.set(type, byTag);
-    byTag.set(tag, { controller, routeId });
+    const byKey = this.registrations.get(type) ?? new Map<string, Registration>();
+    this.registrations.set(type, byKey);
+    byKey.set(key, { controller, routeId });
     return controller;
   }
 
-  find<T extends Controller>(type: ControllerType<T>, tag = ''): T | undefined {
-    return this.registrations.get(type)?.get(tag)?.controller as T | undefined;
+  find<T extends Controller>(type: ControllerType<T>, key = ''): T | undefined {
+    return this.registrations.get(type)?.get(key)?.controller as T | undefined;
   }
 
-  /** Unregisters the controller of `type` and `tag` and runs its close step; false when there was none. */
-  remove(type: ControllerType<Controller>, tag = ''): boolean {
-    const byTag = this.registrations.get(type);
-    const registration = byTag?.get(tag);
-    if (!byTag || !registration) return false;
-    byTag.delete(tag);
-    if (byTag.size === 0) this.registrations.delete(type);
+  /** Every registered controller of `type`. */
+  all<T extends Controller>(type: ControllerType<T>): T[] {
+    return [...(this.registrations.get(type)?.values() ?? [])].map(
+      (registration) => registration.controller as T,
+    );
+  }
+
+  /** Unregisters the controller of `type` and `key` and runs its close step; false when there was none. */
+  remove(type: ControllerType<Controller>, key = ''): boolean {
+    const byKey = this.registrations.get(type);
+    const registration = byKey?.get(key);
+    if (!byKey || !registration) return false;
+    byKey.delete(key);
+    if (byKey.size === 0) this.registrations.delete(type);
     registration.controller.close();
     return true;
   }
 
   /** Binds the registered `controller` to `routeId` unless it belongs to a route already. */
-  bindToRoute(controller: Controller, tag: string, routeId: number): void {
+  bindToRoute(controller: Controller, key: string, routeId: number): void {
     const registration = this.registrations
       .get(controller.constructor as ControllerType<Controller>)
-      ?.get(tag);
+      ?.get(key);
     if (registration?.controller === controller) registration.routeId ??= routeId;
   }
 
   /** Releases every controller bound to `routeId`. */
   releaseRoute(routeId: number): void {
-    for (const [type, byTag] of [...this.registrations]) {
-      for (const [tag, registration] of [...byTag]) {
-        if (registration.routeId === routeId) this.remove(type, tag);
+    for (const [type, byKey] of [...this.registrations]) {
+      for (const [key, registration] of [...byKey]) {
+        if (registration.routeId === routeId) this.remove(type, key);
       }
     }
   }

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '@/platform/logger/logger';
 import { routeStack } from '@/platform/navigation/app-route-stack';
 import { RouteStackView } from '@/platform/navigation/route-stack-view';
 import { Controller } from './controller';
-import { ControllerRegistry } from './controller-registry';
-import { findController, putController } from './controllers';
+import { ControllerRegistry, routeKey } from './controller-registry';
+import { controllers } from './controllers';
 import { useController } from './use-controller';
 
 const steps: string[] = [];
@@ -33,7 +34,7 @@ class CounterController extends Controller {
 class OtherController extends Controller {}
 
 function CounterPage({ tag }: { readonly tag?: string }) {
-  const controller = useController(() => new CounterController(tag ?? 'counter'), tag);
+  const controller = useController(CounterController, () => new CounterController(tag ?? 'counter'), tag);
   steps.push(`${controller.label}:render`);
   return (
     <button
@@ -70,6 +71,7 @@ describe('ControllerRegistry', () => {
   });
 
   it('logs a failing ready or close step instead of throwing it', async () => {
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     class Failing extends Controller {
       protected override onReady(): Promise<void> {
         return Promise.reject(new Error('ready failed'));
@@ -81,8 +83,14 @@ describe('ControllerRegistry', () => {
     const registry = new ControllerRegistry();
     const failing = registry.put(new Failing());
     failing.markReady();
-    expect(() => registry.remove(Failing)).not.toThrow();
+    expect(registry.remove(Failing)).toBe(true);
     await Promise.resolve();
+    await Promise.resolve();
+    // The close step threw at once; the ready step's rejection came a turn later.
+    expect(logged.mock.calls).toEqual([
+      ['The close step of Failing failed', new Error('close failed')],
+      ['The ready step of Failing failed', new Error('ready failed')],
+    ]);
   });
 });
 
@@ -112,20 +120,44 @@ describe('useController on a routed page', () => {
     });
     expect(steps.filter((step) => step.endsWith(':close'))).toEqual(['second:close', 'counter:close']);
     expect(steps.filter((step) => step.endsWith(':ready'))).toEqual(['counter:ready', 'second:ready']);
-    expect(findController(CounterController)).toBeUndefined();
+    expect(controllers.all(CounterController)).toEqual([]);
   });
 
-  it("takes up a controller registered before its page is built, and releases it with the page's route", async () => {
+  it('gives two stacked pages of one type a controller each, and closing the top one keeps the lower one', async () => {
+    act(() => {
+      void routeStack.replaceAllPages('/profile', () => <CounterPage />);
+    });
+    render(<RouteStackView />);
+    act(() => {
+      void routeStack.pushPage('/profile', () => <CounterPage />);
+    });
+    await act(nextFrame);
+    const [lower, upper] = controllers.all(CounterController);
+    expect(lower).toBeDefined();
+    expect(upper).toBeDefined();
+    expect(upper).not.toBe(lower);
+    act(() => {
+      routeStack.closeTopRoute();
+    });
+    expect(upper?.isClosed).toBe(true);
+    expect(lower?.isClosed).toBe(false);
+    expect(controllers.all(CounterController)).toEqual([lower]);
+    act(() => {
+      screen.getByRole('button').click();
+    });
+    expect(screen.getByRole('button').textContent).toBe('counter 1');
+  });
+
+  it("takes up its route's controller registered before the page is built, and releases it with the route", async () => {
     act(() => {
       void routeStack.replaceAllPages('/root', () => <p>root</p>);
     });
     render(<RouteStackView />);
     steps.length = 0;
     act(() => {
-      void routeStack.pushPage('/login', () => {
-        putController(new CounterController('early'));
-        return <CounterPage />;
-      });
+      void routeStack.pushPage('/login', () => <CounterPage />);
+      const routeId = routeStack.top()?.id ?? 0;
+      controllers.put(new CounterController('early'), routeKey(routeId), routeId);
     });
     expect(steps.slice(0, 2)).toEqual(['early:init', 'early:render']);
     await act(nextFrame);

@@ -5,7 +5,10 @@ import { ControllerRegistry, type ControllerType } from './controller-registry';
 /** The app's controller container; a controller bound to a route is released when that route closes. */
 export const controllers = new ControllerRegistry(routeStack);
 
-/** Registers `controller` under its type and `tag` and runs its start step; one already there is released. */
+/**
+ * Registers `controller` under its type and `tag` and runs its start step; one already there is released.
+ * It belongs to its caller, who removes it (`removeController`) when done with it.
+ */
 export function putController<T extends Controller>(controller: T, tag?: string): T {
   return controllers.put(controller, tag);
 }

@@ -1,4 +1,4 @@
 export { Controller } from './controller';
-export { ControllerRegistry, type ControllerType } from './controller-registry';
+export { ControllerRegistry, routeKey, type ControllerType } from './controller-registry';
 export { controllers, findController, putController, removeController } from './controllers';
 export { useController } from './use-controller';

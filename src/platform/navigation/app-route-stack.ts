@@ -1,41 +1,81 @@
+import { logger } from '@/platform/logger/logger';
 import {
   RouteStack,
   type AlertOptions,
-  type DialogOptions,
   type PageOptions,
+  type RouteLoading,
   type RouteRender,
-  type SheetOptions,
 } from './route-stack';
+import { loadView, loadedView, routeDefinition, type RouteNameOf, type RouteOpenParams } from './route-table';
 
 /** The app's one route stack. */
 export const routeStack = new RouteStack();
 
-export function pushPage<T = unknown>(
+/**
+ * Opens the named route of the registered table with `push`: shown once its chunk is loaded, standing in
+ * the stack from now on. Its open step runs right after it entered the stack; a failed load closes it.
+ */
+function openRoute<T>(
   name: string,
-  render: RouteRender,
-  options?: PageOptions,
+  args: unknown,
+  push: (render: RouteRender, loading: RouteLoading) => Promise<T | undefined>,
 ): Promise<T | undefined> {
-  return routeStack.pushPage<T>(name, render, options);
+  const definition = routeDefinition(name);
+  const loading = loadedView(definition) ? undefined : loadView(definition);
+  const result = push(() => loadedView(definition)?.(args) ?? null, loading);
+  const entry = routeStack.top();
+  if (entry) {
+    definition.onOpen?.(entry.id, args);
+    loading?.catch((error: unknown) => {
+      logger.error(`The route ${name} could not be loaded`, error);
+      routeStack.close(entry.id);
+    });
+  }
+  return result;
 }
 
-export function replacePage<T = unknown>(
-  name: string,
-  render: RouteRender,
-  options?: PageOptions,
-): Promise<T | undefined> {
-  return routeStack.replacePage<T>(name, render, options);
+/** Pushes the named page; the promise gives the result it is popped with. */
+export function pushPage<N extends RouteNameOf<'page'>>(
+  name: N,
+  ...[args, options]: RouteOpenParams<N, PageOptions>
+): Promise<unknown> {
+  return openRoute(name, args, (render, loading) => routeStack.pushPage(name, render, options, loading));
 }
 
-export function replaceAllPages<T = unknown>(
-  name: string,
-  render: RouteRender,
-  options?: PageOptions,
-): Promise<T | undefined> {
-  return routeStack.replaceAllPages<T>(name, render, options);
+/** Puts the named page in the place of the top route. */
+export function replacePage<N extends RouteNameOf<'page'>>(
+  name: N,
+  ...[args, options]: RouteOpenParams<N, PageOptions>
+): Promise<unknown> {
+  return openRoute(name, args, (render, loading) => routeStack.replacePage(name, render, options, loading));
 }
 
-export function popRoute(result?: unknown): boolean {
-  return routeStack.popRoute(result);
+/** Replaces the whole stack by the named page. */
+export function replaceAllPages<N extends RouteNameOf<'page'>>(
+  name: N,
+  ...[args, options]: RouteOpenParams<N, PageOptions>
+): Promise<unknown> {
+  return openRoute(name, args, (render, loading) =>
+    routeStack.replaceAllPages(name, render, options, loading),
+  );
+}
+
+export function showDialog<N extends RouteNameOf<'dialog'>>(
+  name: N,
+  ...[args]: RouteOpenParams<N, never>
+): Promise<unknown> {
+  return openRoute(name, args, (render, loading) =>
+    routeStack.showDialog(name, render, loading, routeDefinition(name).dialog),
+  );
+}
+
+export function showBottomSheet<N extends RouteNameOf<'sheet'>>(
+  name: N,
+  ...[args]: RouteOpenParams<N, never>
+): Promise<unknown> {
+  return openRoute(name, args, (render, loading) =>
+    routeStack.showBottomSheet(name, render, routeDefinition(name).sheet, loading),
+  );
 }
 
 /** Closes the topmost page, dialog or sheet; usable as a tap action. */
@@ -43,34 +83,16 @@ export function closeTopRoute(): void {
   routeStack.closeTopRoute();
 }
 
+/** The name of the top route. */
 export function currentRoute(): string | undefined {
   return routeStack.currentRoute();
 }
 
+/** Whether a dialog or an alert is on top. */
 export function isDialogOpen(): boolean {
   return routeStack.isDialogOpen();
 }
 
-export function isBottomSheetOpen(): boolean {
-  return routeStack.isBottomSheetOpen();
-}
-
-export function showDialog<T = unknown>(
-  name: string,
-  render: RouteRender,
-  options?: DialogOptions,
-): Promise<T | undefined> {
-  return routeStack.showDialog<T>(name, render, options);
-}
-
 export function showAlert(alert: AlertOptions): Promise<string | undefined> {
   return routeStack.showAlert(alert);
-}
-
-export function showBottomSheet<T = unknown>(
-  name: string,
-  render: RouteRender,
-  sheet?: SheetOptions,
-): Promise<T | undefined> {
-  return routeStack.showBottomSheet<T>(name, render, sheet);
 }

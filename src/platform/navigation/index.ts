@@ -1,9 +1,7 @@
 export {
   closeTopRoute,
   currentRoute,
-  isBottomSheetOpen,
   isDialogOpen,
-  popRoute,
   pushPage,
   replaceAllPages,
   replacePage,
@@ -26,4 +24,14 @@ export {
   type RouteRender,
   type SheetOptions,
 } from './route-stack';
-export { RouteStackView } from './route-stack-view';
+export {
+  dialogRoute,
+  pageRoute,
+  preloadRoutes,
+  registerRoutes,
+  sheetRoute,
+  type RouteArgs,
+  type RouteDefinition,
+  type RouteName,
+  type RouteTable,
+} from './route-table';

@@ -1,13 +1,5 @@
-import {
-  IonAlert,
-  IonModal,
-  getConfig,
-  getIonPageElement,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-  type AlertButton,
-} from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext, getConfig, getIonPageElement } from '@ionic/react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '@/platform/logger/logger';
 import { useObservableValue } from '@/platform/observable/use-observable-value';
 import { routeStack } from './app-route-stack';
@@ -22,29 +14,26 @@ import {
   type PageEntry,
   type PageTransition,
 } from './page-layer-state';
-import { RouteContext } from './route-context';
+import { firePageLifecycle, type LifecycleStep, type PageLifecycleContext } from './page-lifecycle';
+import { RouteContent } from './route-content';
+import type { BindSwipeBack } from './page-motion';
 import type { RouteEntry, RouteStack } from './route-stack';
 import './route-stack-view.css';
 
 type OverlayEntry = Exclude<RouteEntry, PageEntry>;
-
-const renderedContent = new WeakMap<RouteEntry, ReactNode>();
-
-/** What the route shows, built once per route even when React renders twice. */
-function RouteContent({ entry }: { readonly entry: Exclude<RouteEntry, { kind: 'alert' }> }) {
-  let content = renderedContent.get(entry);
-  if (content === undefined && !renderedContent.has(entry)) {
-    content = entry.render();
-    renderedContent.set(entry, content);
-  }
-  return <RouteContext value={entry}>{content}</RouteContext>;
-}
 
 function canAnimate(): boolean {
   return (
     typeof Element.prototype.animate === 'function' && getConfig()?.getBoolean('animated', true) !== false
   );
 }
+
+function lookMode(): 'ios' | 'md' {
+  return document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
+}
+
+/** The transitions and the swipe back, loaded with the first page pushed. */
+const loadPageMotion = () => import('./page-motion');
 
 /** Runs the platform's page transition between two page hosts; resolves when it ends. */
 function runTransition(
@@ -53,29 +42,38 @@ function runTransition(
   leaving: HTMLElement,
   transition: PageTransition,
 ): { readonly done: Promise<void>; cancel(): void } {
-  const mode = document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
+  const mode = lookMode();
   const enteringPage = getIonPageElement(entering);
   // Hidden until the animation's first frame; the animation itself takes the class away.
   enteringPage.classList.add('ion-page-invisible');
-  const build = mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
-  const animation = build(container, {
-    baseEl: container,
-    enteringEl: entering,
-    leavingEl: leaving,
-    direction: transition.direction,
-    mode,
-    showGoBack: transition.direction === 'forward',
+  let cancelled = false;
+  let destroy: (() => void) | undefined;
+  const done = loadPageMotion().then(({ transitionAnimation }) => {
+    if (cancelled) return;
+    const animation = transitionAnimation(mode, container, {
+      baseEl: container,
+      enteringEl: entering,
+      leavingEl: leaving,
+      direction: transition.direction,
+      mode,
+      showGoBack: transition.direction === 'forward',
+    });
+    destroy = () => {
+      animation.destroy();
+    };
+    return animation.play();
   });
   return {
-    done: animation.play(),
+    done,
     cancel() {
-      animation.destroy();
+      cancelled = true;
+      destroy?.();
       enteringPage.classList.remove('ion-page-invisible');
     },
   };
 }
 
-function PageLayer({ pages }: { readonly pages: readonly PageEntry[] }) {
+function PageLayer({ pages, stack }: { readonly pages: readonly PageEntry[]; readonly stack: RouteStack }) {
   const [layer, setLayer] = useState(() => nextPageLayer(emptyPageLayer, pages));
   const [shownPages, setShownPages] = useState(pages);
   if (shownPages !== pages) {
@@ -84,16 +82,47 @@ function PageLayer({ pages }: { readonly pages: readonly PageEntry[] }) {
   }
   const container = useRef<HTMLDivElement>(null);
   const hosts = useRef(new Map<number, HTMLDivElement>());
+  const lifecycles = useRef(new Map<number, PageLifecycleContext>());
+  /** The page a finished swipe took away: its leaving needs no second animation. */
+  const swipedAway = useRef<number | undefined>(undefined);
   const transition = layer.transition;
+  const latest = useRef(layer);
+  useLayoutEffect(() => {
+    latest.current = layer;
+  });
+
+  const fire = useCallback((id: number | undefined, step: LifecycleStep) => {
+    if (id === undefined) return;
+    firePageLifecycle(hosts.current.get(id), lifecycles.current.get(id), step);
+  }, []);
+
+  // The first page enters without a transition.
+  const firstTop = useRef(layer.shown.at(-1)?.entry.id);
+  useEffect(() => {
+    fire(firstTop.current, 'WillEnter');
+    fire(firstTop.current, 'DidEnter');
+  }, [fire]);
 
   useLayoutEffect(() => {
     if (!transition) return;
+    const { enteringId, leavingId } = transition;
+    const swiped = leavingId !== undefined && swipedAway.current === leavingId;
+    swipedAway.current = undefined;
     const finish = () => {
+      if (!swiped) {
+        fire(enteringId, 'DidEnter');
+        fire(leavingId, 'DidLeave');
+      }
       setLayer((current) => endPageTransition(current, transition.seq));
     };
-    const entering = hosts.current.get(transition.enteringId);
-    const leaving = transition.leavingId === undefined ? undefined : hosts.current.get(transition.leavingId);
-    if (!transition.animated || !container.current || !entering || !leaving || !canAnimate()) {
+    // A swipe told of the entering and leaving itself.
+    if (!swiped) {
+      fire(leavingId, 'WillLeave');
+      fire(enteringId, 'WillEnter');
+    }
+    const entering = hosts.current.get(enteringId);
+    const leaving = leavingId === undefined ? undefined : hosts.current.get(leavingId);
+    if (swiped || !transition.animated || !container.current || !entering || !leaving || !canAnimate()) {
       finish();
       return;
     }
@@ -111,7 +140,68 @@ function PageLayer({ pages }: { readonly pages: readonly PageEntry[] }) {
       live = false;
       running.cancel();
     };
-  }, [transition]);
+  }, [transition, fire]);
+
+  const canGoBack = layer.shown.length > 1;
+  useEffect(() => {
+    const element = container.current;
+    // Bound once there is a page to go back to, so that the first load does without the gesture's code.
+    if (!element || !canGoBack) return;
+    const topTwo = () => latest.current.shown.filter((page) => !page.leaving).slice(-2);
+    let unbind: (() => void) | undefined;
+    let live = true;
+    const bind = (bindSwipeBack: BindSwipeBack) =>
+      bindSwipeBack(element, {
+        canStart: () =>
+          lookMode() === 'ios' &&
+          canAnimate() &&
+          latest.current.transition === undefined &&
+          stack.top()?.kind === 'page' &&
+          topTwo().length === 2,
+        hosts: () => {
+          const [below, top] = topTwo();
+          const entering = below && hosts.current.get(below.entry.id);
+          const leaving = top && hosts.current.get(top.entry.id);
+          return entering && leaving ? { entering, leaving } : undefined;
+        },
+        onStart: () => {
+          const [below, top] = topTwo();
+          fire(top?.entry.id, 'WillLeave');
+          fire(below?.entry.id, 'WillEnter');
+        },
+        onEnd: (completed, leaving, animation) => {
+          const [below, top] = topTwo();
+          if (!below || !top) return;
+          if (!completed) {
+            animation.destroy();
+            // The top page stays: it enters again, the one below leaves again.
+            fire(top.entry.id, 'WillEnter');
+            fire(below.entry.id, 'WillLeave');
+            fire(top.entry.id, 'DidEnter');
+            fire(below.entry.id, 'DidLeave');
+            return;
+          }
+          fire(below.entry.id, 'DidEnter');
+          fire(top.entry.id, 'DidLeave');
+          // Out of sight at once, so that clearing the animation's styles does not show it again.
+          leaving.style.visibility = 'hidden';
+          animation.destroy();
+          swipedAway.current = top.entry.id;
+          stack.close(top.entry.id);
+        },
+      });
+    loadPageMotion()
+      .then((motion) => {
+        if (live) unbind = bind(motion.bindSwipeBack);
+      })
+      .catch((error: unknown) => {
+        logger.error('The swipe back could not be loaded', error);
+      });
+    return () => {
+      live = false;
+      unbind?.();
+    };
+  }, [stack, fire, canGoBack]);
 
   return (
     <div className="route-stack" ref={container}>
@@ -129,7 +219,13 @@ function PageLayer({ pages }: { readonly pages: readonly PageEntry[] }) {
             data-route={page.entry.name}
             aria-hidden={visible ? undefined : true}
           >
-            <RouteContent entry={page.entry} />
+            <PageLifecycleScope
+              entry={page.entry}
+              onContext={(context) => {
+                if (context) lifecycles.current.set(page.entry.id, context);
+                else lifecycles.current.delete(page.entry.id);
+              }}
+            />
           </div>
         );
       })}
@@ -137,122 +233,54 @@ function PageLayer({ pages }: { readonly pages: readonly PageEntry[] }) {
   );
 }
 
-function OverlayRoute({
+/** A page's content inside its own Ionic lifecycle context, which the page layer drives. */
+function PageLifecycleScope({
   entry,
-  open,
-  stack,
-  onDismissed,
+  onContext,
 }: {
-  readonly entry: OverlayEntry;
-  readonly open: boolean;
-  readonly stack: RouteStack;
-  readonly onDismissed: (entry: OverlayEntry) => void;
+  readonly entry: PageEntry;
+  readonly onContext: (context: PageLifecycleContext | undefined) => void;
 }) {
-  const dismissed = () => {
-    // Dismissed by the user (a backdrop tap, a swipe): the route closes without a result.
-    stack.close(entry.id);
-    onDismissed(entry);
-  };
-  if (entry.kind === 'alert') {
-    const buttons: AlertButton[] = entry.alert.actions.map((action) => ({
-      text: action.text,
-      role: action.role,
-      handler: () => {
-        stack.close(entry.id, action.key);
-        // The stack closes the alert; the alert does not close itself.
-        return false;
-      },
-    }));
-    return (
-      <IonAlert
-        isOpen={open}
-        header={entry.alert.title}
-        message={entry.alert.message}
-        buttons={buttons}
-        backdropDismiss={false}
-        onDidDismiss={dismissed}
-        data-route={entry.name}
-      />
-    );
-  }
-  if (entry.kind === 'dialog') {
-    return (
-      <IonModal
-        isOpen={open}
-        className="route-dialog"
-        backdropDismiss={entry.dismissible}
-        onDidDismiss={dismissed}
-        data-route={entry.name}
-      >
-        <div className="route-overlay__content">
-          <RouteContent entry={entry} />
-        </div>
-      </IonModal>
-    );
-  }
-  const breakpoints = entry.sheet.breakpoints ?? [0, 1];
-  const autoHeight = entry.sheet.breakpoints === undefined;
+  const [context] = useState<PageLifecycleContext>(() => new DefaultIonLifeCycleContext());
+  useLayoutEffect(() => {
+    onContext(context);
+    return () => {
+      onContext(undefined);
+    };
+  }, [context, onContext]);
   return (
-    <IonModal
-      isOpen={open}
-      className={autoHeight ? 'route-sheet route-sheet--auto-height' : 'route-sheet'}
-      breakpoints={[...breakpoints]}
-      initialBreakpoint={entry.sheet.initialBreakpoint ?? Math.max(...breakpoints)}
-      onDidDismiss={dismissed}
-      data-route={entry.name}
-    >
-      <div className="route-overlay__content">
-        <RouteContent entry={entry} />
-      </div>
-    </IonModal>
+    <IonLifeCycleContext.Provider value={context}>
+      <RouteContent entry={entry} />
+    </IonLifeCycleContext.Provider>
   );
 }
 
+const settledLoads = new WeakSet<Promise<void>>();
+
 /**
- * Dialogs, alerts and sheets of the stack. One that left the stack stays until its dismiss animation ends.
- * One the user dismissed (a backdrop tap, a swipe) has ended that animation already; it stays closed for one
- * more turn, so that Ionic has put its element back before React removes it.
+ * The stack's entries as far as they can be shown: while a route's module is still loading, the entries
+ * shown before stay (the stack itself has changed already); once it is in, the view catches up.
  */
-function OverlayLayer({
-  overlays,
-  stack,
-}: {
-  readonly overlays: readonly OverlayEntry[];
-  readonly stack: RouteStack;
-}) {
-  const [closing, setClosing] = useState<readonly OverlayEntry[]>([]);
-  const [dismissedByUser, setDismissedByUser] = useState<ReadonlySet<OverlayEntry>>(new Set());
-  const [shownOverlays, setShownOverlays] = useState(overlays);
-  if (shownOverlays !== overlays) {
-    const left = shownOverlays.filter((entry) => !overlays.includes(entry));
-    setShownOverlays(overlays);
-    if (left.length > 0) setClosing((current) => [...current, ...left]);
-  }
+function useLoadedEntries(entries: readonly RouteEntry[]): readonly RouteEntry[] {
+  const waiting = entries.flatMap((entry) =>
+    entry.loading && !settledLoads.has(entry.loading) ? [entry.loading] : [],
+  );
+  const [shown, setShown] = useState<readonly RouteEntry[]>(() => (waiting.length === 0 ? entries : []));
+  const [, setLoaded] = useState(0);
+  const ready = waiting.length === 0;
+  if (ready && shown !== entries) setShown(entries);
   useEffect(() => {
-    const done = closing.filter((entry) => dismissedByUser.has(entry));
-    if (done.length === 0) return;
-    const timer = setTimeout(() => {
-      setClosing((current) => current.filter((entry) => !done.includes(entry)));
-      setDismissedByUser((current) => new Set([...current].filter((entry) => !done.includes(entry))));
+    if (waiting.length === 0) return;
+    let live = true;
+    void Promise.allSettled(waiting).then(() => {
+      for (const loading of waiting) settledLoads.add(loading);
+      if (live) setLoaded((count) => count + 1);
     });
     return () => {
-      clearTimeout(timer);
+      live = false;
     };
-  }, [closing, dismissedByUser]);
-  const onDismissed = (entry: OverlayEntry) => {
-    if (overlays.includes(entry)) setDismissedByUser((current) => new Set(current).add(entry));
-    else setClosing((current) => current.filter((other) => other !== entry));
-  };
-  const all = [...overlays, ...closing].sort((a, b) => a.id - b.id);
-  return all.map((entry) => (
-    <OverlayRoute
-      key={entry.id}
-      entry={entry}
-      open={overlays.includes(entry)}
-      stack={stack}
-      onDismissed={onDismissed}
-    />
-  ));
+  });
+  return ready ? entries : shown;
 }
 
 /** `list`, or the earlier list when it holds the same entries, so a layer sees only its own changes. */
@@ -263,19 +291,30 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
   return same ? kept : list;
 }
 
+const OverlayLayer = lazy(() =>
+  import('./overlay-layer').then((module) => ({ default: module.OverlayLayer })),
+);
+
 /**
  * Renders the route stack with Ionic: pages with the platform's transitions, dialogs as modals, alerts as
  * Ionic alerts, sheets as sheet modals. Binds the back button to the stack while it is shown.
  */
 export function RouteStackView({ stack = routeStack }: { readonly stack?: RouteStack }) {
-  const entries = useObservableValue(stack.entries);
-  const pages = useSameList((entries ?? []).filter(isPageEntry));
-  const overlays = useSameList((entries ?? []).filter((entry): entry is OverlayEntry => !isPageEntry(entry)));
+  const entries = useLoadedEntries(useObservableValue(stack.entries) ?? []);
+  const pages = useSameList(entries.filter(isPageEntry));
+  const overlays = useSameList(entries.filter((entry): entry is OverlayEntry => !isPageEntry(entry)));
   useEffect(() => bindBackNavigation(stack), [stack]);
+  // Mounted with the first overlay and kept, so that a closing one can animate out.
+  const [overlaysUsed, setOverlaysUsed] = useState(false);
+  if (!overlaysUsed && overlays.length > 0) setOverlaysUsed(true);
   return (
     <>
-      <PageLayer pages={pages} />
-      <OverlayLayer overlays={overlays} stack={stack} />
+      <PageLayer pages={pages} stack={stack} />
+      {overlaysUsed ? (
+        <Suspense>
+          <OverlayLayer overlays={overlays} stack={stack} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -10,6 +10,9 @@ export interface PageOptions {
   readonly animated?: boolean;
 }
 
+/** What a route waits for before it is shown (its lazily loaded module); it stands in the stack meanwhile. */
+export type RouteLoading = Promise<void> | undefined;
+
 export interface AlertAction {
   /** What the alert's promise gives when this action is tapped. */
   readonly key: string;
@@ -40,6 +43,7 @@ interface EntryBase {
   /** Unique for the life of the app. */
   readonly id: number;
   readonly name: string;
+  readonly loading?: RouteLoading;
 }
 
 export type RouteEntry = EntryBase &
@@ -77,8 +81,9 @@ export class RouteStack {
     name: string,
     render: RouteRender,
     options: PageOptions = {},
+    loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push({ kind: 'page', name, render, animated: options.animated ?? true });
+    return this.push({ kind: 'page', name, render, animated: options.animated ?? true, loading });
   }
 
   /** Puts a page in the place of the top route, which closes without a result. */
@@ -86,9 +91,10 @@ export class RouteStack {
     name: string,
     render: RouteRender,
     options: PageOptions = {},
+    loading?: RouteLoading,
   ): Promise<T | undefined> {
     return this.push(
-      { kind: 'page', name, render, animated: options.animated ?? true },
+      { kind: 'page', name, render, animated: options.animated ?? true, loading },
       this.list.length - 1,
     );
   }
@@ -98,16 +104,18 @@ export class RouteStack {
     name: string,
     render: RouteRender,
     options: PageOptions = {},
+    loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push({ kind: 'page', name, render, animated: options.animated ?? true }, 0);
+    return this.push({ kind: 'page', name, render, animated: options.animated ?? true, loading }, 0);
   }
 
   showDialog<T = unknown>(
     name: string,
     render: RouteRender,
+    loading?: RouteLoading,
     options: DialogOptions = {},
   ): Promise<T | undefined> {
-    return this.push({ kind: 'dialog', name, render, dismissible: options.dismissible ?? true });
+    return this.push({ kind: 'dialog', name, render, loading, dismissible: options.dismissible ?? true });
   }
 
   /** Shows a platform-styled alert; the promise gives the key of the tapped action, undefined when closed. */
@@ -119,8 +127,9 @@ export class RouteStack {
     name: string,
     render: RouteRender,
     sheet: SheetOptions = {},
+    loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push({ kind: 'sheet', name, render, sheet });
+    return this.push({ kind: 'sheet', name, render, sheet, loading });
   }
 
   /** Closes the top route with `result`; false when only the bottom page is left. */

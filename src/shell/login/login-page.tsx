@@ -6,7 +6,7 @@ import { LoginController } from './login-controller';
 
 /** The login page; for now its frame and title. */
 export function LoginPage() {
-  useController(() => new LoginController());
+  useController(LoginController, () => new LoginController());
   const strings = useAppStrings();
   return <AppScaffold appBar={<AppBar title={strings.visitorLogin} back={false} />} />;
 }

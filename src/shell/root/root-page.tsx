@@ -11,7 +11,7 @@ import './root-page.css';
 /** The root page; for now its frame and title, and the store button with the running offer's badge. */
 export function RootPage() {
   const strings = useAppStrings();
-  const offer = useController(() => new RootPageOffer(strings.purchaseSuccess));
+  const offer = useController(RootPageOffer, () => new RootPageOffer(strings.purchaseSuccess));
   const running = offer.offer;
   return (
     <AppScaffold

@@ -22,7 +22,7 @@ function openStore(asPage: boolean, banners: BannerList | undefined, reviewMode 
   vi.spyOn(PurchaseService.instance, 'fetchStoreBanners').mockResolvedValue(banners);
   vi.spyOn(AppStateStore.instance, 'isReviewMode').mockReturnValue(reviewMode);
   return render(
-    <AppStringsScope localeName="en">
+    <AppStringsScope localeNames={['en']}>
       <CoinsStorePage asPage={asPage} />
     </AppStringsScope>,
   );

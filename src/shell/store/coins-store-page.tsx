@@ -15,8 +15,6 @@ import { buyBehindOverlay } from './buy-behind-overlay';
 import { StoreBannerCarousel } from './store-banner-carousel';
 import './coins-store-page.css';
 
-export const COINS_STORE_ROUTE = '/CoinsStorePage';
-
 /** The packages on sale, with the banners above them; a spinner until the packages came. */
 function ProductPanel({
   controller,
@@ -56,7 +54,7 @@ function ProductPanel({
  * packages; as a sheet, the panel only.
  */
 export function CoinsStorePage({ asPage }: { asPage: boolean }) {
-  const controller = useController(() => new CoinsStoreController());
+  const controller = useController(CoinsStoreController, () => new CoinsStoreController());
   const strings = useAppStrings();
   const panel = (
     <div className="coins-store__panel">

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { GiftItem } from '@/core/models/system-config';
 import { Banner, PopupNotice } from '@/core/models/store-records';
 import { UserProfile } from '@/core/models/user-records';
-import { closeTopRoute, pushPage, showDialog } from '@/platform/navigation';
+import { closeTopRoute, routeStack } from '@/platform/navigation';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { AppBar } from '../app-bar';
 import {
@@ -25,6 +25,7 @@ import { NetworkImageView } from '../network-image-view';
 import { NoticeDialog } from '../notice-dialog';
 import { OfferCountdownBadge } from '../offer-countdown-badge';
 import { openBannerRedirect } from '../open-banner-redirect';
+import { outsideText } from '../outside-text';
 import { showPhotoViewer } from '../photo-viewer-page';
 import { placeholderImageBuilder } from '../placeholder-image-builder';
 import { ShadowCard } from '../shadow-card';
@@ -106,7 +107,9 @@ export function ViewsGallery() {
     setTaps((list) => [...list, what]);
   };
   const openNotice = () => {
-    void showDialog('/NoticeDialog', () => <NoticeDialog notice={galleryNotice} onConfirm={closeTopRoute} />);
+    void routeStack.showDialog('/NoticeDialog', () => (
+      <NoticeDialog notice={galleryNotice} onConfirm={closeTopRoute} />
+    ));
   };
   const redirect = (fields: Record<string, string>) => () => {
     openBannerRedirect(Banner.fromJson(fields));
@@ -148,7 +151,11 @@ export function ViewsGallery() {
                 backgroundColor={whiteColor}
                 padding={12}
                 leading={<UserAvatar url={peer.baseInfo?.avatar} size={50} radius={25} genderCode={1} />}
-                title={<span style={boldDarkTextStyle(16)}>{peer.baseInfo?.nickname}</span>}
+                title={
+                  <span style={boldDarkTextStyle(16)} {...outsideText}>
+                    {peer.baseInfo?.nickname}
+                  </span>
+                }
                 subtitle={<span style={greyTextStyle(13)}>ID {peer.baseInfo?.userId}</span>}
                 detail={<span style={paleGreyTextStyle(12)}>Online</span>}
                 trailing={<IonIcon icon={chevronForward} flipRtl style={{ color: paleGreyColor.css }} />}
@@ -216,7 +223,9 @@ export function ViewsGallery() {
                 Photos
               </IonButton>
               <IonButton onClick={openNotice}>Notice</IonButton>
-              <IonButton onClick={() => void pushPage('/FormSample', () => <FormSample />)}>Form</IonButton>
+              <IonButton onClick={() => void routeStack.pushPage('/FormSample', () => <FormSample />)}>
+                Form
+              </IonButton>
               <IonButton
                 onClick={redirect({ redirect: 'web', redirectUrl: `${origin}/web/gallery-page.html` })}
               >

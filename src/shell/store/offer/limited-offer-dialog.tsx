@@ -12,7 +12,7 @@ import { priceText } from '../coin-offer-card';
 import { OfferCountdownController } from './offer-countdown-controller';
 import './limited-offer-dialog.css';
 
-interface LimitedOfferDialogProps {
+export interface LimitedOfferDialogProps {
   product: CoinProduct;
   onBuy: () => void;
 }
@@ -24,7 +24,7 @@ export function discountRibbon(product: CoinProduct): string {
 
 /** A limited-time offer: the package, its discount and prices, and the time left to buy it. */
 export function LimitedOfferDialog({ product, onBuy }: LimitedOfferDialogProps) {
-  const controller = useController(() => new OfferCountdownController(product));
+  const controller = useController(OfferCountdownController, () => new OfferCountdownController(product));
   return (
     <div className="limited-offer">
       <div className="limited-offer__header">

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoinProduct, PopupNotice } from '@/core/models';
 import { formatCountdown } from '@/core/views/format-countdown';
 import { removeController } from '@/platform/controllers/controllers';
-import { routeStack, showDialog } from '@/platform/navigation';
+import { dialogRoute, registerRoutes, routeStack } from '@/platform/navigation';
 import { LimitedOfferDialog } from './limited-offer-dialog';
 import { OfferCountdownController } from './offer-countdown-controller';
 import { OFFER_DIALOG_ROUTE, RootPageOffer } from './root-page-offer';
@@ -29,6 +29,7 @@ const tick = (times = 1) => {
 };
 
 beforeEach(() => {
+  registerRoutes({ [OFFER_DIALOG_ROUTE]: dialogRoute(() => Promise.resolve(() => null)) });
   vi.useFakeTimers({ now: NOW, toFake: ['setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'] });
 });
 
@@ -66,7 +67,7 @@ describe('RootPageOffer', () => {
 
   it('with a notice dialog open runs the badge only; the badge opens the dialog later', () => {
     const { offer } = setUp();
-    void showDialog('/notice', () => null);
+    void routeStack.showDialog('/notice', () => null);
     offer.startOffer(endingIn(60_000));
     expect(openRoutes()).toEqual(['/notice']);
     for (const entry of routeStack.entries.value ?? []) routeStack.close(entry.id);

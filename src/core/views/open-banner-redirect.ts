@@ -4,7 +4,6 @@ import { pushPage } from '@/platform/navigation';
 import { bannerRedirectTarget } from './banner-redirect';
 import { openUrl } from './open-url';
 import { openChat, openCoinsStoreSheet } from './placeholders/redirect-targets';
-import { WEB_VIEW_ROUTE, WebViewPage } from './web-view-page';
 
 /** Follows the redirect of a banner, a pop-up notice or a rich-text message read as a banner. */
 export function openBannerRedirect(banner: Banner): void {
@@ -17,7 +16,7 @@ export function openBannerRedirect(banner: Banner): void {
       openCoinsStoreSheet();
       return;
     case 'webView':
-      void pushPage(WEB_VIEW_ROUTE, () => <WebViewPage url={target.url} />);
+      void pushPage('/WebViewPage', { url: target.url });
       return;
     case 'outside':
       openUrl(target.url).catch((error: unknown) => {

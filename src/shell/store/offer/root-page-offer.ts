@@ -4,10 +4,9 @@ import { Controller } from '@/platform/controllers/controller';
 import { isDialogOpen, showDialog } from '@/platform/navigation';
 import { buyBehindOverlay } from '../buy-behind-overlay';
 import { PurchaseService } from '../purchase-service';
-import { LimitedOfferDialog } from './limited-offer-dialog';
 import { OFFER_TICK_MS, offerSecondsLeft } from './offer-time';
 
-export const OFFER_DIALOG_ROUTE = '/LimitedOfferDialog';
+export const OFFER_DIALOG_ROUTE = '/LimitedOfferDialog' as const;
 
 export interface RootPageOfferDeps {
   readonly isReviewMode: () => boolean;
@@ -68,18 +67,12 @@ export class RootPageOffer extends Controller {
   /** Opens the offer's dialog, which a tap outside does not close; nothing while a dialog is open. */
   showOfferDialog(product: CoinProduct): void {
     if (isDialogOpen()) return;
-    void showDialog(
-      OFFER_DIALOG_ROUTE,
-      () => (
-        <LimitedOfferDialog
-          product={product}
-          onBuy={() => {
-            this.buyOffer();
-          }}
-        />
-      ),
-      { dismissible: false },
-    );
+    void showDialog(OFFER_DIALOG_ROUTE, {
+      product,
+      onBuy: () => {
+        this.buyOffer();
+      },
+    });
   }
 
   /** Buys the running offer; the dialog stays open and the offer keeps running. */

@@ -1,0 +1,97 @@
+import { controllers, routeKey } from '@/platform/controllers';
+import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
+import {
+  dialogRoute,
+  pageRoute,
+  preloadRoutes,
+  registerRoutes,
+  sheetRoute,
+  type RouteDefinition,
+} from '@/platform/navigation';
+import { LoginController } from '@/shell/login/login-controller';
+
+/**
+ * Every named route of the app, declared once: its kind, its arguments (those of its view) and the lazy
+ * factory of its page, so that each page is its own chunk and loads when first opened.
+ */
+export const appRouteTable = {
+  '/login': pageRoute(
+    async () => {
+      const { LoginPage } = await import('@/shell/login/login-page');
+      return () => <LoginPage />;
+    },
+    (routeId) => {
+      AppRoutes.putLoginController(routeId);
+    },
+  ),
+  '/root': pageRoute(async () => {
+    const { RootPage } = await import('@/shell/root/root-page');
+    return () => <RootPage />;
+  }),
+  '/ChatPage': pageRoute(async () => {
+    const { ChatPlaceholderPage } = await import('@/core/views/placeholders/chat-placeholder-page');
+    return ({ account }: { readonly account: string }) => <ChatPlaceholderPage account={account} />;
+  }),
+  '/CoinsStorePage': sheetRoute(async () => {
+    const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
+    return () => <CoinsStorePage asPage={false} />;
+  }),
+  // The same store as a full page (from the Mine tab's coins card); a name has one kind.
+  '/CoinsStore': pageRoute(async () => {
+    const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
+    return () => <CoinsStorePage asPage />;
+  }),
+  '/LimitedOfferDialog': dialogRoute(
+    async () => {
+      const { LimitedOfferDialog } = await import('@/shell/store/offer/limited-offer-dialog');
+      return (args: LimitedOfferDialogProps) => <LimitedOfferDialog {...args} />;
+    },
+    { dismissible: false },
+  ),
+  '/PhotoViewerPage': pageRoute(async () => {
+    const { PhotoViewerPage } = await import('@/core/views/photo-viewer-page');
+    return (args: { readonly imageUrls: readonly string[]; readonly initialIndex: number }) => (
+      <PhotoViewerPage imageUrls={args.imageUrls} initialIndex={args.initialIndex} />
+    );
+  }),
+  '/WebViewPage': pageRoute(async () => {
+    const { WebViewPage } = await import('@/core/views/web-view-page');
+    return ({ url }: { readonly url: string }) => <WebViewPage url={url} />;
+  }),
+  // Sandbox builds only: other builds leave the gallery's code out.
+  '/ViewsGallery': pageRoute(async () => {
+    if (import.meta.env.MODE !== 'sandbox') throw new Error('The views gallery is in sandbox builds only.');
+    const { ViewsGallery } = await import('@/core/views/gallery/views-gallery');
+    return () => <ViewsGallery />;
+  }),
+};
+
+type AppRouteTable = typeof appRouteTable;
+
+declare module '@/platform/navigation/route-table' {
+  // Fills the navigation's route table in, for the type checker only.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteTable extends AppRouteTable {}
+}
+
+/** The app's two home routes, and the login page's controller. */
+export const AppRoutes = {
+  pages: {
+    '/login': appRouteTable['/login'],
+    '/root': appRouteTable['/root'],
+  } satisfies Record<string, RouteDefinition<'page', void>>,
+
+  /** Registers a new `LoginController` under its type, for the login route `routeId`, released with it. */
+  putLoginController(routeId: number): void {
+    controllers.put(new LoginController(), routeKey(routeId), routeId);
+  },
+
+  /**
+   * Installs the table in the route stack, and starts loading the two home pages while start-up runs;
+   * start-up does this before the first route opens.
+   */
+  register(): void {
+    registerRoutes(appRouteTable);
+    preloadRoutes('/login', '/root');
+  },
+};
