@@ -20,6 +20,14 @@ export const ApiPaths = {
   badgeRead: '/v9/b7r2xw9d4e',
   /** POST, no body: the IM credentials {"key", "token"} of the logged-in user. */
   imCredentials: '/v9/n5c0ya6u1h',
+  /** POST {"from", "to", "source", "tag"?, "subTag"?}: starts a call; answers the caller's `CallRoom`. */
+  call: '/v9/c4ll7r0q2m',
+  /** POST {"roomId"}: ends the call of the room. */
+  hangUp: '/v9/h8nq3up5xa',
+  /** POST {"roomId"}: the room's `CallSummary`. */
+  callResult: '/v9/r3s9lt6kzv',
+  /** POST {"bid"}: the user's id in the bigo engine. */
+  bigoId: '/v9/b1g0u1d7wy',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

@@ -1,3 +1,5 @@
+import { CallCoordinator } from '@/calls/call/call-coordinator';
+import { CallService } from '@/calls/call/call-service';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
@@ -19,6 +21,14 @@ export function installTestHooks(): void {
         return SessionStore.instance;
       },
       appState: AppStateStore.instance,
+      calls: {
+        get coordinator() {
+          return CallCoordinator.instance;
+        },
+        get service() {
+          return CallService.instance;
+        },
+      },
     },
   });
 }

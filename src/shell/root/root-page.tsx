@@ -1,9 +1,14 @@
+import { useEffect } from 'react';
+import { CallCoordinator } from '@/calls/call/call-coordinator';
 import { AppBar } from '@/core/views/app-bar';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 
-/** The root page; for now its frame and title. */
+/** The root page; for now its frame and title, and the calls it rings for. */
 export function RootPage() {
   const strings = useAppStrings();
+  useEffect(() => {
+    CallCoordinator.instance.listenCallEvents();
+  }, []);
   return <AppScaffold appBar={<AppBar title={strings.home} back={false} />} />;
 }
