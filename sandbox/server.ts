@@ -8,6 +8,8 @@ import { applyCors } from './api/cors.ts';
 import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { handleCallEndpoints } from './calls/call-endpoints.ts';
+import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings } from './settings.ts';
 import { serveStatic } from './static-files.ts';
@@ -27,6 +29,8 @@ export interface RunningSandbox {
   readonly port: number;
   /** What tests tell the sandbox, and what it received. */
   readonly control: SandboxControl;
+  /** The calls' rooms and controls. */
+  readonly calls: SandboxCalls;
   close(): Promise<void>;
 }
 
@@ -45,6 +49,7 @@ async function handle(
   const served =
     (await handleControl(api.control, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
+    (await handleCallEndpoints(api.calls, api.sessions, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleApi(api, req, res)) ||
     (await serveStatic(options.appDir, req, res));
@@ -54,12 +59,15 @@ async function handle(
 function apiContext(options: SandboxOptions): ApiContext {
   const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
+  const accounts = new SandboxAccounts();
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(),
-    accounts: new SandboxAccounts(),
+    accounts,
     appleIdentity: new AppleIdentity(),
     control: new SandboxControl(),
+    // Until the realtime endpoint exists, pushes go nowhere but to a test that takes them.
+    calls: new SandboxCalls(accounts, () => undefined),
   };
 }
 
@@ -81,6 +89,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         port,
         url: `http://127.0.0.1:${port}`,
         control: api.control,
+        calls: api.calls,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => {

@@ -5,6 +5,8 @@ import type { SandboxAccounts } from './accounts.ts';
 import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
+import type { SandboxCalls } from '../calls/sandbox-calls.ts';
+import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
@@ -33,6 +35,7 @@ export interface RoleContext {
   readonly sessions: Sessions;
   readonly accounts: SandboxAccounts;
   readonly appleIdentity: AppleIdentity;
+  readonly calls: SandboxCalls;
 }
 
 export interface RoleHandler {
@@ -48,6 +51,10 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   wallet: walletRole,
   systemConfig: systemConfigRole,
   banners: bannersRole,
+  call: callRole,
+  hangUp: hangUpRole,
+  callResult: callResultRole,
+  bigoId: bigoIdRole,
 };
 
 /** The roles that need no login even before their handler exists. */

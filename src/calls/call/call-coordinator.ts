@@ -159,7 +159,9 @@ export class CallCoordinator {
     if (!(await ensurePermission('microphone', permissions))) return;
     showLoading();
     try {
-      const room = await this.deps.service().requestCall(request.userId, request.source, request.tag, request.subTag);
+      const room = await this.deps
+        .service()
+        .requestCall(request.userId, request.source, request.tag, request.subTag);
       hideLoading();
       openLivePage(room, request.userId);
     } catch (error) {

@@ -41,7 +41,9 @@ export class RingPageController extends Controller {
       await player.setLoopOne(true);
       await player.play();
     } catch (error) {
-      logger.error(`The ring tone could not be played: ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(
+        `The ring tone could not be played: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }

@@ -67,7 +67,14 @@ export function RingPage({ command, onPickUp, onHangUp }: RingPageProps) {
         </span>
         <span className="ring-page__space" />
         <div className="ring-page__tips">
-          <TextTicker texts={ringTips} fontSize={13} color={whiteColor} moveMs={1000} pauseMs={3000} height={26} />
+          <TextTicker
+            texts={ringTips}
+            fontSize={13}
+            color={whiteColor}
+            moveMs={1000}
+            pauseMs={3000}
+            height={26}
+          />
         </div>
         <span className="ring-page__space" />
         <div className="ring-page__buttons">
