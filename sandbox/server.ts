@@ -7,6 +7,7 @@ import { handleControl } from './api/control-endpoint.ts';
 import { applyCors } from './api/cors.ts';
 import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
+import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
 import { handleCallEndpoints } from './calls/call-endpoints.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
@@ -31,6 +32,9 @@ export interface RunningSandbox {
   readonly control: SandboxControl;
   /** The calls' rooms and controls. */
   readonly calls: SandboxCalls;
+  /** The IM service: its accounts' pushes, sockets and chats. */
+  readonly realtime: RealtimeHub;
+  readonly accounts: SandboxAccounts;
   close(): Promise<void>;
 }
 
@@ -51,6 +55,7 @@ async function handle(
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     (await handleCallEndpoints(api.calls, api.sessions, req, res)) ||
     (await serveSeedFiles(req, res)) ||
+    (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
     (await serveStatic(options.appDir, req, res));
   if (!served) sendJson(res, 404, { status: 'not found' });
@@ -60,14 +65,15 @@ function apiContext(options: SandboxOptions): ApiContext {
   const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
   const accounts = new SandboxAccounts();
+  const realtime = new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined);
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(),
     accounts,
+    realtime,
     appleIdentity: new AppleIdentity(),
     control: new SandboxControl(),
-    // Until the realtime endpoint exists, pushes go nowhere but to a test that takes them.
-    calls: new SandboxCalls(accounts, () => undefined),
+    calls: new SandboxCalls(accounts, (receiver, command) => realtime.pushCommand(receiver, command)),
   };
 }
 
@@ -81,6 +87,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
       else res.destroy();
     });
   });
+  const closeRealtime = attachRealtime(server, api.realtime);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => {
@@ -90,8 +97,11 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         url: `http://127.0.0.1:${port}`,
         control: api.control,
         calls: api.calls,
+        realtime: api.realtime,
+        accounts: api.accounts,
         close: () =>
           new Promise<void>((done) => {
+            closeRealtime();
             server.close(() => {
               done();
             });

@@ -7,7 +7,9 @@ import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { SandboxCalls } from '../calls/sandbox-calls.ts';
 import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
+import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
+import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
 
@@ -36,6 +38,7 @@ export interface RoleContext {
   readonly accounts: SandboxAccounts;
   readonly appleIdentity: AppleIdentity;
   readonly calls: SandboxCalls;
+  readonly realtime: RealtimeHub;
 }
 
 export interface RoleHandler {
@@ -55,6 +58,9 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   hangUp: hangUpRole,
   callResult: callResultRole,
   bigoId: bigoIdRole,
+  imCredentials: imCredentialsRole,
+  sendCommand: sendCommandRole,
+  badgeRead: badgeReadRole,
 };
 
 /** The roles that need no login even before their handler exists. */

@@ -1,9 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../src/core/models/json/index.ts';
 import type { SandboxAccounts } from '../api/accounts.ts';
+import type { CommandInput } from '../realtime/realtime-hub.ts';
 
-/** Sends a notification text to a user's realtime connection. */
-export type PushToUser = (userId: string, notificationText: string) => void;
+/** Pushes a command to a user through the IM service, which numbers and stamps it. */
+export type PushCommand = (receiver: string, command: CommandInput) => void;
 
 export type CallModel = 'zego' | 'bigo' | 'player';
 
@@ -61,17 +62,11 @@ export class SandboxCalls {
   private readonly secret = randomBytes(32);
   private nextRoom = 1;
   private nextBigoId = FIRST_BIGO_ID;
-  private nextPushId = 1;
 
   constructor(
     private readonly accounts: SandboxAccounts,
-    private push: PushToUser,
+    private readonly push: PushCommand,
   ) {}
-
-  /** Sends later pushes through `push`. */
-  pushThrough(push: PushToUser): void {
-    this.push = push;
-  }
 
   setControls(userId: string, controls: CallControls): void {
     this.controls.set(userId, { ...this.controls.get(userId), ...controls });
@@ -264,15 +259,7 @@ export class SandboxCalls {
     room: Room,
     extra?: JsonObject,
   ): void {
-    const command: JsonObject = {
-      id: this.nextPushId++,
-      action,
-      content: stringifyJson(this.view(room, receiver)),
-      sender,
-      receiver,
-      timestamp: Date.now(),
-    };
-    if (extra) command.extra = stringifyJson(extra);
-    this.push(receiver, stringifyJson(command));
+    const content = stringifyJson(this.view(room, receiver));
+    this.push(receiver, { action, content, sender, extra: extra && stringifyJson(extra) });
   }
 }

@@ -14,6 +14,7 @@ const settings: Record<SettingName, string> = {
   VITE_TRANSLATE_SECRET_KEY: 'abcdEFGH1234ijklMNOP',
   VITE_API_BASE_URL: 'https://api.example.com',
   VITE_WEB_BASE_URL: 'https://www.example.com/app',
+  VITE_REALTIME_URL: 'wss://rt.example.com/realtime',
 };
 
 describe('createAppConfig', () => {
@@ -28,6 +29,7 @@ describe('createAppConfig', () => {
     expect(config.endpoints).toEqual({
       apiBaseUrl: 'https://api.example.com',
       webBaseUrl: 'https://www.example.com/app',
+      realtimeUrl: 'wss://rt.example.com/realtime',
     });
     expect(config.imAppKey).toBe(settings.VITE_IM_APP_KEY);
   });
@@ -46,6 +48,8 @@ describe('createAppConfig', () => {
     ['VITE_API_BASE_URL', 'https://api.example.com?x=1'],
     ['VITE_WEB_BASE_URL', 'ftp://files.example.com'],
     ['VITE_WEB_BASE_URL', 'not a url'],
+    ['VITE_REALTIME_URL', 'ws://rt.example.com/realtime'],
+    ['VITE_REALTIME_URL', 'https://rt.example.com/realtime'],
     ['VITE_ATTRIBUTION_APP_GUID_IOS', ''],
     ['VITE_IM_APP_KEY', undefined],
   ])('refuses %s = %j, naming the setting but not its value', (name, value) => {
@@ -64,6 +68,10 @@ describe('createAppConfig', () => {
     for (const host of ['127.0.0.1:8787', 'localhost', '[::1]:9000']) {
       const url = `http://${host}`;
       expect(createAppConfig({ ...settings, VITE_API_BASE_URL: url }, 'web').endpoints.apiBaseUrl).toBe(url);
+      const socket = `ws://${host}/realtime`;
+      expect(createAppConfig({ ...settings, VITE_REALTIME_URL: socket }, 'web').endpoints.realtimeUrl).toBe(
+        socket,
+      );
     }
   });
 });

@@ -7,6 +7,8 @@ export interface ServerEndpoints {
   readonly apiBaseUrl: string;
   /** The base URL of the server's web pages ("/policy.html", "/condition.html"). */
   readonly webBaseUrl: string;
+  /** The realtime socket's URL (wss:, ws: only for a loopback host). */
+  readonly realtimeUrl: string;
 }
 
 /** The values fixed when the app is built. Secrets: `imAppKey`, `bigoAppId`, `translateSecretKey`. */
@@ -44,6 +46,10 @@ export function createAppConfig(
     attributionAppGuid: ios ? s.VITE_ATTRIBUTION_APP_GUID_IOS : s.VITE_ATTRIBUTION_APP_GUID_ANDROID,
     translateAppId: s.VITE_TRANSLATE_APP_ID,
     translateSecretKey: s.VITE_TRANSLATE_SECRET_KEY,
-    endpoints: { apiBaseUrl: s.VITE_API_BASE_URL, webBaseUrl: s.VITE_WEB_BASE_URL },
+    endpoints: {
+      apiBaseUrl: s.VITE_API_BASE_URL,
+      webBaseUrl: s.VITE_WEB_BASE_URL,
+      realtimeUrl: s.VITE_REALTIME_URL,
+    },
   };
 }

@@ -26,19 +26,23 @@ const pattern = (expected: string, regex: RegExp): Rule => ({ expected, test: (v
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A base URL: https (http only for a loopback host), no credentials, query, fragment or trailing "/". */
-const baseUrl: Rule = {
-  expected: 'an https URL (http only for a loopback host) without a trailing "/", query or fragment',
-  test(value) {
-    if (!URL.canParse(value) || value.endsWith('/')) return false;
-    const url = new URL(value);
-    const schemeAllowed =
-      url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
-    return (
-      schemeAllowed && !url.username && !url.password && !url.search && !url.hash && !value.includes('?')
-    );
-  },
-};
+/** A base URL of `secure` (`plain` only for a loopback host), no credentials, query, fragment or trailing "/". */
+function baseUrlOf(secure: string, plain: string): Rule {
+  return {
+    expected: `a ${secure.slice(0, -1)} URL (${plain.slice(0, -1)} only for a loopback host) without a trailing "/", query or fragment`,
+    test(value) {
+      if (!URL.canParse(value) || value.endsWith('/')) return false;
+      const url = new URL(value);
+      const schemeAllowed =
+        url.protocol === secure || (url.protocol === plain && LOOPBACK_HOSTS.has(url.hostname));
+      return (
+        schemeAllowed && !url.username && !url.password && !url.search && !url.hash && !value.includes('?')
+      );
+    },
+  };
+}
+
+const baseUrl = baseUrlOf('https:', 'http:');
 
 export const SETTING_RULES = {
   VITE_IM_APP_KEY: pattern('32 upper-case hexadecimal characters', /^[0-9A-F]{32}$/),
@@ -61,6 +65,8 @@ export const SETTING_RULES = {
   VITE_TRANSLATE_SECRET_KEY: pattern('20 letters and digits', /^[A-Za-z0-9]{20}$/),
   VITE_API_BASE_URL: baseUrl,
   VITE_WEB_BASE_URL: baseUrl,
+  /** The realtime socket (IM, commands, signalling). */
+  VITE_REALTIME_URL: baseUrlOf('wss:', 'ws:'),
 } as const satisfies Record<string, Rule>;
 
 export type SettingName = keyof typeof SETTING_RULES;

@@ -23,7 +23,11 @@ const config: AppConfig = {
   attributionAppGuid: 'android-guid',
   translateAppId: '20240101000000001',
   translateSecretKey: 'abcdEFGH1234ijklMNOP',
-  endpoints: { apiBaseUrl: 'https://api.example.com', webBaseUrl: 'https://www.example.com' },
+  endpoints: {
+    apiBaseUrl: 'https://api.example.com',
+    webBaseUrl: 'https://www.example.com',
+    realtimeUrl: 'wss://rt.example.com/realtime',
+  },
 };
 
 /** Records, in order, each step of the sequence as it begins. */

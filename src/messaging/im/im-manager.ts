@@ -156,7 +156,7 @@ export class IMManager {
 
   /** The last 100 messages of the session with `peerId`, oldest first. */
   async queryHistory(peerId: string): Promise<readonly ImMessage[]> {
-    return (await this.client.queryMessages(peerId, 'p2p', HISTORY_LIMIT)).data ?? [];
+    return (await this.client.queryMessages(peerId, HISTORY_LIMIT)).data ?? [];
   }
 
   /** The sent message; undefined when the send failed. */
@@ -189,7 +189,7 @@ export class IMManager {
 
   /** The preview of the session's last message; undefined when there is none. */
   async lastMessagePreviewOf(session: ImRecentSession): Promise<string | undefined> {
-    const last = await this.client.queryLastMessage(session.sessionId, 'p2p');
+    const last = await this.client.queryLastMessage(session.sessionId);
     return last.data === undefined ? undefined : lastMessagePreview(last.data);
   }
 

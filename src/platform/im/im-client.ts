@@ -100,13 +100,10 @@ export interface ImClient {
   /** The content text of each custom system notification. */
   readonly customNotifications: Observable<string | undefined>;
   querySessions(): Promise<ImResult<readonly ImRecentSession[]>>;
-  queryLastMessage(account: string, sessionType: ImSessionType): Promise<ImResult<ImMessage>>;
-  /** The newest `limit` messages, oldest first. */
-  queryMessages(
-    account: string,
-    sessionType: ImSessionType,
-    limit: number,
-  ): Promise<ImResult<readonly ImMessage[]>>;
+  /** The last message of the p2p session with `account`. */
+  queryLastMessage(account: string): Promise<ImResult<ImMessage>>;
+  /** The newest `limit` messages of the p2p session with `account`, oldest first. */
+  queryMessages(account: string, limit: number): Promise<ImResult<readonly ImMessage[]>>;
   queryTotalUnread(): Promise<ImResult<number>>;
   clearSessionUnread(sessions: readonly ImSessionRef[]): Promise<ImResult<null>>;
   sendTextMessage(to: string, text: string): Promise<ImResult<ImMessage>>;

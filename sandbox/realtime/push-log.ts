@@ -1,0 +1,36 @@
+import type { PushEvent, PushFrame } from '../../src/platform/realtime/realtime-frames.ts';
+
+/** How many pushes an account keeps for replay: plenty for a test, bounded for a long run. */
+const KEPT_PUSHES = 10_000;
+
+/**
+ * The pushes of one account, numbered 1, 2, 3..., kept for replay after a reconnect and for an account
+ * that was offline. `acknowledged` is the last push a client said it handled.
+ */
+export class PushLog {
+  private readonly frames: PushFrame[] = [];
+  private lastSeq = 0;
+  private acknowledged = 0;
+
+  append(event: PushEvent): PushFrame {
+    const frame: PushFrame = { type: 'push', seq: ++this.lastSeq, ...event };
+    this.frames.push(frame);
+    if (this.frames.length > KEPT_PUSHES) this.frames.shift();
+    return frame;
+  }
+
+  acknowledge(seq: number): void {
+    if (seq <= this.lastSeq) this.acknowledged = Math.max(this.acknowledged, seq);
+  }
+
+  /** The pushes after `seq`; after the acknowledged one when `seq` is absent (a fresh login). */
+  after(seq: number | undefined): readonly PushFrame[] {
+    const from = seq ?? this.acknowledged;
+    return this.frames.filter((frame) => frame.seq > from);
+  }
+
+  /** Every kept push, oldest first. */
+  all(): readonly PushFrame[] {
+    return this.frames;
+  }
+}
