@@ -20,6 +20,11 @@ import { closeRoutesDownTo } from '@/platform/navigation';
 import type { Box, BoxKey } from '@/platform/storage/local-database';
 import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
 
+interface HistoryEntry {
+  readonly key: BoxKey;
+  readonly record: CallRecord;
+}
+
 /** A settled call: its room and the server's summary. */
 export interface CallEndedEvent {
   readonly room: CallRoom;
@@ -171,10 +176,15 @@ export class CallService {
       logger.error(`挂断当前通话失败，挂断：${key}，当前：${channelKey(this.current)}`);
       return Promise.resolve();
     }
-    const settlement = this.settle(room, named, current !== undefined).finally(() => {
-      this.settlements.delete(key);
-    });
+    const entry = this.findRecord(room);
+    // Registered before the page closes: the page's removal hangs up again, and joins this settlement.
+    const settlement = Promise.resolve()
+      .then(() => this.settle(room, named, entry))
+      .finally(() => {
+        this.settlements.delete(key);
+      });
     this.settlements.set(key, settlement);
+    if (current && this.deps.closeCallPage()) logger.debug(`挂断当前通话并关闭页面，挂断：${key}`);
     return settlement;
   }
 
@@ -197,10 +207,8 @@ export class CallService {
     return room;
   }
 
-  private async settle(room: CallRoom, named: CallRoom, isCurrent: boolean): Promise<void> {
+  private async settle(room: CallRoom, named: CallRoom, entry: HistoryEntry | undefined): Promise<void> {
     const key = channelKey(room);
-    const entry = this.findRecord(room);
-    if (isCurrent && this.deps.closeCallPage()) logger.debug(`挂断当前通话并关闭页面，挂断：${key}`);
     logger.debug(`挂断当前通话，挂断：${key}`);
     try {
       await apiPost(ApiPaths.hangUp, { data: { roomId: named.roomId ?? '' } });
@@ -249,7 +257,7 @@ export class CallService {
   }
 
   /** The first entry of the history for the room's roomId. */
-  private findRecord(room: CallRoom): { readonly key: BoxKey; readonly record: CallRecord } | undefined {
+  private findRecord(room: CallRoom): HistoryEntry | undefined {
     const history = this.deps.history();
     const roomId = room.roomId ?? '';
     for (const key of history.keys()) {

@@ -15,7 +15,7 @@ export const SANDBOX_TEST_KEY = '0123456789ABCDEF0123456789ABCDEF';
  * the app's API client at it, gives the app the shared cipher key and clears the sandbox's test controls.
  * The returned handle reaches the running sandbox.
  */
-export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
+export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime'> {
   let running: RunningSandbox | undefined;
   const current = (): RunningSandbox => {
     if (!running) throw new Error('The sandbox is reached only inside tests.');
@@ -32,6 +32,7 @@ export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
     } as AppConfig);
     ApiClient.instance.setBaseUrl(current().url);
     current().control.reset();
+    current().calls.reset();
   });
   return {
     get url() {
@@ -39,6 +40,12 @@ export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
     },
     get control() {
       return current().control;
+    },
+    get calls() {
+      return current().calls;
+    },
+    get realtime() {
+      return current().realtime;
     },
   };
 }
