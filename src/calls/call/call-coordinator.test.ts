@@ -143,7 +143,9 @@ describe('CallCoordinator, permissions and failures', () => {
       ],
     });
     routeStack.popRoute('settings');
-    await vi.waitFor(() => expect(permissions.openAppSettings).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => {
+      expect(permissions.openAppSettings).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each(['permanentlyDenied', 'restricted', 'limited'] as const)(
@@ -173,7 +175,9 @@ describe('CallCoordinator, permissions and failures', () => {
     const checked = vi.spyOn(coordinator, 'startVideoCallChecked');
     overlayContent.set({ kind: 'none' });
     coordinator.startVideoCall(PEER, 'Moment');
-    await vi.waitFor(() => expect(load).toHaveBeenCalledWith({ userId: PEER }));
+    await vi.waitFor(() => {
+      expect(load).toHaveBeenCalledWith({ userId: PEER });
+    });
     await Promise.resolve();
     expect(checked).not.toHaveBeenCalled();
     expect(routes()).toEqual(['/root']);

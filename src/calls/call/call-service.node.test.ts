@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
 import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
-import { CallRoom, CustomMessage, LoginType, parseJson, type JsonValue } from '@/core/models';
+import { CallRoom, ConfigTag, CustomMessage, LoginType, parseJson, type JsonValue } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
@@ -98,7 +98,7 @@ describe('CallService, incoming calls', () => {
         toUserId: '',
         type: 'inMissed',
         duration: 0,
-        timestamp: expect.any(String),
+        timestamp: expect.stringMatching(/^\d{13}$/) as unknown,
       },
     ]);
   });
@@ -197,7 +197,12 @@ describe('CallService.hangUp', () => {
   });
 
   it('names the caller, the callee, the source and the tags in the call request, and records the call', async () => {
-    const room = await service.requestCall(CALLER, 'Wall', { name: 'hot' }, { name: 'new' });
+    const room = await service.requestCall(
+      CALLER,
+      'Wall',
+      ConfigTag.create({ name: 'hot' }),
+      ConfigTag.create({ name: 'new' }),
+    );
     expect(bodiesOf(ApiPaths.call)).toEqual([
       { from: me, to: CALLER, source: 'Wall', tag: 'hot', subTag: 'new' },
     ]);
@@ -209,7 +214,7 @@ describe('CallService.hangUp', () => {
         toUserId: CALLER,
         type: 'outUnanswered',
         duration: 0,
-        timestamp: expect.any(String),
+        timestamp: expect.stringMatching(/^\d{13}$/) as unknown,
       },
     ]);
   });

@@ -3,8 +3,8 @@ import type { PermissionStatus, RuntimePermission, RuntimePermissions } from './
 import { PERMISSION_HELP_ROUTE, renderPermissionHelpPage } from './permission-help-page';
 
 const PERMISSION_NAMES: Readonly<Record<RuntimePermission, PermissionName>> = {
-  camera: 'camera' as PermissionName,
-  microphone: 'microphone' as PermissionName,
+  camera: 'camera',
+  microphone: 'microphone',
 };
 
 const CONSTRAINTS: Readonly<Record<RuntimePermission, MediaStreamConstraints>> = {
