@@ -17,6 +17,8 @@ async function main(): Promise<void> {
   await lockPortrait();
   configureLoadingIndicator();
   if (import.meta.env.MODE === 'sandbox') (await import('@/core/startup/test-hooks')).installTestHooks();
+  if (import.meta.env.MODE === 'sandbox')
+    (await import('@/calls/commands/command-test-hooks')).installCommandTestHooks();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   runAppRoot(container);

@@ -84,7 +84,8 @@ async function handleControl(
   url: URL,
 ): Promise<void> {
   if (req.method === 'GET') {
-    sendJson(res, 200, hub.sent(url.searchParams.get('userId') ?? ''));
+    const userId = url.searchParams.get('userId') ?? '';
+    sendJson(res, 200, { online: hub.online(userId), sent: hub.sent(userId) });
     return;
   }
   const body = req.method === 'POST' ? await readBytes(req, 64 * 1024) : undefined;
@@ -101,7 +102,8 @@ async function handleControl(
 
 /**
  * Serves the IM service's HTTP side: picture uploads (PUT to a signed URL), the uploaded pictures, and
- * the test controls (push a system command, drop a user's sockets, GET what a user was pushed). Gives
+ * the test controls (push a system command, drop a user's sockets; GET: a user's logged-in sockets
+ * and what the user was pushed). Gives
  * false for any other path.
  */
 export async function handleRealtimeHttp(

@@ -99,6 +99,11 @@ export class RealtimeHub {
     return this.logs.get(account)?.all() ?? [];
   }
 
+  /** How many sockets are logged in as `account`. */
+  online(account: string): number {
+    return this.live.get(account)?.size ?? 0;
+  }
+
   /** Drops every socket of `account`, as a lost network would; gives how many there were. */
   dropSockets(account: string): number {
     const targets = [...(this.live.get(account) ?? [])];
