@@ -33,7 +33,9 @@ interface User {
 
 /** Counts the sounds that really start playing. */
 function recordPlayedSounds(): void {
-  const play = HTMLMediaElement.prototype.play;
+  const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
+    this: HTMLMediaElement,
+  ) => Promise<void>;
   const played: string[] = [];
   Object.assign(window, { playedTones: played });
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
