@@ -1,10 +1,14 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/core/models/json/index.ts';
 import { SandboxAccounts } from '../api/accounts.ts';
 import type { RoleContext, RoleRequest } from '../api/roles.ts';
 import type { CommandInput } from '../realtime/realtime-hub.ts';
+import { SEED_FILES_PATH } from '../seed-files.ts';
+import { SEED_FILES_DIR } from '../seed/seed-data.ts';
 import { callRole } from './call-roles.ts';
-import { RING_TIMEOUT_MS, SandboxCalls } from './sandbox-calls.ts';
+import { PLAYER_VIDEO_PATH, RING_TIMEOUT_MS, SandboxCalls } from './sandbox-calls.ts';
 
 const A = '20001';
 const B = '20002';
@@ -134,6 +138,7 @@ describe('SandboxCalls', () => {
       seq: '1',
       url: expect.stringContaining('/sandbox-files/videos/') as unknown,
     });
+    expect(existsSync(join(SEED_FILES_DIR, PLAYER_VIDEO_PATH.slice(SEED_FILES_PATH.length)))).toBe(true);
     expect(room().model).toBe('zego');
     pushed = [];
     vi.advanceTimersByTime(3_000);
