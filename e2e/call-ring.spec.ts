@@ -1,16 +1,11 @@
 import { expect, test, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { visitorOnRoot } from './visitor-on-root.ts';
 
 /** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) used here. */
 interface CallHooksWindow {
   appTestHooks: {
-    session: {
-      login(type: string): Promise<void>;
-      setToken(token: string | undefined): Promise<void>;
-      token: { value?: string };
-      user: { value?: { baseInfo?: { userId?: string } } };
-      rtcUid(): number | undefined;
-    };
+    session: { rtcUid(): number | undefined };
     boxes: {
       liveBox: { values(): { fromUserId?: string; toUserId?: string; type?: string; duration?: number }[] };
     };
@@ -56,16 +51,7 @@ async function newUser(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/?ionic:mode=${mode}`);
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  const id = await page.evaluate(async () => {
-    const { session } = (window as unknown as CallHooksWindow).appTestHooks;
-    await session.login('LoginType.guest');
-    await session.setToken(session.token.value);
-    return session.user.value?.baseInfo?.userId ?? '';
-  });
-  await page.reload();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  const id = await visitorOnRoot(page, mode);
   // On entry the root page syncs the bigo id, and logs in to the IM service that carries the calls.
   await expect
     .poll(() => page.evaluate(() => (window as unknown as CallHooksWindow).appTestHooks.session.rtcUid()))

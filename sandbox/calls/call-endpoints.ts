@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isJsonObject, parseJson, type JsonObject } from '../../src/core/models/json/index.ts';
+import type { JsonObject } from '../../src/core/models/json/index.ts';
 import { BIGO_ID_ROUTE } from '../../src/platform/rtc/bigo-channel.ts';
-import { readBody } from '../api/read-body.ts';
+import { answerJsonCommand } from '../api/control-endpoint.ts';
 import type { Sessions } from '../api/sessions.ts';
 import { sendJson } from '../send-json.ts';
 import type { CallControls, CallModel, SandboxCalls } from './sandbox-calls.ts';
@@ -61,23 +61,13 @@ export async function handleCallEndpoints(
 ): Promise<boolean> {
   const path = new URL(req.url ?? '/', 'http://sandbox').pathname;
   if (path === BIGO_ID_ROUTE) {
+    // A token the sandbox never issued has no id; an HTTP error here would only add a console error.
     const userId = sessions.userOf(req.headers.authorization);
-    if (userId === undefined) sendJson(res, 401, { bigoId: null });
-    else sendJson(res, 200, { bigoId: calls.bigoIdAnswer(userId) ?? null });
+    const bigoId = userId === undefined ? undefined : calls.bigoIdAnswer(userId);
+    sendJson(res, 200, { bigoId: bigoId ?? null });
     return true;
   }
   if (path !== CALL_CONTROL_PATH) return false;
-  if (req.method !== 'POST') {
-    sendJson(res, 405, { ok: false });
-    return true;
-  }
-  let command: unknown;
-  try {
-    command = parseJson(await readBody(req));
-  } catch {
-    command = undefined;
-  }
-  const ok = isJsonObject(command) && apply(calls, command);
-  sendJson(res, ok ? 200 : 400, { ok });
+  await answerJsonCommand(req, res, (command) => apply(calls, command));
   return true;
 }

@@ -42,6 +42,30 @@ export function priceLine(command: CustomMessage): string {
   return `You will be charged ${room?.minuteCoins ?? 0} coins per minute`;
 }
 
+interface RingButtonProps {
+  readonly kind: 'hang-up' | 'pick-up';
+  readonly hero: string;
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/** A round button with the handset, in its 69 by 69 box. */
+function RingButton({ kind, hero, label, onTap }: RingButtonProps) {
+  return (
+    <span className="ring-page__button-box">
+      <button
+        type="button"
+        className={`ring-page__button ring-page__button--${kind}`}
+        aria-label={label}
+        data-hero={hero}
+        onClick={onTap}
+      >
+        <IonIcon icon={call} />
+      </button>
+    </span>
+  );
+}
+
 /** The page of an incoming call: the caller over their blurred picture, the price, tips, and two buttons. */
 export function RingPage({ command, onPickUp, onHangUp }: RingPageProps) {
   useController(() => new RingPageController(createAudioPlayer()));
@@ -78,28 +102,8 @@ export function RingPage({ command, onPickUp, onHangUp }: RingPageProps) {
         </div>
         <span className="ring-page__space" />
         <div className="ring-page__buttons">
-          <span className="ring-page__button-box">
-            <button
-              type="button"
-              className="ring-page__button ring-page__button--hang-up"
-              aria-label={strings.hangup}
-              data-hero="hangup"
-              onClick={onHangUp}
-            >
-              <IonIcon icon={call} />
-            </button>
-          </span>
-          <span className="ring-page__button-box">
-            <button
-              type="button"
-              className="ring-page__button ring-page__button--pick-up"
-              aria-label={strings.call}
-              data-hero="pickup"
-              onClick={onPickUp}
-            >
-              <IonIcon icon={call} />
-            </button>
-          </span>
+          <RingButton kind="hang-up" hero="hangup" label={strings.hangup} onTap={onHangUp} />
+          <RingButton kind="pick-up" hero="pickup" label={strings.call} onTap={onPickUp} />
         </div>
         <span className="ring-page__space" />
       </div>

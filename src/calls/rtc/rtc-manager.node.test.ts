@@ -152,6 +152,6 @@ describe('SessionStore.syncRtcUid', () => {
     expect(await channel.invokeMethod('getBigoId', {})).toBeUndefined();
 
     const anonymous = createWebBigoChannel({ baseUrl: () => sandbox.url, token: () => undefined });
-    await expect(anonymous.invokeMethod('getBigoId', {})).rejects.toThrow('HTTP 401');
+    await expect(anonymous.invokeMethod('getBigoId', {})).resolves.toBeUndefined();
   });
 });
