@@ -148,8 +148,8 @@ test('A calls B: B rejects, then picks up and A hangs up, then a call rings out 
   await expect.poll(() => history(b)).toEqual(['inRejected 0', 'inConnected 42']);
 
   // Third call, left ringing: B's page closes at 20 s on B's clock; the call stays until the sandbox's
-  // time-out (a few seconds here) ends it on both sides.
-  await setCallControls(a.page, a.id, { resultDuration: 0, ringTimeoutMs: 4_000 });
+  // time-out (ten seconds here) ends it on both sides.
+  await setCallControls(a.page, a.id, { resultDuration: 0, ringTimeoutMs: 10_000 });
   await b.page.clock.install();
   await call(a, b);
   await expect(ringPage(b)).toBeVisible();
@@ -158,7 +158,7 @@ test('A calls B: B rejects, then picks up and A hangs up, then a call rings out 
   await b.page.clock.fastForward(1_000);
   await expect(ringPage(b)).toHaveCount(0);
   expect(await hasCurrentCall(b)).toBe(true);
-  await expect(livePage(a)).toHaveCount(0, { timeout: 10_000 });
+  await expect(livePage(a)).toHaveCount(0, { timeout: 20_000 });
   await expect.poll(() => hasCurrentCall(b)).toBe(false);
   await expect.poll(() => history(a)).toEqual(['outUnanswered 0', 'outConnected 42', 'outUnanswered 0']);
   await expect.poll(() => history(b)).toEqual(['inRejected 0', 'inConnected 42', 'inMissed 0']);

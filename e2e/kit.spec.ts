@@ -31,7 +31,11 @@ interface TestHooks {
     'simpleBox' | 'userBox',
     { put(key: string, value: unknown): Promise<void>; get(key: string): unknown }
   >;
-  session: { setToken(token: string | undefined): Promise<void> };
+  session: {
+    login(type: string): Promise<void>;
+    setToken(token: string | undefined): Promise<void>;
+    token: { value?: string };
+  };
 }
 
 declare global {
@@ -85,20 +89,23 @@ test('without a token the login page is home; with a stored one the root page is
 
 test('the boxes keep their entries over a reload, and the token never stands in them', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(async () => {
+  // A real login: the root page's account services would end a session the server never issued.
+  const { id, token } = await page.evaluate(async () => {
     const { boxes, session } = window.appTestHooks;
     await boxes.userBox.put('42', '{"baseInfo":{"userId":"42"}}');
-    await boxes.simpleBox.put('user_id', '42');
-    await session.setToken('secret-token');
+    await session.login('LoginType.guest');
+    await session.setToken(session.token.value);
+    return { id: boxes.simpleBox.get('user_id'), token: session.token.value ?? '' };
   });
+  expect(token).not.toBe('');
   await page.reload();
   await expect(rootPage(page)).toBeVisible();
   const kept = await page.evaluate(() => {
     const { boxes } = window.appTestHooks;
     return [boxes.userBox.get('42'), boxes.simpleBox.get('user_id'), boxes.simpleBox.get('user_token')];
   });
-  expect(kept).toEqual(['{"baseInfo":{"userId":"42"}}', '42', undefined]);
-  const leaked = await page.evaluate(() => JSON.stringify(localStorage).includes('secret-token'));
+  expect(kept).toEqual(['{"baseInfo":{"userId":"42"}}', id, undefined]);
+  const leaked = await page.evaluate((secret) => JSON.stringify(localStorage).includes(secret), token);
   expect(leaked).toBe(false);
 });
 
