@@ -42,7 +42,7 @@ export function TextTicker({ texts, fontSize, color, moveMs, pauseMs, height }: 
 
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || texts.length < 2) return;
     const measure = canvasMeasure(element, fontSize);
     if (!measure) return;
     const observer = new ResizeObserver(() => {
@@ -52,7 +52,7 @@ export function TextTicker({ texts, fontSize, color, moveMs, pauseMs, height }: 
     return () => {
       observer.disconnect();
     };
-  }, [fontSize]);
+  }, [fontSize, texts.length]);
 
   const style = { height, color: color.css, fontSize, lineHeight: LINE_HEIGHT };
   if (texts.length < 2) {
