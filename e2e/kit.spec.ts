@@ -89,13 +89,14 @@ test('without a token the login page is home; with a stored one the root page is
 
 test('the boxes keep their entries over a reload, and the token never stands in them', async ({ page }) => {
   await openApp(page);
-  // A real login: the root page's account services would end a session the server never issued.
-  const { id, token } = await page.evaluate(async () => {
+  // A token the sandbox issued, so that the root page's requests after the reload do not end the session.
+  const token = await page.evaluate(async () => {
     const { boxes, session } = window.appTestHooks;
-    await boxes.userBox.put('42', '{"baseInfo":{"userId":"42"}}');
     await session.login('LoginType.guest');
+    await boxes.userBox.put('42', '{"baseInfo":{"userId":"42"}}');
+    await boxes.simpleBox.put('user_id', '42');
     await session.setToken(session.token.value);
-    return { id: boxes.simpleBox.get('user_id'), token: session.token.value ?? '' };
+    return session.token.value ?? '';
   });
   expect(token).not.toBe('');
   await page.reload();
@@ -104,7 +105,7 @@ test('the boxes keep their entries over a reload, and the token never stands in 
     const { boxes } = window.appTestHooks;
     return [boxes.userBox.get('42'), boxes.simpleBox.get('user_id'), boxes.simpleBox.get('user_token')];
   });
-  expect(kept).toEqual(['{"baseInfo":{"userId":"42"}}', id, undefined]);
+  expect(kept).toEqual(['{"baseInfo":{"userId":"42"}}', '42', undefined]);
   const leaked = await page.evaluate((secret) => JSON.stringify(localStorage).includes(secret), token);
   expect(leaked).toBe(false);
 });

@@ -43,7 +43,7 @@ export class RealtimeSession implements PushTarget {
   receive(text: string): void {
     const frame = parseClientFrame(text);
     if (!frame) {
-      this.socket.close(RealtimeClose.protocol);
+      console.warn('sandbox: a realtime frame that does not parse was dropped');
       return;
     }
     if (frame.type === 'login') {

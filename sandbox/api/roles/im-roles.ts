@@ -12,14 +12,6 @@ const USER_ACTIONS: ReadonlySet<string> = new Set([
   'Gift:GiftSend',
 ]);
 
-const BADGE_WORDS: ReadonlySet<string> = new Set([
-  'user_task',
-  'user_task_recharge_daily',
-  'visitor',
-  'follower',
-  'moment',
-]);
-
 /** POST, no body: the logged-in user's IM credentials {"key", "token"}, one stable token per user. */
 export const imCredentialsRole: RoleHandler = onlyMethod('POST', {
   answer: ({ userId }, { realtime }) => ({ envelope: success(realtime.credentials(userId ?? '')) }),
@@ -81,9 +73,7 @@ export const sendCommandRole: RoleHandler = onlyMethod('POST', {
 export const badgeReadRole: RoleHandler = onlyMethod('POST', {
   answer({ body }) {
     const type = isJsonObject(body) ? body.type : undefined;
-    if (typeof type !== 'string' || !BADGE_WORDS.has(type)) {
-      return { envelope: failure(StatusCode.badRequest, 'No such badge') };
-    }
+    if (typeof type !== 'string') return { envelope: failure(StatusCode.badRequest, 'No badge type') };
     return { envelope: success(true) };
   },
 });

@@ -2,7 +2,7 @@ import { CustomMessage } from '@/core/models';
 import { parseJson, stringifyJson, type JsonValue } from '@/core/models/json';
 import { currentUserId } from '@/core/stores/session-store';
 import { IMManager } from '@/messaging/im/im-manager';
-import { logger, logTag, maskCredentials } from '@/platform/logger/logger';
+import { isLoggingEnabled, logger, logTag, maskCredentials } from '@/platform/logger/logger';
 
 /** A command's content or extra: a text holding JSON. An absent one counts as the empty text. */
 export function decodeJsonText(value: unknown, member: 'content' | 'extra'): JsonValue {
@@ -36,8 +36,10 @@ export abstract class ImMessageHandler {
       if (command.action === undefined || !this.actions.has(command.action)) return;
       const decoded = this.decode(command);
       this.publish(decoded);
-      const map = String(maskCredentials(stringifyJson(decoded.toJson())));
-      logger.debug(`${logTag(this.name)}收到系统通知消息${map}`);
+      if (isLoggingEnabled()) {
+        const map = String(maskCredentials(stringifyJson(decoded.toJson())));
+        logger.debug(`${logTag(this.name)}收到系统通知消息${map}`);
+      }
     } catch (error) {
       logger.error(`${logTag(this.name)}A command was dropped`, error);
     }

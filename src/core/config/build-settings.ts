@@ -29,7 +29,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** A base URL of `secure` (`plain` only for a loopback host), no credentials, query, fragment or trailing "/". */
 function baseUrlOf(secure: string, plain: string): Rule {
   return {
-    expected: `a ${secure.slice(0, -1)} URL (${plain.slice(0, -1)} only for a loopback host) without a trailing "/", query or fragment`,
+    expected: `a ${secure} URL (${plain} only for a loopback host) without a trailing "/", query or fragment`,
     test(value) {
       if (!URL.canParse(value) || value.endsWith('/')) return false;
       const url = new URL(value);

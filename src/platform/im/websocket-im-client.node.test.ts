@@ -118,6 +118,28 @@ describe('WebSocketImClient pushes', () => {
     await expect.poll(() => titles).toEqual(['#1', '#2']);
   });
 
+  it('drops a received message whose uuid it has seen, even under a new sequence number', async () => {
+    const { account, token } = newAccount();
+    const client = await loggedIn(account, token);
+    const uuids: string[] = [];
+    client.receivedMessages.subscribe((messages) => uuids.push(...messages.map((m) => m.uuid)));
+    const message = {
+      uuid: 'm-1',
+      sessionId: '20001',
+      messageType: 'text',
+      messageDirection: 'received',
+      status: 'success',
+      content: 'hi',
+      timestamp: 1,
+    } as const;
+    sandbox.realtime.push(account, { event: 'receivedMessages', messages: [message] });
+    sandbox.realtime.push(account, {
+      event: 'receivedMessages',
+      messages: [message, { ...message, uuid: 'm-2' }],
+    });
+    await expect.poll(() => uuids).toEqual(['m-1', 'm-2']);
+  });
+
   it('keeps the handled sequence per account: after a logout, another account gets all of its pushes', async () => {
     const x = newAccount();
     const y = newAccount();

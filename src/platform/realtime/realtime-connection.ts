@@ -91,6 +91,8 @@ export class RealtimeConnection {
   private failures = 0;
   private nextId = 1;
   private firstLogin: ((reply: RealtimeReply) => void) | undefined;
+  /** The latest handled push whose acknowledgement is still to be sent. */
+  private unacknowledged: number | undefined;
 
   constructor(private readonly options: RealtimeConnectionOptions) {
     this.initialBackoffMs = options.initialBackoffMs ?? 500;
@@ -135,7 +137,11 @@ export class RealtimeConnection {
   /** Logs out: the server told when the socket is up, then the socket closed; no reconnect. */
   async close(): Promise<void> {
     if (!this.credentials) return;
-    if (this.attempt?.loggedIn) await this.request({ op: 'logout' });
+    if (this.attempt?.loggedIn) {
+      // The server learns of every handled push, so that the next run is not handed them again.
+      this.flushAcknowledgement();
+      await this.request({ op: 'logout' });
+    }
     this.stop(RealtimeClose.loggedOut);
     this.credentials = undefined;
   }
@@ -225,8 +231,27 @@ export class RealtimeConnection {
     try {
       this.pushes.next(push);
     } finally {
-      this.transmit({ type: 'ack', seq: push.seq }, attempt.socket);
+      this.acknowledge(push.seq);
     }
+  }
+
+  /** Acknowledges the latest handled push once the pushes that arrived together are handled. */
+  private acknowledge(seq: number): void {
+    const scheduled = this.unacknowledged !== undefined;
+    this.unacknowledged = seq;
+    if (!scheduled) {
+      setTimeout(() => {
+        // A socket that dropped meanwhile takes no frame before its login; the next push acknowledges.
+        if (this.attempt?.loggedIn) this.flushAcknowledgement();
+        else this.unacknowledged = undefined;
+      }, 0);
+    }
+  }
+
+  private flushAcknowledgement(): void {
+    const latest = this.unacknowledged;
+    this.unacknowledged = undefined;
+    if (latest !== undefined) this.transmit({ type: 'ack', seq: latest });
   }
 
   /** The socket went down by itself: wait, then connect again. */
