@@ -160,6 +160,70 @@ describe('CallService, incoming calls', () => {
   });
 });
 
+describe('CallService.currentRoom', () => {
+  type Step = (line: CallService) => unknown;
+  const roomNamed = (channel: string) => CallRoom.create({ roomId: channel, channelName: channel });
+  const inCall = (channel: string) =>
+    CustomMessage.create({ action: 'CIM:InCall', sender: CALLER, content: roomNamed(channel) });
+  const ring =
+    (channel: string): Step =>
+    (line) => {
+      line.onLiveCommand(inCall(channel));
+    };
+  const answer =
+    (channel: string): Step =>
+    (line) => {
+      line.answer(inCall(channel));
+    };
+  const reject =
+    (channel: string): Step =>
+    (line) => {
+      line.reject(inCall(channel));
+    };
+  const hangUp =
+    (channel: string): Step =>
+    (line) =>
+      line.hangUp(roomNamed(channel));
+  const serverSettles: Step = () => {
+    answerOnce(ApiPaths.hangUp, null);
+    answerOnce(ApiPaths.callResult, { fromUserId: CALLER, toUserId: me });
+  };
+  const serverFails: Step = () => {
+    sandbox.control.script({ kind: 'httpStatus', status: 502 }, { path: ApiPaths.hangUp });
+  };
+  const call: Step = (line) => line.requestCall(CALLER, 'Detail');
+
+  it.each([
+    { name: 'a call rings while the line is free', steps: [ring('c1')], current: 'c1' },
+    { name: 'a second call is only recorded', steps: [ring('c1'), ring('c2')], current: 'c1' },
+    { name: 'answering keeps the call', steps: [ring('c1'), answer('c1')], current: 'c1' },
+    { name: 'rejecting frees the line', steps: [ring('c1'), reject('c1')], current: undefined },
+    { name: 'rejecting another call keeps the line', steps: [ring('c1'), reject('c2')], current: 'c1' },
+    {
+      name: 'a settled hang-up frees the line',
+      steps: [ring('c1'), serverSettles, hangUp('c1')],
+      current: undefined,
+    },
+    {
+      name: 'a failed hang-up frees it too',
+      steps: [ring('c1'), serverFails, hangUp('c1')],
+      current: undefined,
+    },
+    { name: "another channel's hang-up keeps the line", steps: [ring('c1'), hangUp('c2')], current: 'c1' },
+    { name: 'an outgoing call takes the line', steps: [call], current: /^sandbox_call_/ },
+    {
+      name: 'a call rings after a failed hang-up',
+      steps: [ring('c1'), serverFails, hangUp('c1'), ring('c2')],
+      current: 'c2',
+    },
+  ])('$name', async ({ steps, current }) => {
+    const line = new CallService({ sendCommand: () => undefined, closeCallPage: () => false });
+    for (const step of steps) await step(line);
+    if (current instanceof RegExp) expect(line.currentRoom?.channelName).toMatch(current);
+    else expect(line.currentRoom?.channelName).toBe(current);
+  });
+});
+
 describe('CallService.hangUp', () => {
   it.each([
     { side: 'callee', duration: undefined, type: 'inMissed', written: 0 },
