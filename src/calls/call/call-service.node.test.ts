@@ -165,21 +165,16 @@ describe('CallService.currentRoom', () => {
   const roomNamed = (channel: string) => CallRoom.create({ roomId: channel, channelName: channel });
   const inCall = (channel: string) =>
     CustomMessage.create({ action: 'CIM:InCall', sender: CALLER, content: roomNamed(channel) });
-  const ring =
+  /** A step that hands the service the "CIM:InCall" of `channel` through one of its operations. */
+  const withCall =
+    (operation: 'onLiveCommand' | 'answer' | 'reject') =>
     (channel: string): Step =>
     (line) => {
-      line.onLiveCommand(inCall(channel));
+      line[operation](inCall(channel));
     };
-  const answer =
-    (channel: string): Step =>
-    (line) => {
-      line.answer(inCall(channel));
-    };
-  const reject =
-    (channel: string): Step =>
-    (line) => {
-      line.reject(inCall(channel));
-    };
+  const ring = withCall('onLiveCommand');
+  const answer = withCall('answer');
+  const reject = withCall('reject');
   const hangUp =
     (channel: string): Step =>
     (line) =>
