@@ -1,4 +1,4 @@
-/** The payload cipher on 2 KB bodies against node:crypto's AES-256-ECB. */
+/** The payload cipher on 2 KB and 64 KB bodies against node:crypto's AES-256-ECB. */
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { loadAppModules } from './app-modules.ts';
 import { compare } from './harness.ts';
@@ -9,10 +9,6 @@ const [{ ApiCipher }] = await loadAppModules<[typeof CipherModule]>('/src/core/a
 const KEY = '0123456789ABCDEF0123456789ABCDEF';
 const keyBytes = Buffer.from(KEY, 'latin1');
 const cipher = new ApiCipher(KEY);
-const body = JSON.stringify({
-  list: Array.from({ length: 60 }, (_, i) => ({ userId: String(100_000 + i), nickname: `user ${i}`, n: i })),
-}).slice(0, 2048);
-const encrypted = cipher.encrypt(body) ?? '';
 
 function nodeEncrypt(text: string): string {
   const c = createCipheriv('aes-256-ecb', keyBytes, null);
@@ -24,16 +20,32 @@ function nodeDecrypt(base64: string): string {
   return Buffer.concat([d.update(base64, 'base64'), d.final()]).toString('utf8');
 }
 
-if (nodeEncrypt(body) !== encrypted || nodeDecrypt(encrypted) !== body)
-  throw new Error('The ciphers disagree.');
+/** A JSON list of users, with some non-ASCII names, cut to `size` characters. */
+function jsonBody(size: number): string {
+  const list = Array.from({ length: Math.ceil(size / 40) }, (_, i) => ({
+    userId: String(100_000 + i),
+    nickname: i % 5 === 0 ? `ليلى ${i}` : `user ${i}`,
+    n: i,
+  }));
+  return JSON.stringify({ list }).slice(0, size);
+}
 
-await compare(
-  'ApiCipher.encrypt 2 KB vs node:crypto',
-  () => nodeEncrypt(body),
-  () => cipher.encrypt(body),
-);
-await compare(
-  'ApiCipher.decrypt 2 KB vs node:crypto',
-  () => nodeDecrypt(encrypted),
-  () => cipher.decrypt(encrypted),
-);
+for (const [label, size] of [
+  ['2 KB', 2048],
+  ['64 KB', 65_536],
+] as const) {
+  const body = jsonBody(size);
+  const encrypted = cipher.encrypt(body) ?? '';
+  if (nodeEncrypt(body) !== encrypted || nodeDecrypt(encrypted) !== body)
+    throw new Error('The ciphers disagree.');
+  await compare(
+    `ApiCipher.encrypt ${label} vs node:crypto`,
+    () => nodeEncrypt(body),
+    () => cipher.encrypt(body),
+  );
+  await compare(
+    `ApiCipher.decrypt ${label} vs node:crypto`,
+    () => nodeDecrypt(encrypted),
+    () => cipher.decrypt(encrypted),
+  );
+}

@@ -1,6 +1,8 @@
 /**
  * Our JSON codec and records against the platform's JSON.parse / JSON.stringify of the same text:
- * a feed page of 50 posts with their authors and media, and a system configuration.
+ * a feed page of 50 posts with their authors and media, a system configuration, a page of chat texts
+ * whose every non-ASCII character is a `\u` escape (as the translation API writes them), and long arrays
+ * of integers and of reals.
  */
 import {
   FeedItem,
@@ -173,13 +175,35 @@ const configText = stringifyJson(
   ),
 ).replace('"REAL"', '3.2');
 
+const chatLines = [
+  'مرحبا! كيف حالك اليوم؟',
+  'أنا بخير، شكرا. هل تريد مكالمة فيديو الآن؟',
+  '你好！今天过得怎么样？',
+  '我很好，谢谢。我们一会儿视频聊天吧 😊',
+  'صباح الخير 🌞 أين أنت الآن؟',
+  '这张照片真漂亮，是在哪里拍的？',
+];
+const chatText = JSON.stringify({
+  messages: Array.from({ length: 320 }, (_, i) => ({
+    id: 90_000_000 + i,
+    from: `${100200 + (i % 7)}`,
+    text: chatLines[i % chatLines.length],
+    translation: chatLines[(i + 3) % chatLines.length],
+    time: 1719999999999 - i * 1000,
+  })),
+}).replace(/[^ -~]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+const integersText = JSON.stringify(Array.from({ length: 12_000 }, (_, i) => (i * 7919) % 10_000_000));
+const realsText = JSON.stringify(Array.from({ length: 8_000 }, (_, i) => ((i * 7919) % 100_000) / 97 + 0.5));
+
 const feedItems = listFromJson(FeedItem, parseJson(feedText));
 const config = SystemConfig.fromJson(parseJson(configText));
 const nativeFeed: unknown = JSON.parse(feedText);
 const nativeConfig: unknown = JSON.parse(configText);
 
+const kib = (text: string) => `${(text.length / 1024).toFixed(1)} KiB`;
 console.log(
-  `feed page ${(feedText.length / 1024).toFixed(1)} KiB, system configuration ${(configText.length / 1024).toFixed(1)} KiB`,
+  `feed page ${kib(feedText)}, system configuration ${kib(configText)}, chat page ${kib(chatText)}, ` +
+    `integers ${kib(integersText)}, reals ${kib(realsText)}`,
 );
 await compare(
   'feed page: parseJson / JSON.parse',
@@ -205,4 +229,19 @@ await compare(
   'config: toJson + write / JSON.stringify',
   () => JSON.stringify(nativeConfig),
   () => stringifyJson(config.toJson()),
+);
+await compare(
+  'escaped chat page: parseJson / JSON.parse',
+  () => JSON.parse(chatText),
+  () => parseJson(chatText),
+);
+await compare(
+  'integer array: parseJson / JSON.parse',
+  () => JSON.parse(integersText),
+  () => parseJson(integersText),
+);
+await compare(
+  'real array: parseJson / JSON.parse',
+  () => JSON.parse(realsText),
+  () => parseJson(realsText),
 );

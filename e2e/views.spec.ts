@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { swipeAcross } from './swipe.ts';
 
 /** Opens the shared views' gallery of the sandbox build and fails the test on any page error. */
 async function openGallery(page: Page, mode: 'ios' | 'md'): Promise<string[]> {
@@ -116,13 +117,7 @@ test.describe('photo viewer', () => {
     await saveScreenshot(page, 'views-photo-viewer');
 
     // Swiping right shows the second photo.
-    const box = await viewer.boundingBox();
-    if (!box) throw new Error('the viewer is not laid out');
-    await page.mouse.move(box.x + 80, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.move(box.x + 320, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipeAcross(page, viewer, 80, 320);
     await expect
       .poll(() =>
         viewer
@@ -136,7 +131,7 @@ test.describe('photo viewer', () => {
 
     // A tap closes it.
     await page.waitForTimeout(400);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await viewer.click();
     await expect(viewer).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Colours and text' })).toBeVisible();
     expect(errors).toEqual([]);

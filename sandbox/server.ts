@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { SandboxAccounts } from './api/accounts.ts';
 import { handleApi, type ApiContext } from './api/api-handler.ts';
+import { API_PREFIX } from './api/roles.ts';
 import { AppleIdentity, handleAppleIdentity } from './api/apple-identity.ts';
 import { handleControl } from './api/control-endpoint.ts';
 import { applyCors } from './api/cors.ts';
@@ -11,8 +12,9 @@ import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from '.
 import { SandboxControl } from './api/test-control.ts';
 import { handleCallEndpoints } from './calls/call-endpoints.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
-import { serveSeedFiles } from './seed-files.ts';
-import { sandboxBuildSettings } from './settings.ts';
+import { refusalOf } from './request-guard.ts';
+import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
+import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
 import { serveStatic } from './static-files.ts';
 import { sendJson } from './send-json.ts';
 
@@ -23,6 +25,8 @@ export interface SandboxOptions {
   readonly appDir: string;
   /** The payload cipher's key; the sandbox settings' VITE_IM_APP_KEY unless given. */
   readonly cipherKey?: string;
+  /** How long a login token lives unused; the sandbox settings' value unless given. */
+  readonly sessionIdleMs?: number;
 }
 
 export interface RunningSandbox {
@@ -38,12 +42,21 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+/** Paths of the API and of the sandbox's own services: an unknown one is not a page of the app. */
+const SERVICE_PREFIXES = [API_PREFIX, '/__sandbox/', SEED_FILES_PATH];
+
 async function handle(
   options: SandboxOptions,
   api: ApiContext,
+  port: number,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
+  const refusal = refusalOf(req, port);
+  if (refusal) {
+    sendJson(res, refusal.status, { error: refusal.reason });
+    return;
+  }
   if (applyCors(req, res)) return;
   const path = new URL(req.url ?? '/', 'http://sandbox').pathname;
   if (path === '/health') {
@@ -57,7 +70,8 @@ async function handle(
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
-    (await serveStatic(options.appDir, req, res));
+    (!SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
+      (await serveStatic(options.appDir, req, res)));
   if (!served) sendJson(res, 404, { status: 'not found' });
 }
 
@@ -68,7 +82,7 @@ function apiContext(options: SandboxOptions): ApiContext {
   const realtime = new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined);
   return {
     cipher: createSandboxCipher(key),
-    sessions: new Sessions(),
+    sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts,
     realtime,
     appleIdentity: new AppleIdentity(),
@@ -81,7 +95,7 @@ function apiContext(options: SandboxOptions): ApiContext {
 export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const api = apiContext(options);
   const server = createServer((req, res) => {
-    handle(options, api, req, res).catch((error: unknown) => {
+    handle(options, api, (server.address() as AddressInfo).port, req, res).catch((error: unknown) => {
       console.error('sandbox: request failed', error);
       if (!res.headersSent) sendJson(res, 500, { status: 'error' });
       else res.destroy();

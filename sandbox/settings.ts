@@ -14,6 +14,20 @@ export function sandboxBuildSettings(): Record<string, string | undefined> {
   return { ...file, ...process.env };
 }
 
+/** How long a login token lives unused, unless SANDBOX_SESSION_IDLE_MINUTES says otherwise. */
+export const DEFAULT_SESSION_IDLE_MINUTES = 60;
+
+/** The idle lifetime of a login token in ms: SANDBOX_SESSION_IDLE_MINUTES, else an hour. */
+export function sandboxSessionIdleMs(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.SANDBOX_SESSION_IDLE_MINUTES;
+  if (raw === undefined || raw === '') return DEFAULT_SESSION_IDLE_MINUTES * 60_000;
+  const minutes = Number(raw);
+  if (!Number.isFinite(minutes) || minutes <= 0) {
+    throw new Error('SANDBOX_SESSION_IDLE_MINUTES must be a positive number of minutes.');
+  }
+  return minutes * 60_000;
+}
+
 /** The port the sandbox listens on: `SANDBOX_PORT`, else 8787. */
 export function sandboxPort(env: NodeJS.ProcessEnv = process.env): number {
   const raw = env.SANDBOX_PORT;

@@ -108,15 +108,28 @@ describe('the sandbox API', () => {
     ).rejects.toThrow();
   });
 
-  it('is told what to do over HTTP too', async () => {
-    const command = (body: unknown) => call(CONTROL_PATH, { body: JSON.stringify(body) });
+  it('is told what to do over HTTP too, from its own origin only, and tells no token or body', async () => {
+    const command = (body: unknown, origin?: string) =>
+      call(CONTROL_PATH, { body: JSON.stringify(body), headers: origin === undefined ? {} : { origin } });
     expect((await command({ command: 'script', answer: { kind: 'httpStatus', status: 500 } })).status).toBe(
       200,
     );
     expect((await call(ApiPaths.wallet)).status).toBe(500);
     expect((await command({ command: 'encryptAnswers', on: 'yes' })).status).toBe(400);
     expect((await command({ command: 'shutdown' })).status).toBe(400);
-    expect(await (await call(CONTROL_PATH)).json()).toHaveLength(1);
+
+    const token = await login();
+    await call(ApiPaths.wallet, { headers: { authorization: token } });
+    for (const origin of ['https://evil.example', 'http://localhost:5173', 'null']) {
+      expect((await command({ command: 'reset' }, origin)).status, origin).toBe(403);
+    }
+    const text = await (await call(CONTROL_PATH)).text();
+    expect(JSON.parse(text)).toHaveLength(3);
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(encrypt('{"type":"guest"}'));
+    expect(text).toContain('"authorization":"(a token)"');
+    expect((await command({ command: 'reset' }, sandbox.url)).status).toBe(200);
+    expect(await (await call(CONTROL_PATH)).json()).toEqual([]);
   });
 
   it('answers preflights from loopback origins only, exposing "Authorization"', async () => {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/core/models/json/index.ts';
 import { readBody } from './read-body.ts';
-import type { SandboxControl, ScriptedAnswer } from './test-control.ts';
+import type { ReceivedRequest, SandboxControl, ScriptedAnswer } from './test-control.ts';
 import { sendJson } from '../send-json.ts';
 
 /** Where browser tests reach the sandbox's test control; never a path of the app's API. */
@@ -58,9 +58,23 @@ function apply(control: SandboxControl, command: JsonObject): boolean {
   }
 }
 
+/** A received request as the control tells it over HTTP: no body, and the token only as a mark. */
+function withoutCredentials({ method, path, headers, deviceId }: ReceivedRequest) {
+  const { authorization, ...others } = headers;
+  const token = authorization === undefined ? {} : { authorization: authorization === '' ? '' : '(a token)' };
+  return { method, path, deviceId, headers: { ...others, ...token } };
+}
+
+/** Whether a write comes from a page the sandbox served itself, or from no page at all (a Node test). */
+function isSameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
+}
+
 /**
  * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "script", ...} tells the sandbox what
- * to do; GET gives the requests received so far. Gives false for any other path.
+ * to do, from its own origin only; GET gives the requests received so far, without their bodies or
+ * tokens (a login body may hold an identity token). Gives false for any other path.
  */
 export async function handleControl(
   control: SandboxControl,
@@ -69,7 +83,7 @@ export async function handleControl(
 ): Promise<boolean> {
   if (new URL(req.url ?? '/', 'http://sandbox').pathname !== CONTROL_PATH) return false;
   if (req.method === 'GET') {
-    sendJson(res, 200, control.received);
+    sendJson(res, 200, control.received.map(withoutCredentials));
     return true;
   }
   await answerJsonCommand(req, res, (command) => apply(control, command));
@@ -77,8 +91,9 @@ export async function handleControl(
 }
 
 /**
- * Answers a test's command: a POST of a JSON object, which `run` applies; {"ok"} with 200 when it was
- * understood, 400 when not, and 405 for another method.
+ * Answers a test's command: a POST of a JSON object from the sandbox's own origin (or no page), which `run`
+ * applies; {"ok"} with 200 when it was understood, 400 when not, 403 from another origin and 405 for another
+ * method.
  */
 export async function answerJsonCommand(
   req: IncomingMessage,
@@ -87,6 +102,10 @@ export async function answerJsonCommand(
 ): Promise<void> {
   if (req.method !== 'POST') {
     sendJson(res, 405, { ok: false });
+    return;
+  }
+  if (!isSameOrigin(req)) {
+    sendJson(res, 403, { ok: false });
     return;
   }
   let command: unknown;

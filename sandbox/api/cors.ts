@@ -1,15 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isLoopbackOrigin } from '../loopback.ts';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const HEADER_LIST = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+(?:\s*,\s*[A-Za-z0-9!#$%&'*+.^_`|~-]+)*$/;
-
-function loopbackOrigin(origin: string | undefined): string | undefined {
-  if (origin === undefined || !URL.canParse(origin)) return undefined;
-  const url = new URL(origin);
-  return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)
-    ? origin
-    : undefined;
-}
 
 /**
  * Lets pages from other loopback origins (a dev server, jsdom in tests) call the sandbox: the answer
@@ -17,8 +9,8 @@ function loopbackOrigin(origin: string | undefined): string | undefined {
  * and then gives true.
  */
 export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
-  const origin = loopbackOrigin(req.headers.origin);
-  if (origin === undefined) return false;
+  const origin = req.headers.origin;
+  if (!isLoopbackOrigin(origin)) return false;
   res.setHeader('access-control-allow-origin', origin);
   res.setHeader('access-control-expose-headers', 'Authorization');
   res.setHeader('vary', 'Origin');

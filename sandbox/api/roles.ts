@@ -13,6 +13,9 @@ import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-ro
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
 
+/** What every path of the app's API begins with. */
+export const API_PREFIX = '/v9/';
+
 /** A request that passed the protocol's checks, as a role's handler sees it. */
 export interface RoleRequest {
   readonly method: string;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from '../send-json.ts';
-import { isLoopbackRequest } from './loopback.ts';
+import { isLoopbackRequest, requestHttpOrigin } from './loopback.ts';
 import type { RealtimeHub } from './realtime-hub.ts';
 import { FILE_PATH, MAX_UPLOAD_BYTES, UPLOAD_PATH } from './uploads.ts';
 
@@ -121,7 +121,9 @@ export async function handleRealtimeHttp(
         ? handleControl
         : undefined;
   if (!route) return false;
-  if (!isLoopbackRequest(req)) {
+  // The controls, as the sandbox's own, answer only its own pages and callers outside a browser.
+  const ownOrigin = req.headers.origin === undefined || req.headers.origin === requestHttpOrigin(req);
+  if (!isLoopbackRequest(req) || (route === handleControl && !ownOrigin)) {
     sendJson(res, 403, { ok: false });
     return true;
   }

@@ -8,25 +8,27 @@ import { resolveLocale } from './supported-locales';
 const AppStringsContext = createContext<AppStrings | undefined>(undefined);
 
 export interface AppStringsScopeProps {
-  /** The device's locale name ("en_US"); undefined while unknown, which speaks English. */
-  readonly localeName: string | undefined;
+  /** The device's preferred locale names ("pt_BR", "de_CH"), most preferred first; none speaks English. */
+  readonly localeNames: readonly string[];
   readonly children?: ReactNode;
 }
 
 /**
- * Loads the strings of the supported locale that the device's locale resolves to and hands them to
- * `useAppStrings` below it. Renders nothing until they are loaded; keeps showing the loaded ones while
- * the strings of a new locale load.
+ * Loads the strings of the supported locale that the device's preferred locales resolve to and hands
+ * them to `useAppStrings` below it; the document's language follows them. Renders nothing until they
+ * are loaded; keeps showing the loaded ones while the strings of a new locale load.
  */
-export function AppStringsScope({ localeName, children }: AppStringsScopeProps): ReactNode {
+export function AppStringsScope({ localeNames, children }: AppStringsScopeProps): ReactNode {
   const [strings, setStrings] = useState<AppStrings>();
-  const languageCode = resolveLocale(localeName === undefined ? [] : [Locale.parse(localeName)]).languageCode;
+  const languageCode = resolveLocale(localeNames.map((name) => Locale.parse(name))).languageCode;
 
   useEffect(() => {
     let active = true;
     AppStringsDelegate.load(new Locale(languageCode))
       .then((loaded) => {
-        if (active) setStrings(loaded);
+        if (!active) return;
+        document.documentElement.lang = languageCode;
+        setStrings(loaded);
       })
       .catch((error: unknown) => {
         logger.error(`The texts of "${languageCode}" could not be loaded.`, error);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto';
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '@/platform/logger/logger';
 import { ApiCipher } from './api-cipher';
@@ -14,6 +15,19 @@ function nodeEncrypt(bytes: Uint8Array, padding = true): string {
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** Texts of Latin, Arabic, Chinese and emoji, of every length up to several blocks. */
+const mixedText = fc
+  .array(
+    fc.oneof(
+      fc.integer({ min: 0, max: 0x7f }),
+      fc.integer({ min: 0x600, max: 0x6ff }),
+      fc.integer({ min: 0x4e00, max: 0x9fff }),
+      fc.integer({ min: 0x1f600, max: 0x1f64f }),
+    ),
+    { maxLength: 120 },
+  )
+  .map((codePoints) => String.fromCodePoint(...codePoints));
 
 describe('ApiCipher', () => {
   it.each([
@@ -36,6 +50,21 @@ describe('ApiCipher', () => {
     expect(cipher.decrypt(encrypted)).toBe(text);
   });
 
+  it('agrees with the reference on any text and any length, both ways', () => {
+    fc.assert(
+      fc.property(mixedText, (text) => {
+        const encrypted = nodeEncrypt(utf8(text));
+        expect(cipher.encrypt(text)).toBe(encrypted);
+        expect(cipher.decrypt(encrypted)).toBe(text);
+      }),
+    );
+    const large = JSON.stringify({
+      list: Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `ليلى ${i}` })),
+    });
+    expect(cipher.encrypt(large)).toBe(nodeEncrypt(utf8(large)));
+    expect(cipher.decrypt(nodeEncrypt(utf8(large)))).toBe(large);
+  });
+
   it('gives one padding block for the empty text, and the same text for the same input', () => {
     expect(cipher.encrypt('')).toMatch(/^.{22}==$/);
     expect(cipher.encrypt('same')).toBe(cipher.encrypt('same'));
@@ -54,6 +83,13 @@ describe('ApiCipher', () => {
     ['URL-safe Base64', nodeEncrypt(utf8('?>?>?>?>?>?>?>?>?>')).replaceAll('/', '_').replaceAll('+', '-')],
     ['a length that is not whole blocks', Buffer.from('0123456789').toString('base64')],
     ['a last block with a bad pad', nodeEncrypt(utf8('0123456789abcdef'), false)],
+    ['a pad of zero', nodeEncrypt(new Uint8Array(16), false)],
+    ['a pad longer than a block', nodeEncrypt(new Uint8Array(16).fill(17), false)],
+    [
+      'pad bytes that disagree',
+      nodeEncrypt(Uint8Array.from([...new Array<number>(13).fill(65), 2, 3, 3]), false),
+    ],
+    ['no blocks at all', ''],
   ])('logs one error and gives undefined for %s', (_, text) => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     expect(cipher.decrypt(text)).toBeUndefined();

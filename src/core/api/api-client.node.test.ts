@@ -335,6 +335,29 @@ describe('the common headers', () => {
     for (const header of absent) expect(after).not.toHaveProperty(header);
   });
 
+  it('follow every change of what they carry, and the clock, from one request to the next', async () => {
+    const headers = () => client.commonHeaders().headers;
+    const first = headers();
+    vi.spyOn(Date, 'now').mockReturnValue(Number(first.timestamp) + 5000);
+    expect(headers()).toEqual({ ...first, timestamp: String(Number(first.timestamp) + 5000) });
+
+    await session.setToken('tok-2');
+    platform.localeName = () => 'ar_EG';
+    await device.load();
+    attribution.advertisingId = 'AD-2';
+    attribution.attribution = { network: 'net-1' };
+    expect(headers()).toMatchObject({
+      Authorization: 'tok-2',
+      lang: 'ar_EG',
+      adid: 'AD-2',
+      ad_source: 'net-1',
+    });
+    attribution.attribution = { network: 'net-2' };
+    expect(headers().ad_source).toBe('net-2');
+    await session.setToken(undefined);
+    expect(headers().Authorization).toBe('');
+  });
+
   it('carries what the sandbox reads back', async () => {
     await client.post(ApiPaths.login, { type: 'guest' });
     const [request] = sandbox.control.received;
@@ -388,5 +411,39 @@ describe('the common headers', () => {
     expect(sent).toMatchObject({ network: 'net', network_id: '7' });
     expect(sent).not.toHaveProperty('site');
     expect(sent).not.toHaveProperty('tracker');
+  });
+
+  it('are all the app sends: no "Accept" of its own, no form "Content-Type" on the cipher text', async () => {
+    await client.post(ApiPaths.login, { type: 'guest' });
+    await client.get(ApiPaths.wallet);
+    await client.post(ApiPaths.banners);
+    const form = new FormData();
+    form.append('file', new Blob(['png'], { type: 'image/png' }), 'a.png');
+    // The sandbox refuses a form where it wants cipher text; only the headers matter here.
+    await client.post(ApiPaths.banners, form).catch(() => undefined);
+    const own = Object.keys(client.commonHeaders().headers).map((name) => name.toLowerCase());
+    // What the platform's XMLHttpRequest adds to every request by itself.
+    const transport = [
+      'host',
+      'connection',
+      'origin',
+      'referer',
+      'user-agent',
+      'accept-language',
+      'accept-encoding',
+    ];
+    const names = (headers: object) => Object.keys(headers).sort();
+    const [login, wallet, banners, upload] = sandbox.control.received.map((request) => request.headers);
+    expect(names(login ?? {})).toEqual(
+      [...own, ...transport, 'accept', 'content-length', 'content-type'].sort(),
+    );
+    expect(names(wallet ?? {})).toEqual([...own, ...transport, 'accept'].sort());
+    expect(names(banners ?? {})).toEqual([...own, ...transport, 'accept', 'content-length'].sort());
+    // The platform's own defaults: any type for the answer, and plain text for a text body.
+    for (const headers of [login, wallet, banners]) expect(headers?.accept).toBe('*/*');
+    expect(login?.['content-type']).toBe('text/plain;charset=UTF-8');
+    expect(banners?.['content-length']).toBe('0');
+    // A form still gets its type, with the boundary, from the platform.
+    expect(upload?.['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 });

@@ -6,6 +6,7 @@ import { SessionStore } from '@/core/stores/session-store';
 import { ApiRequestInterceptor } from './api-request-interceptor';
 import { ApiResponseInterceptor } from './api-response-interceptor';
 import { commonHeaders } from './common-headers';
+import { noDefaultHeaders } from './no-default-headers';
 import { SessionEpoch } from './session-epoch';
 
 declare module 'axios' {
@@ -68,6 +69,7 @@ export class ApiClient {
     return {
       baseURL,
       timeout: this.timeoutMs,
+      headers: noDefaultHeaders(),
       // The bytes reach the interceptors undecoded; the answer may be plain JSON or cipher text.
       responseType: 'arraybuffer',
       transformResponse: (data: unknown) => data,

@@ -49,11 +49,28 @@ export interface HeaderSources {
   readonly token: string | undefined;
 }
 
-/**
- * The headers of every request, from what the stores know at this moment. A value that a header cannot
- * carry is left out rather than failing the request.
- */
-export function commonHeaders({ device, attribution, token }: HeaderSources): Record<string, string> {
+/** What the headers are made of, in the order compared; all but the timestamp. */
+function headerInputs({ device, attribution, token }: HeaderSources): readonly unknown[] {
+  return [
+    device.deviceId,
+    device.packageInfo,
+    device.modelName,
+    device.localeName,
+    device.platformName,
+    device.idfv,
+    token,
+    attribution.advertisingId,
+    attribution.attribution,
+    ApiCipher.instance,
+  ];
+}
+
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/** Every header but the timestamp. A value that a header cannot carry is left out. */
+function stableHeaders({ device, attribution, token }: HeaderSources): Record<string, string> {
   const packageInfo = device.packageInfo;
   const ios = device.platformName === 'ios';
   const platformHeaders: [string, string][] = ios
@@ -63,7 +80,6 @@ export function commonHeaders({ device, attribution, token }: HeaderSources): Re
       ]
     : [['adid', attribution.advertisingId]];
   const entries: [string, string | undefined][] = [
-    ['timestamp', String(Date.now())],
     ['device-id', ApiCipher.instance.encrypt(device.deviceId ?? '') ?? ''],
     ['pkg', packageInfo?.packageName ?? ''],
     ['ver', packageInfo?.version ?? ''],
@@ -82,4 +98,24 @@ export function commonHeaders({ device, attribution, token }: HeaderSources): Re
     if (value !== undefined && HEADER_VALUE.test(value)) headers[name] = value;
   }
   return headers;
+}
+
+/**
+ * The last headers made, with what they were made of: most requests follow one another with the same
+ * device facts, token and attribution, and making the 30 headers (one of them encrypted) again for each
+ * would cost more than the rest of the pipeline.
+ */
+let last:
+  { readonly inputs: readonly unknown[]; readonly headers: Readonly<Record<string, string>> } | undefined;
+
+/**
+ * The headers of every request, from what the stores know at this moment. A value that a header cannot
+ * carry is left out rather than failing the request.
+ */
+export function commonHeaders(sources: HeaderSources): Record<string, string> {
+  const inputs = headerInputs(sources);
+  if (last === undefined || !sameInputs(last.inputs, inputs)) {
+    last = { inputs, headers: stableHeaders(sources) };
+  }
+  return { timestamp: String(Date.now()), ...last.headers };
 }

@@ -12,6 +12,8 @@ function bodyText(data: unknown): string {
 }
 
 function parseObject(text: string): JsonObject | undefined {
+  // Only an object is wanted: any other text (cipher text above all) fails without the cost of a throw.
+  if (!text.trimStart().startsWith('{')) return undefined;
   try {
     const value = parseJson(text);
     return isJsonObject(value) ? value : undefined;

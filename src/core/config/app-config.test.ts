@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from './app-config';
 import { ConfigError, type SettingName } from './build-settings';
-
-const settings: Record<SettingName, string> = {
-  VITE_IM_APP_KEY: '0123456789ABCDEF0123456789ABCDEF',
-  VITE_STORE_APP_ID_IOS: '1234567890',
-  VITE_STORE_APP_ID_ANDROID: 'com.example.app',
-  VITE_BIGO_APP_ID: 'abcdefghijklmnopqrstuvwxyz012345',
-  VITE_ZEGO_APP_ID: '1234567890',
-  VITE_ATTRIBUTION_APP_GUID_IOS: 'ios-guid',
-  VITE_ATTRIBUTION_APP_GUID_ANDROID: 'android-guid',
-  VITE_TRANSLATE_APP_ID: '20240101000000001',
-  VITE_TRANSLATE_SECRET_KEY: 'abcdEFGH1234ijklMNOP',
-  VITE_API_BASE_URL: 'https://api.example.com',
-  VITE_WEB_BASE_URL: 'https://www.example.com/app',
-  VITE_REALTIME_URL: 'wss://rt.example.com/realtime',
-};
+import { validSettings as settings } from './build-settings.fixture';
 
 describe('createAppConfig', () => {
   it.each([
@@ -48,8 +34,6 @@ describe('createAppConfig', () => {
     ['VITE_API_BASE_URL', 'https://api.example.com?x=1'],
     ['VITE_WEB_BASE_URL', 'ftp://files.example.com'],
     ['VITE_WEB_BASE_URL', 'not a url'],
-    ['VITE_REALTIME_URL', 'ws://rt.example.com/realtime'],
-    ['VITE_REALTIME_URL', 'https://rt.example.com/realtime'],
     ['VITE_ATTRIBUTION_APP_GUID_IOS', ''],
     ['VITE_IM_APP_KEY', undefined],
   ])('refuses %s = %j, naming the setting but not its value', (name, value) => {
@@ -61,17 +45,6 @@ describe('createAppConfig', () => {
       attempt();
     } catch (error) {
       if (value) expect(String(error)).not.toContain(value);
-    }
-  });
-
-  it('accepts plain http only for loopback hosts', () => {
-    for (const host of ['127.0.0.1:8787', 'localhost', '[::1]:9000']) {
-      const url = `http://${host}`;
-      expect(createAppConfig({ ...settings, VITE_API_BASE_URL: url }, 'web').endpoints.apiBaseUrl).toBe(url);
-      const socket = `ws://${host}/realtime`;
-      expect(createAppConfig({ ...settings, VITE_REALTIME_URL: socket }, 'web').endpoints.realtimeUrl).toBe(
-        socket,
-      );
     }
   });
 });

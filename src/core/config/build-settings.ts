@@ -26,23 +26,30 @@ const pattern = (expected: string, regex: RegExp): Rule => ({ expected, test: (v
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A base URL of `secure` (`plain` only for a loopback host), no credentials, query, fragment or trailing "/". */
-function baseUrlOf(secure: string, plain: string): Rule {
+/**
+ * A base URL written in the parser's own form: "https://" and a host, a path without a trailing "/",
+ * nothing around it, no credentials, query or fragment (`https:host`, `https://host#` or a value with a
+ * stray space or newline would each send requests somewhere else than it reads). Plain `http:` only in
+ * the sandbox mode, and there only for a loopback host. The realtime socket's URL follows the same rule
+ * with "wss" and "ws".
+ */
+function baseUrl(sandbox: boolean, secure = 'https', plain = 'http'): Rule {
+  const an = secure.startsWith('h') ? 'an' : 'a';
   return {
-    expected: `a ${secure} URL (${plain} only for a loopback host) without a trailing "/", query or fragment`,
+    expected: sandbox
+      ? `${an} ${secure} URL (${plain} only for a loopback host) without a trailing "/", query or fragment`
+      : `${an} ${secure} URL without a trailing "/", query or fragment`,
     test(value) {
-      if (!URL.canParse(value) || value.endsWith('/')) return false;
+      if (!URL.canParse(value) || value.endsWith('/') || /[?#]/.test(value)) return false;
       const url = new URL(value);
+      const canonical = url.href === value || url.href === `${value}/`;
       const schemeAllowed =
-        url.protocol === secure || (url.protocol === plain && LOOPBACK_HOSTS.has(url.hostname));
-      return (
-        schemeAllowed && !url.username && !url.password && !url.search && !url.hash && !value.includes('?')
-      );
+        url.protocol === `${secure}:` ||
+        (sandbox && url.protocol === `${plain}:` && LOOPBACK_HOSTS.has(url.hostname));
+      return canonical && schemeAllowed && !url.username && !url.password;
     },
   };
 }
-
-const baseUrl = baseUrlOf('https:', 'http:');
 
 export const SETTING_RULES = {
   VITE_IM_APP_KEY: pattern('32 upper-case hexadecimal characters', /^[0-9A-F]{32}$/),
@@ -63,19 +70,29 @@ export const SETTING_RULES = {
   ),
   VITE_TRANSLATE_APP_ID: pattern('17 decimal digits', /^[0-9]{17}$/),
   VITE_TRANSLATE_SECRET_KEY: pattern('20 letters and digits', /^[A-Za-z0-9]{20}$/),
-  VITE_API_BASE_URL: baseUrl,
-  VITE_WEB_BASE_URL: baseUrl,
-  /** The realtime socket (IM, commands, signalling). */
-  VITE_REALTIME_URL: baseUrlOf('wss:', 'ws:'),
 } as const satisfies Record<string, Rule>;
 
-export type SettingName = keyof typeof SETTING_RULES;
+const BASE_URL_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WEB_BASE_URL'] as const;
+/** The realtime socket (IM, commands, signalling). */
+const REALTIME_URL_SETTING = 'VITE_REALTIME_URL';
+
+export type SettingName =
+  keyof typeof SETTING_RULES | (typeof BASE_URL_SETTINGS)[number] | typeof REALTIME_URL_SETTING;
 export type BuildSettings = Readonly<Record<SettingName, string>>;
 
-/** Reads and checks every setting; throws a `ConfigError` for the first one that is missing or malformed. */
+/**
+ * Reads and checks every setting; throws a `ConfigError` for the first one that is missing or malformed.
+ * The build's mode (`MODE`) decides what a base URL may be: only the sandbox mode takes loopback `http:`.
+ */
 export function readBuildSettings(source: SettingsSource): BuildSettings {
+  const urlRule = baseUrl(source.MODE === 'sandbox');
+  const rules: [SettingName, Rule][] = [
+    ...(Object.entries(SETTING_RULES) as [SettingName, Rule][]),
+    ...BASE_URL_SETTINGS.map((name): [SettingName, Rule] => [name, urlRule]),
+    [REALTIME_URL_SETTING, baseUrl(source.MODE === 'sandbox', 'wss', 'ws')],
+  ];
   const settings: Partial<Record<SettingName, string>> = {};
-  for (const [name, rule] of Object.entries(SETTING_RULES) as [SettingName, Rule][]) {
+  for (const [name, rule] of rules) {
     const value = source[name];
     if (typeof value !== 'string' || !rule.test(value)) throw new ConfigError(name, rule.expected);
     settings[name] = value;

@@ -1,37 +1,26 @@
 import { IonApp } from '@ionic/react';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppConfig } from '@/core/config/app-config';
 import { AppStateStore } from '@/core/stores/app-state-store';
-import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { openViewsGallery } from '@/core/views/gallery/views-gallery-gate';
-import { textDirectionOf, type TextDirection } from '@/core/views/text-direction';
+import { applyAppDocument } from '@/core/views/app-document';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
-import { deviceLocaleName } from '@/platform/locale/device-locale';
+import { preferredLanguages } from '@/platform/locale/device-locale';
 import { logger } from '@/platform/logger/logger';
 import { replaceAllPages } from '@/platform/navigation';
 import { RouteStackView } from '@/platform/navigation/route-stack-view';
-import { ObservableValue } from '@/platform/observable/observable-value';
-import { useObservableValue } from '@/platform/observable/use-observable-value';
 import { OverlayHost } from '@/platform/overlay/overlay-host';
 import { AppRoutes } from './app-routes';
 import { SplashPage } from './splash-page';
 import './app-theme.css';
 
-/** The direction of the whole app, chosen with the home page. */
-const textDirection = new ObservableValue<TextDirection>('ltr');
-
 /** The root of the view tree: the texts of the device's locale, the route stack and the global overlay. */
 export function AppRoot() {
-  const dir = useObservableValue(textDirection) ?? 'ltr';
-  useEffect(() => {
-    // On the document itself, so that Ionic's overlays and page transitions follow it too.
-    document.documentElement.dir = dir;
-  }, [dir]);
   return (
     <IonApp className="app-root">
-      <AppStringsScope localeName={deviceLocaleName()}>
+      <AppStringsScope localeNames={preferredLanguages()}>
         <RouteStackView />
         <OverlayHost />
       </AppStringsScope>
@@ -44,7 +33,7 @@ export function AppRoot() {
  * root page with one; right to left when the device's locale name contains "ar".
  */
 AppRoot.buildHome = function buildHome(): void {
-  textDirection.set(textDirectionOf(DeviceInfoStore.instance.localeName));
+  applyAppDocument();
   if (openViewsGallery()) return;
   const name = SessionStore.instance.token.value === undefined ? '/login' : '/root';
   replaceAllPages(name, AppRoutes.pages[name], { animated: false }).catch((error: unknown) => {

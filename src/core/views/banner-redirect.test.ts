@@ -60,6 +60,10 @@ describe('bannerRedirectTarget', () => {
     ['browser', 'intent://scan/#Intent;scheme=zxing;end'],
     ['browser', 'itms-apps://apps.apple.com/app/id1'],
     ['browser', '//a.example/no-scheme'],
+    ['web', 'https://user:pass@a.example/'],
+    ['web', 'https://good.example@evil.example/'],
+    ['browser', 'http://good.example:@evil.example/'],
+    ['browser', 'https://:secret@evil.example/'],
   ])('refuses a %s redirect to %j', (redirect, redirectUrl) => {
     expect(bannerRedirectTarget(Banner.fromJson({ redirect, redirectUrl }))).toEqual({
       kind: 'none',

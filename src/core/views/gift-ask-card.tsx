@@ -5,6 +5,7 @@ import { useAppStrings } from '@/l10n/app-strings-scope';
 import { giftAskPinkColor, primaryBlueColor } from './app-colors';
 import { cssVars } from './css-vars';
 import { CachedImage } from './cached-image';
+import { OutsideArguments } from './outside-text';
 import { placeholderImageBuilder } from './placeholder-image-builder';
 import { whiteTextStyle } from './text-styles';
 import './gift-ask-card.css';
@@ -21,7 +22,9 @@ export function GiftAskCard({ gift, asker, onSend }: GiftAskCardProps) {
   return (
     <div className="gift-ask-card">
       <div className="gift-ask-card__pill" style={{ background: giftAskPinkColor.withOpacity(0.3) }}>
-        <span className="gift-ask-card__text">{strings.askGift(asker?.baseInfo?.nickname ?? '')}</span>
+        <span className="gift-ask-card__text">
+          <OutsideArguments message={strings.askGift} args={[asker?.baseInfo?.nickname ?? '']} />
+        </span>
         <span className="gift-ask-card__gift">
           <CachedImage url={gift?.ss} placeholder={placeholderImageBuilder()} />
         </span>

@@ -3,6 +3,7 @@ import type { PopupNotice } from '@/core/models/store-records';
 import { primaryBlueColor, rosePinkColor } from './app-colors';
 import { CachedImage } from './cached-image';
 import { cssVars } from './css-vars';
+import { outsideText } from './outside-text';
 import { SafeHtmlView } from './safe-html-view';
 import { boldWhiteTextStyle } from './text-styles';
 import './notice-dialog.css';
@@ -21,10 +22,12 @@ export function NoticeDialog({ notice, onConfirm }: NoticeDialogProps) {
   return (
     <div className="notice-dialog">
       <div className="notice-dialog__card" style={{ backgroundImage: gradient }}>
-        <span className="notice-dialog__title" style={boldWhiteTextStyle(18)}>
+        <span className="notice-dialog__title" style={boldWhiteTextStyle(18)} {...outsideText}>
           {notice.title ?? ''}
         </span>
-        <SafeHtmlView as="h3" className="notice-dialog__content" html={notice.content ?? ''} />
+        <div {...outsideText}>
+          <SafeHtmlView as="h3" className="notice-dialog__content" html={notice.content ?? ''} />
+        </div>
         {notice.imgUrl ? (
           <span className="notice-dialog__image">
             <CachedImage url={notice.imgUrl} placeholder={null} fit="width" />
@@ -35,7 +38,9 @@ export function NoticeDialog({ notice, onConfirm }: NoticeDialogProps) {
           style={cssVars({ '--background': primaryBlueColor.css })}
           onClick={onConfirm}
         >
-          <span style={boldWhiteTextStyle(18)}>{notice.confirmText ?? 'Confirm'}</span>
+          <span style={boldWhiteTextStyle(18)} {...outsideText}>
+            {notice.confirmText ?? 'Confirm'}
+          </span>
         </IonButton>
       </div>
     </div>

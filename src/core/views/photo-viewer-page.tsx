@@ -6,6 +6,7 @@ import { AppScaffold } from './app-scaffold';
 import { HexColor } from './hex-color';
 import { CachedImage } from './cached-image';
 import { whiteColor } from './app-colors';
+import { currentTextDirection } from './text-direction';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import './photo-viewer-page.css';
@@ -34,6 +35,8 @@ export function PhotoViewerPage({ imageUrls, initialIndex }: PhotoViewerPageProp
       body={
         <Swiper
           className="photo-viewer-page__gallery"
+          // Swiper reads the direction when it starts, before the page is in the document and inherits one.
+          dir={currentTextDirection()}
           modules={[Zoom]}
           {...zoomOptions}
           initialSlide={initialIndex}

@@ -54,9 +54,42 @@ describe('sanitizeHtml', () => {
     expect(dangers(html)).toEqual([]);
   });
 
-  it('keeps ordinary markup, web links and pictures', () => {
+  it.each([
+    [
+      'a box laid over the whole screen, its picture fetched from outside',
+      '<div style="position:fixed;inset:0;z-index:2147483647;background:url(https://evil.example/p.png)">Log in</div>',
+      '<div>Log in</div>',
+    ],
+    [
+      'a colour that hides a url()',
+      '<span style="color:red;background-image:url(//evil.example/t)">x</span>',
+      '<span style="color:red">x</span>',
+    ],
+    [
+      'a kept property whose value fetches',
+      '<p style="color:url(https://evil.example/c);text-align:image-set(url(x) 1x)">x</p>',
+      '<p>x</p>',
+    ],
+    [
+      'escapes, quotes and comments that would smuggle a url()',
+      '<b style="color:u\\72l(x);font-weight:/**/bold;text-decoration:\'x\'">x</b>',
+      '<b>x</b>',
+    ],
+    ['an expression', '<i style="color:expression(alert(1))">x</i>', '<i>x</i>'],
+    ["a class of the app's own style sheets", '<div class="ion-page">x</div>', '<div>x</div>'],
+    [
+      'ids and names that would shadow globals',
+      '<img name="cookie"><a id="location">x</a><p id="ApiClient">y</p>',
+      '<img name="user-content-cookie"><a id="user-content-location">x</a><p id="user-content-ApiClient">y</p>',
+    ],
+  ])('tames %s', (_, html, cleaned) => {
+    expect(sanitizeHtml(html)).toBe(cleaned);
+  });
+
+  it('keeps ordinary markup, text styling, web links and pictures', () => {
     const html =
       '<b>Bold</b> <i>it</i><br><span style="color:#ff0">y</span>' +
+      '<p style="color:rgba(255, 0, 0, 0.5);font-weight:700;text-decoration:underline;text-align:center">z</p>' +
       '<a href="https://example.com/x?a=1">link</a><img src="https://cdn.example.com/p.png">';
     expect(sanitizeHtml(html)).toBe(html);
   });

@@ -2,6 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { globe, heart, location } from 'ionicons/icons';
 import type { UserProfile } from '@/core/models/user-records';
 import { alertRedColor, mutedGreyColor } from './app-colors';
+import { outsideText } from './outside-text';
 import { boldWhiteTextStyle, whiteTextStyle } from './text-styles';
 import { UserAvatar } from './user-avatar';
 import './user-info-capsule.css';
@@ -20,18 +21,22 @@ export function UserInfoCapsule({ user, onFollowTap }: UserInfoCapsuleProps) {
       <div className="user-info-capsule__pill">
         <UserAvatar url={info?.avatar} size={35} radius={17.5} genderCode={1} />
         <div className="user-info-capsule__texts">
-          <span className="user-info-capsule__nickname" style={boldWhiteTextStyle(15)}>
+          <span className="user-info-capsule__nickname" style={boldWhiteTextStyle(15)} {...outsideText}>
             {info?.nickname ?? ''}
           </span>
           <span className="user-info-capsule__facts">
             <IonIcon icon={globe} className="user-info-capsule__icon" aria-hidden="true" />
-            <span style={whiteTextStyle(13)}>{info?.language ?? ''}</span>
+            <span style={whiteTextStyle(13)} {...outsideText}>
+              {info?.language ?? ''}
+            </span>
             <IonIcon
               icon={location}
               className="user-info-capsule__icon user-info-capsule__gap"
               aria-hidden="true"
             />
-            <span style={whiteTextStyle(13)}>{info?.country ?? ''}</span>
+            <span style={whiteTextStyle(13)} {...outsideText}>
+              {info?.country ?? ''}
+            </span>
           </span>
         </div>
       </div>

@@ -17,6 +17,10 @@ describe('parseJson', () => {
     ['-9223372036854775808', -9223372036854775808n],
     ['"a\\u00e9\\n\\"\\/"', 'aé\n"/'],
     ['"\\ud83d\\ude00"', '😀'],
+    ['"\\ud800"', '\ud800'],
+    ['"\\\\"', '\\'],
+    ['"a\\\\\\"b\\\\"', 'a\\"b\\'],
+    ['["\\"", "x"]', ['"', 'x']],
     [' [true, false, null] ', [true, false, null]],
     ['{"a":{"b":[]}}', { a: { b: [] } }],
   ])('reads %s', (text, value) => {
@@ -47,6 +51,10 @@ describe('parseJson', () => {
     '"tab\there"',
     '"\\x"',
     '"\\u12G4"',
+    '"\\u00e"',
+    '"a\\"',
+    '"\\n\u0001"',
+    '"\\\\\\"',
     '[1,]',
     '[1 2]',
     '{"a":1,}',
@@ -119,6 +127,39 @@ describe('JSON text round trips', () => {
                   ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, asNative(v)]))
                   : value;
         expect(asNative(parseJson(text))).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  it('reads text whose every non-ASCII character is escaped, as JSON.parse does', () => {
+    const escapeAll = (text: string) =>
+      text.replace(/[^ -~]|["\\]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+    fc.assert(
+      fc.property(fc.array(fc.string({ unit: 'grapheme' }), { maxLength: 5 }), (texts) => {
+        const text = `[${texts.map((t) => `"${escapeAll(t)}"`).join(',')}]`;
+        expect(parseJson(text)).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  it('reads every real to the double its text names', () => {
+    const realText = fc
+      .oneof(
+        fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => new JsonReal(x).toString()),
+        fc
+          .tuple(
+            fc.constantFrom('', '-'),
+            fc.stringMatching(/^(?:0|[1-9][0-9]{0,19})\.[0-9]{1,25}$/),
+            fc.integer({ min: -340, max: 310 }),
+          )
+          .map(([sign, digits, exponent]) => `${sign}${digits}e${exponent}`),
+      )
+      .filter((text) => Number.isFinite(Number(text)));
+    fc.assert(
+      fc.property(realText, (text) => {
+        const value = parseJson(text);
+        expect(value).toBeInstanceOf(JsonReal);
+        expect(Object.is((value as JsonReal).value, Number(text))).toBe(true);
       }),
     );
   });

@@ -49,6 +49,19 @@ const maxCachedKeyLength = 64;
 // eslint-disable-next-line no-control-regex -- a raw control character is malformed inside a JSON string
 const needsUnescape = /[\\\u0000-\u001f]/;
 
+/** The powers of ten that a double holds exactly. */
+const exactPowersOfTen = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+/**
+ * `digits` x 10^`scale` when one multiplication or division of exact operands gives it, so rounded
+ * once, as the text's own conversion would; undefined otherwise.
+ */
+function exactReal(digits: number, scale: number): number | undefined {
+  if (digits > Number.MAX_SAFE_INTEGER) return undefined;
+  if (scale >= 0) return scale <= 22 ? digits * (exactPowersOfTen[scale] ?? Number.NaN) : undefined;
+  return scale >= -22 ? digits / (exactPowersOfTen[-scale] ?? Number.NaN) : undefined;
+}
+
 function isDigit(c: number): boolean {
   return c >= Zero && c <= Nine;
 }
@@ -69,10 +82,11 @@ export function parseJson(text: string): JsonValue {
   }
 
   function skipBlanks(): number {
-    let c = text.charCodeAt(pos);
-    while (c === Space || c === LineFeed || c === CarriageReturn || c === Tab) {
-      c = text.charCodeAt(++pos);
-    }
+    let p = pos;
+    let c = text.charCodeAt(p);
+    if (c > Space) return c;
+    while (c === Space || c === LineFeed || c === CarriageReturn || c === Tab) c = text.charCodeAt(++p);
+    pos = p;
     return c;
   }
 
@@ -124,7 +138,9 @@ export function parseJson(text: string): JsonValue {
     const array: JsonArray = [];
     if (skipBlanks() === CloseBracket) return (pos++, array);
     for (;;) {
-      array.push(parseValue(depth));
+      const c = text.charCodeAt(pos);
+      // Numbers straight away: long arrays of them are common and this is their hot path.
+      array.push(c === Minus || isDigit(c) ? parseNumber() : parseValue(depth));
       const next = skipBlanks();
       pos++;
       if (next === CloseBracket) return array;
@@ -149,12 +165,31 @@ export function parseJson(text: string): JsonValue {
 
   function parseString(): string {
     const start = ++pos;
-    const end = text.indexOf('"', start);
-    if (end >= 0) {
-      const plain = text.slice(start, end);
-      if (!needsUnescape.test(plain)) return ((pos = end + 1), plain);
+    let end = text.indexOf('"', start);
+    if (end < 0) return parseEscapedString(start);
+    const plain = text.slice(start, end);
+    if (!needsUnescape.test(plain)) return ((pos = end + 1), plain);
+    // The platform decodes the escapes far faster, once the string's real end is known; a malformed
+    // string goes the slow way, which tells where it fails.
+    while (isEscaped(end)) {
+      end = text.indexOf('"', end + 1);
+      if (end < 0) return parseEscapedString(start);
     }
-    return parseEscapedString(start);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text.slice(start - 1, end + 1));
+    } catch {
+      return parseEscapedString(start);
+    }
+    pos = end + 1;
+    return decoded as string;
+  }
+
+  /** Whether the quote at `quote` follows an odd run of backslashes. */
+  function isEscaped(quote: number): boolean {
+    let p = quote;
+    while (text.charCodeAt(p - 1) === Backslash) p--;
+    return (quote - p) % 2 === 1;
   }
 
   function parseEscapedString(start: number): string {
@@ -186,45 +221,66 @@ export function parseJson(text: string): JsonValue {
     return fail();
   }
 
+  /** An integer here; a real goes on in `parseReal`, so that this stays small enough to inline. */
   function parseNumber(): JsonValue {
     const start = pos;
-    const negative = text.charCodeAt(pos) === Minus;
-    if (negative) pos++;
-    let c = text.charCodeAt(pos);
-    let value = 0;
+    let p = pos;
+    const negative = text.charCodeAt(p) === Minus;
+    if (negative) p++;
+    let c = text.charCodeAt(p);
+    // The digits as one integer, exact while below 2^53.
+    let digits = 0;
     if (c === Zero) {
-      c = text.charCodeAt(++pos);
+      c = text.charCodeAt(++p);
     } else if (c >= One && c <= Nine) {
       do {
-        value = value * 10 + (c - Zero);
-        c = text.charCodeAt(++pos);
-      } while (isDigit(c));
+        digits = digits * 10 + (c - Zero);
+        c = text.charCodeAt(++p);
+      } while (c >= Zero && c <= Nine);
     } else {
+      pos = p;
       fail();
     }
-    let real = false;
+    pos = p;
+    if (c === Dot || c === LowerE || c === UpperE) return parseReal(start, negative, digits);
+    // Exact while safe; once past 2^53 the digits themselves make the bigint.
+    if (digits > Number.MAX_SAFE_INTEGER) return BigInt(text.slice(start, p));
+    return negative && digits !== 0 ? -digits : digits;
+  }
+
+  /** The fraction and exponent of the number at `start`, whose integer part ends at `pos`. */
+  function parseReal(start: number, negative: boolean, integerDigits: number): JsonReal {
+    let p = pos;
+    let c = text.charCodeAt(p);
+    // The digits as one integer (exact while below 2^53), and the power of ten that scales it.
+    let digits = integerDigits;
+    let scale = 0;
     if (c === Dot) {
-      real = true;
-      if (!isDigit(text.charCodeAt(++pos))) fail();
-      do c = text.charCodeAt(++pos);
-      while (isDigit(c));
+      c = text.charCodeAt(++p);
+      if (!isDigit(c)) return ((pos = p), fail());
+      do {
+        digits = digits * 10 + (c - Zero);
+        scale--;
+        c = text.charCodeAt(++p);
+      } while (c >= Zero && c <= Nine);
     }
     if (c === LowerE || c === UpperE) {
-      real = true;
-      c = text.charCodeAt(++pos);
-      if (c === Plus || c === Minus) c = text.charCodeAt(++pos);
-      if (!isDigit(c)) fail();
-      do c = text.charCodeAt(++pos);
-      while (isDigit(c));
+      c = text.charCodeAt(++p);
+      const negativeExponent = c === Minus;
+      if (c === Plus || c === Minus) c = text.charCodeAt(++p);
+      if (!isDigit(c)) return ((pos = p), fail());
+      let exponent = 0;
+      do {
+        if (exponent < 100_000) exponent = exponent * 10 + (c - Zero);
+        c = text.charCodeAt(++p);
+      } while (c >= Zero && c <= Nine);
+      scale += negativeExponent ? -exponent : exponent;
     }
-    if (real) {
-      const number = Number(text.slice(start, pos));
-      if (!Number.isFinite(number)) fail('Number out of range');
-      return new JsonReal(number);
-    }
-    // Exact while safe; once past 2^53 the digits themselves make the bigint.
-    if (!Number.isSafeInteger(value)) return BigInt(text.slice(start, pos));
-    return negative && value !== 0 ? -value : value;
+    pos = p;
+    const exact = exactReal(digits, scale);
+    const number = exact === undefined ? Number(text.slice(start, p)) : negative ? -exact : exact;
+    if (!Number.isFinite(number)) fail('Number out of range');
+    return new JsonReal(number);
   }
 
   const value = parseValue(0);

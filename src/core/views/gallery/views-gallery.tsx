@@ -25,6 +25,7 @@ import { NetworkImageView } from '../network-image-view';
 import { NoticeDialog } from '../notice-dialog';
 import { OfferCountdownBadge } from '../offer-countdown-badge';
 import { openBannerRedirect } from '../open-banner-redirect';
+import { outsideText } from '../outside-text';
 import { showPhotoViewer } from '../photo-viewer-page';
 import { placeholderImageBuilder } from '../placeholder-image-builder';
 import { ShadowCard } from '../shadow-card';
@@ -148,7 +149,11 @@ export function ViewsGallery() {
                 backgroundColor={whiteColor}
                 padding={12}
                 leading={<UserAvatar url={peer.baseInfo?.avatar} size={50} radius={25} genderCode={1} />}
-                title={<span style={boldDarkTextStyle(16)}>{peer.baseInfo?.nickname}</span>}
+                title={
+                  <span style={boldDarkTextStyle(16)} {...outsideText}>
+                    {peer.baseInfo?.nickname}
+                  </span>
+                }
                 subtitle={<span style={greyTextStyle(13)}>ID {peer.baseInfo?.userId}</span>}
                 detail={<span style={paleGreyTextStyle(12)}>Online</span>}
                 trailing={<IonIcon icon={chevronForward} flipRtl style={{ color: paleGreyColor.css }} />}

@@ -1,6 +1,7 @@
 import { AppBar } from '../app-bar';
 import { AppScaffold } from '../app-scaffold';
 import { lightGreyColor } from '../app-colors';
+import { outsideText } from '../outside-text';
 import { darkTextStyle } from '../text-styles';
 import './placeholder.css';
 
@@ -8,7 +9,7 @@ import './placeholder.css';
 export function ChatPlaceholderPage({ account }: { account: string }) {
   return (
     <AppScaffold
-      appBar={<AppBar title={account} />}
+      appBar={<AppBar title={<span {...outsideText}>{account}</span>} />}
       backgroundColor={lightGreyColor}
       body={
         <p className="placeholder" style={darkTextStyle(15)} data-account={account}>
