@@ -96,6 +96,9 @@ async function settled(user: User): Promise<void> {
   await expect.poll(() => user.page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
 
+const tonesPlayed = (user: User) =>
+  user.page.evaluate(() => (window as unknown as CallHooksWindow).playedTones);
+
 const hasCurrentCall = (user: User) =>
   user.page.evaluate(
     () => (window as unknown as CallHooksWindow).appTestHooks.calls.service.currentRoom !== undefined,
@@ -117,9 +120,7 @@ test('A calls B: B rejects, then picks up and A hangs up, then a call rings out 
   await expect(ringPage(b).locator('.text-ticker__line').first()).toHaveText(
     'Wait for a while to get answered.',
   );
-  await expect
-    .poll(() => b.page.evaluate(() => (window as unknown as CallHooksWindow).playedTones))
-    .toEqual([expect.stringMatching(/\/assets\/files\/calling\.mp3$/)]);
+  await expect.poll(() => tonesPlayed(b)).toEqual([expect.stringMatching(/\/assets\/files\/calling\.mp3$/)]);
   await settled(b);
   await saveScreenshot(b.page, 'call-ring-ios');
   await expect(ringPage(b).locator('.text-ticker')).toHaveAttribute('data-index', '1', { timeout: 6_000 });
@@ -153,6 +154,8 @@ test('A calls B: B rejects, then picks up and A hangs up, then a call rings out 
   await b.page.clock.install();
   await call(a, b);
   await expect(ringPage(b)).toBeVisible();
+  // The page's time-out starts with its tone, after its first frame (which the installed clock drives).
+  await expect.poll(() => tonesPlayed(b)).toHaveLength(3);
   await b.page.clock.fastForward(19_000);
   await expect(ringPage(b)).toBeVisible();
   await b.page.clock.fastForward(1_000);
