@@ -1,5 +1,5 @@
 import { appExceptionOf } from '@/core/api/app-exception';
-import { CallRoom, type ConfigTag, type CustomMessage, type UserProfile } from '@/core/models';
+import type { ConfigTag, CustomMessage, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { openCoinsStoreSheet } from '@/core/views/placeholders/redirect-targets';
@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/overlay/overlay'
 import { runtimePermissions, type RuntimePermissions } from '@/platform/permissions/runtime-permissions';
 import { RING_PAGE_ROUTE } from './call-route-names';
 import { openLivePage, openRingPage } from './call-routes';
-import { CallService, type CallEndedEvent } from './call-service';
+import { CallService, roomOf, type CallEndedEvent } from './call-service';
 import { ensurePermission } from './ensure-permission';
 import { openCallRating } from './open-call-rating';
 
@@ -38,10 +38,6 @@ const defaultDependencies: CallCoordinatorDependencies = {
   permissions: runtimePermissions,
   openCallRating,
 };
-
-function roomOf(command: CustomMessage): CallRoom {
-  return command.content instanceof CallRoom ? command.content : CallRoom.fromJson(command.content);
-}
 
 function coins(): number {
   return SessionStore.instance.coins.value ?? 0;

@@ -54,8 +54,8 @@ const defaultDependencies: CallServiceDependencies = {
   closeCallPage: () => closeRoutesDownTo(LIVE_PAGE_ROUTE) || closeRoutesDownTo(RING_PAGE_ROUTE),
 };
 
-/** The room a call command carries. */
-function roomOf(command: CustomMessage): CallRoom {
+/** The room a call command carries; fails for a content that is no room. */
+export function roomOf(command: CustomMessage): CallRoom {
   return command.content instanceof CallRoom ? command.content : CallRoom.fromJson(command.content);
 }
 
