@@ -1,3 +1,5 @@
+import { CallCoordinator } from '@/calls/call/call-coordinator';
+import { CallService } from '@/calls/call/call-service';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { openChat } from '@/core/views/placeholders/redirect-targets';
@@ -20,6 +22,14 @@ export function installTestHooks(featureHooks: Readonly<Record<string, unknown>>
       session: SessionStore.instance,
       appState: AppStateStore.instance,
       openChat,
+      calls: {
+        get coordinator() {
+          return CallCoordinator.instance;
+        },
+        get service() {
+          return CallService.instance;
+        },
+      },
     },
   });
 }
