@@ -13,6 +13,8 @@ import { SandboxControl } from './api/test-control.ts';
 import { SandboxCoins } from './store/sandbox-coins.ts';
 import { handleStore } from './store/store-endpoint.ts';
 import { handleCallEndpoints } from './calls/call-endpoints.ts';
+import { handleGiftEndpoints } from './gifts/gift-endpoints.ts';
+import { SandboxGifts } from './gifts/sandbox-gifts.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
@@ -43,6 +45,8 @@ export interface RunningSandbox {
   /** The IM service: its accounts' pushes, sockets and chats. */
   readonly realtime: RealtimeHub;
   readonly accounts: SandboxAccounts;
+  /** The gifts given and the evaluations received. */
+  readonly gifts: SandboxGifts;
   close(): Promise<void>;
 }
 
@@ -74,6 +78,7 @@ async function handle(
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
     (await handleStore(api.coins.store, req, res)) ||
     (await handleCallEndpoints(api.calls, api.sessions, req, res)) ||
+    (await handleGiftEndpoints(api, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
@@ -99,6 +104,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     accounts,
     realtime,
     coins: new SandboxCoins(accounts),
+    gifts: new SandboxGifts(accounts),
     appleIdentity: new AppleIdentity(),
     control,
     translators: control.translators,
@@ -132,6 +138,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         calls: api.calls,
         realtime: api.realtime,
         accounts: api.accounts,
+        gifts: api.gifts,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();
