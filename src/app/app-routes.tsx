@@ -1,3 +1,5 @@
+import type { GiftPanelProps } from '@/calls/gifts/gift-panel';
+import type { GiftItem } from '@/core/models';
 import type { CallFeedbackPageProps } from '@/calls/rating/call-feedback-page';
 import type { CallRatingPageProps } from '@/calls/rating/call-rating-page';
 import type { RingPageProps } from '@/calls/ring/ring-page';
@@ -72,6 +74,14 @@ export const appRouteTable = {
   '/CallFeedbackPage': sheetRoute(async () => {
     const { CallFeedbackPage } = await import('@/calls/rating/call-feedback-page');
     return (args: CallFeedbackPageProps) => <CallFeedbackPage {...args} />;
+  }),
+  '/GiftPanel': sheetRoute(async () => {
+    const { GiftPanel } = await import('@/calls/gifts/gift-panel');
+    return (args: GiftPanelProps) => <GiftPanel {...args} />;
+  }),
+  '/GiftAnimationOverlay': dialogRoute(async () => {
+    const { GiftAnimationOverlay } = await import('@/calls/gifts/gift-animation-overlay');
+    return ({ gift }: { readonly gift: GiftItem }) => <GiftAnimationOverlay gift={gift} />;
   }),
   '/PermissionSettings': pageRoute(async () => {
     const { renderPermissionHelpPage } = await import('@/platform/permissions/permission-help-page');
