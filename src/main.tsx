@@ -27,14 +27,20 @@ async function main(): Promise<void> {
   await runAppRoot(container);
   // Kept out of the first load: the browser tests wait for them.
   if (import.meta.env.MODE === 'sandbox') {
-    const [{ installTestHooks }, { coinsTestHooks }, { installCommandTestHooks }, { giftTestHooks }] =
-      await Promise.all([
-        import('@/core/startup/test-hooks'),
-        import('@/shell/store/coins-test-hooks'),
-        import('@/calls/commands/command-test-hooks'),
-        import('@/calls/gifts/gift-test-hooks'),
-      ]);
-    installTestHooks({ coinsStore: coinsTestHooks, gifts: giftTestHooks });
+    const [
+      { installTestHooks },
+      { coinsTestHooks },
+      { callsTestHooks },
+      { installCommandTestHooks },
+      { giftTestHooks },
+    ] = await Promise.all([
+      import('@/core/startup/test-hooks'),
+      import('@/shell/store/coins-test-hooks'),
+      import('@/calls/call/call-test-hooks'),
+      import('@/calls/commands/command-test-hooks'),
+      import('@/calls/gifts/gift-test-hooks'),
+    ]);
+    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks, gifts: giftTestHooks });
     installCommandTestHooks();
   }
 }
