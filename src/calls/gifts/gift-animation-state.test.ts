@@ -3,9 +3,18 @@ import { GiftItem } from '@/core/models';
 import type { AudioPlayer } from '@/platform/audio/audio-player';
 import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import type { SvgaImage, SvgaPlatform, SvgaPlayer, SvgaStatus } from '@/platform/svga/svga-player';
-import { GIFT_SOUND, GiftAnimationOverlayState, type GiftAnimationDependencies } from './gift-animation-state';
+import {
+  GIFT_SOUND,
+  GiftAnimationOverlayState,
+  type GiftAnimationDependencies,
+} from './gift-animation-state';
 
-const gift = GiftItem.fromJson({ id: '1', dy: 'http://h/dy.png', ll: 'http://h/ll.png', rl: 'http://h/rl.png' });
+const gift = GiftItem.fromJson({
+  id: '1',
+  dy: 'http://h/dy.png',
+  ll: 'http://h/ll.png',
+  rl: 'http://h/rl.png',
+});
 
 /** A player that tells what it was asked, and completes when the test says. */
 function scriptedPlayer(log: string[]) {
@@ -132,7 +141,11 @@ describe('GiftAnimationOverlayState', () => {
 
   it('without a "dy" both ways fail and neither the movie nor the sound starts', async () => {
     const { log, deps, closeDialog } = setUp([]);
-    const state = new GiftAnimationOverlayState(GiftItem.fromJson({ ll: 'http://h/ll.png' }), closeDialog, deps);
+    const state = new GiftAnimationOverlayState(
+      GiftItem.fromJson({ ll: 'http://h/ll.png' }),
+      closeDialog,
+      deps,
+    );
     state.initState(document.createElement('canvas'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(log).toEqual(['movie']);
