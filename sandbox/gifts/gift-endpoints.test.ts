@@ -27,7 +27,11 @@ const ask = (command: Record<string, unknown>) =>
 const askedBy = (userId: string) =>
   sandbox.realtime.sent(userId).flatMap((frame) => {
     if (frame.event !== 'customNotification') return [];
-    const notification = JSON.parse(frame.content) as { action: string; sender: string; content: string };
+    const notification = JSON.parse(frame.content ?? '{}') as {
+      action: string;
+      sender: string;
+      content: string;
+    };
     return notification.action === 'Gift:GiftAsk'
       ? [[notification.sender, (JSON.parse(notification.content) as { name: string }).name]]
       : [];

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GiftItem } from '@/core/models';
 import type { AudioPlayer } from '@/platform/audio/audio-player';
 import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
-import type { SvgaImage, SvgaPlatform, SvgaPlayer, SvgaStatus } from '@/platform/svga/svga-player';
+import type { SvgaImage, SvgaMovie, SvgaPlatform, SvgaPlayer, SvgaStatus } from '@/platform/svga/svga-player';
 import {
   GIFT_SOUND,
   GiftAnimationOverlayState,
@@ -16,10 +16,16 @@ const gift = GiftItem.fromJson({
   rl: 'http://h/rl.png',
 });
 
+type ScriptedPlayer = Omit<SvgaPlayer, 'movie' | 'status'> & {
+  movie: SvgaMovie | undefined;
+  status: SvgaStatus;
+  complete(): void;
+};
+
 /** A player that tells what it was asked, and completes when the test says. */
 function scriptedPlayer(log: string[]) {
   const listeners = new Set<(status: SvgaStatus) => void>();
-  const player: SvgaPlayer & { complete(): void } = {
+  const player: ScriptedPlayer = {
     movie: undefined,
     status: 'idle',
     setMovie(movie) {
