@@ -7,6 +7,7 @@ import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
+import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
@@ -60,6 +61,7 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,
+  deleteAccount: deleteAccountRole,
 };
 
 /** The roles that need no login even before their handler exists. */

@@ -20,6 +20,8 @@ export const ApiPaths = {
   badgeRead: '/v9/b7r2xw9d4e',
   /** POST, no body: the IM credentials {"key", "token"} of the logged-in user. */
   imCredentials: '/v9/n5c0ya6u1h',
+  /** POST, no body: marks the logged-in account for deletion; the answer's data is not read. */
+  deleteAccount: '/v9/k4v8c2t7pz',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;
