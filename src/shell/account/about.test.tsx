@@ -44,10 +44,9 @@ describe('AboutPage', () => {
 
   it('shows empty version and build lines until the package is known, then the package’s', async () => {
     renderPage();
-    expect(
-      (await screen.findByText('Terms & Conditions')) &&
-        document.querySelector('[data-about="version"]')?.textContent,
-    ).toBe('Version: ');
+    await screen.findByText('Terms & Conditions');
+    const line = (name: string) => document.querySelector(`[data-about="${name}"]`)?.textContent;
+    expect([line('version'), line('build')]).toEqual(['Version: ', 'Build: ']);
     cleanup();
     DeviceInfoStore.instance.packageInfo = {
       appName: 'Vask',

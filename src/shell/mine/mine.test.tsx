@@ -24,7 +24,7 @@ function harness(initial?: UserProfile, config?: SystemConfig) {
   };
   const appState = {
     tabSelection: new ObservableValue<TabSelection>({ index: 0, count: 0 }),
-    systemConfig: new ObservableValue<SystemConfig>(config),
+    systemConfig: config ? new ObservableValue(config) : new ObservableValue<SystemConfig>(),
   };
   const badges = new Subject<CustomMessage>();
   const targets = Object.fromEntries(
