@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'sandbox') {
     (await import('@/core/startup/test-hooks')).installTestHooks();
     (await import('@/calls/commands/command-test-hooks')).installCommandTestHooks();
+    (await import('@/shell/mine/mine-test-hooks')).installMineTestHooks();
   }
 }
 
