@@ -48,7 +48,9 @@ export function AboutPage() {
                   {strings.build(info?.buildNumber ?? '')}
                 </span>
               </span>
-              <ForwardArrow />
+              <span className="mine-row__arrow">
+                <ForwardArrow />
+              </span>
             </div>
           </ShadowCard>
           <ShadowCard>

@@ -31,7 +31,7 @@ export function CallRecordsPage() {
     <AppScaffold
       appBar={<AppBar title={strings.callRecords} />}
       backgroundColor={lightGreyColor}
-      body={<RecordList controller={controller} strings={strings} />}
+      body={CallRecordsPage.buildRecordList(controller, strings)}
     />
   );
 }
@@ -41,6 +41,13 @@ function timestampOf(record: CallRecord): number {
   const ms = Number(record.timestamp ?? '0');
   return Number.isSafeInteger(ms) ? ms : 0;
 }
+
+CallRecordsPage.buildRecordList = function buildRecordList(
+  controller: CallRecordsController,
+  strings: AppStrings,
+): ReactNode {
+  return <RecordList controller={controller} strings={strings} />;
+};
 
 CallRecordsPage.buildRow = function buildRow(
   controller: CallRecordsController,

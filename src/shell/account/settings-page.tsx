@@ -28,6 +28,7 @@ export function SettingsPage() {
           <ShadowCard margin="0 0 12px">
             <MineRow
               title="UserId"
+              arrow={false}
               detail={
                 <span className="settings-page__user-id" style={darkTextStyle(16)}>
                   {currentUserId() ?? ''}

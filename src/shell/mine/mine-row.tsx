@@ -15,11 +15,13 @@ interface MineRowProps {
   detail?: ReactNode;
   /** A red badge on the arrow, from 1 on. */
   count?: number;
+  /** Whether the row ends with the forward arrow; true unless given. */
+  arrow?: boolean;
   onTap: () => void;
 }
 
 /** A menu row of the account pages: icon, bold title, and the forward arrow (mirrored right to left). */
-export function MineRow({ icon, title, detail, count, onTap }: MineRowProps) {
+export function MineRow({ icon, title, detail, count, arrow = true, onTap }: MineRowProps) {
   const badge = badgeText(count);
   return (
     <div className="mine-row" {...tapProps(onTap)}>
@@ -28,10 +30,12 @@ export function MineRow({ icon, title, detail, count, onTap }: MineRowProps) {
         {title}
       </span>
       {detail}
-      <span className="mine-row__arrow">
-        {badge !== undefined && <span className="red-badge mine-row__badge">{badge}</span>}
-        <ForwardArrow />
-      </span>
+      {arrow && (
+        <span className="mine-row__arrow">
+          {badge !== undefined && <span className="red-badge mine-row__badge">{badge}</span>}
+          <ForwardArrow />
+        </span>
+      )}
     </div>
   );
 }
