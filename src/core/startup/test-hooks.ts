@@ -1,3 +1,5 @@
+import { CallCoordinator } from '@/calls/call/call-coordinator';
+import { CallService } from '@/calls/call/call-service';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { openChat } from '@/core/views/placeholders/redirect-targets';
@@ -7,17 +9,27 @@ import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/
 
 /**
  * What the browser tests reach of the running app, as `window.appTestHooks`. Installed only by sandbox
- * builds (`main` imports this module behind `import.meta.env.MODE === 'sandbox'`, so other builds drop it).
+ * builds (`main` imports this module behind `import.meta.env.MODE === 'sandbox'`, so other builds drop it),
+ * with the hooks of the features that `main` hands over.
  */
-export function installTestHooks(): void {
+export function installTestHooks(featureHooks: Readonly<Record<string, unknown>> = {}): void {
   Object.assign(window, {
     appTestHooks: {
+      ...featureHooks,
       navigation: routeStack,
       overlay: { showLoading, hideLoading, showToast, showErrorToast },
       boxes: LocalBoxStore.instance,
       session: SessionStore.instance,
       appState: AppStateStore.instance,
       openChat,
+      calls: {
+        get coordinator() {
+          return CallCoordinator.instance;
+        },
+        get service() {
+          return CallService.instance;
+        },
+      },
     },
   });
 }

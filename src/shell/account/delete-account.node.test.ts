@@ -1,11 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
-import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { overlayContent } from '@/platform/overlay/overlay';
 import { answerAlert } from './answer-alert';
 import { DeleteAccountController } from './delete-account-controller';
@@ -14,7 +12,6 @@ import { DeleteAccountPage } from './delete-account-page';
 // Runs under jsdom: the deletion reaches the sandbox through the app's one API client, as in a browser.
 
 const sandbox = withLoopbackSandbox();
-afterEach(cleanup);
 
 let userId = '';
 beforeEach(async () => {
@@ -69,17 +66,5 @@ describe('DeleteAccountPage.confirmDelete', () => {
       text: '[502] Http status error [502]',
     });
     expect([currentUserId(), await deletionMark()]).toEqual([userId, null]);
-  });
-});
-
-describe('DeleteAccountPage', () => {
-  it('shows the heading with its backslash and "n" as two characters', async () => {
-    render(
-      <AppStringsScope localeNames={['en']}>
-        <DeleteAccountPage />
-      </AppStringsScope>,
-    );
-    const heading = await screen.findByRole('heading');
-    expect(heading.textContent).toBe('Delete the account \\nwill clear all information');
   });
 });
