@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ar } from '../src/l10n/tables/ar.ts';
 import { en } from '../src/l10n/tables/en.ts';
 import { saveScreenshot as save } from './screenshots.ts';
+import { waitForTestHooks } from './test-hooks.ts';
 import { signInAsVisitor } from './visitor.ts';
 
 /** A screenshot once the page transitions have ended. */
@@ -13,19 +14,21 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 /** The parts of `window.appTestHooks` used here. */
 interface MineHooksWindow {
   appTestHooks: {
-    mine: { openMineTab(): void; addCallRecord(json: string): number };
-    session: { token: { value?: string } };
+    mine: { openMineTab(): void };
+    calls: { coordinator: { startVideoCall(userId: string, source: string): void } };
+    session: { token: { value?: string }; rtcUid(): number | undefined };
   };
 }
-
-/** A seeded broadcaster who calls the visitor. */
-const CALLER = { id: '20001', nickname: 'Lina' };
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
 /** A visitor in a new browser context whose clipboard the page may use, signed in and on the root page. */
 async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string) {
-  const context = await browser.newContext({ locale, permissions: ['clipboard-read', 'clipboard-write'] });
+  const context = await browser.newContext({
+    locale,
+    // Granting some permissions refuses the rest: the call's camera and microphone are named too.
+    permissions: ['clipboard-read', 'clipboard-write', 'camera', 'microphone'],
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -34,7 +37,16 @@ async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string) {
   const { userId } = await signInAsVisitor(page);
   await page.reload();
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
-  // The root page's IM login is done: pushed commands reach this page.
+  await onlineForCalls(page, userId);
+  return { context, page, userId, errors };
+}
+
+/** Waits until the root page has synced the bigo id and logged in to the IM service that carries calls. */
+async function onlineForCalls(page: Page, userId: string) {
+  await waitForTestHooks(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as MineHooksWindow).appTestHooks.session.rtcUid()))
+    .toEqual(expect.any(Number));
   await expect
     .poll(
       async () =>
@@ -42,7 +54,6 @@ async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string) {
           .online,
     )
     .toBe(1);
-  return { context, page, userId, errors };
 }
 
 async function pushBadges(page: Page, userId: string, badges: { type: string; count: number }[]) {
@@ -68,6 +79,7 @@ for (const [mode, locale, strings] of [
   test(`the Mine tab, settings, about, call records and account deletion (${mode}, ${locale})`, async ({
     browser,
   }) => {
+    test.setTimeout(90_000);
     const { context, page, userId, errors } = await visitor(browser, mode, locale);
     await page.evaluate(() => {
       (window as unknown as MineHooksWindow).appTestHooks.mine.openMineTab();
@@ -95,7 +107,7 @@ for (const [mode, locale, strings] of [
 
     // The coins card opens the store as a page.
     await mine.locator('.mine-coins').click();
-    await expect(top(page, '/CoinsStore')).toBeVisible();
+    await expect(top(page, '/CoinsStore').locator('.coins-store__header')).toContainText('200');
     await top(page, '/CoinsStore').getByLabel('Back', { exact: true }).first().click();
 
     // Settings: the id copied to the clipboard, the cache cleared, a cancelled logout.
@@ -124,23 +136,40 @@ for (const [mode, locale, strings] of [
     expect((await opened).url()).toMatch(/\/condition\.html$/);
     await about.getByLabel('Back', { exact: true }).first().click();
 
-    // A call answered and hung up, then one rejected: the call records list both, newest last.
-    const now = Date.now();
-    const callRecord = (roomId: string, type: string, duration: string, at: number) =>
-      `{"roomId":"${roomId}","fromUserId":"${CALLER.id}","toUserId":"${userId}","type":"${type}",` +
-      `"duration":${duration},"timestamp":"${at}"}`;
-    await page.evaluate(
-      (entries) => {
-        for (const entry of entries)
-          (window as unknown as MineHooksWindow).appTestHooks.mine.addCallRecord(entry);
-      },
-      [callRecord('r1', 'inConnected', '65.5', now - 60_000), callRecord('r2', 'inRejected', '0.0', now)],
-    );
+    // A second user calls: the call is answered and hung up by the caller, the next one rejected.
+    const { context: caller, page: callerPage, userId: callerId } = await visitor(browser, 'md', 'en-US');
+    const callFromCaller = () =>
+      callerPage.evaluate((callee) => {
+        (window as unknown as MineHooksWindow).appTestHooks.calls.coordinator.startVideoCall(
+          callee,
+          'Detail',
+        );
+      }, userId);
+    const ring = top(page, '/RingPage');
+    const callerLive = callerPage.locator('[data-route="/LivePage"]');
+    const callControls = await page.request.post('/__sandbox/calls', {
+      data: { command: 'controls', userId: callerId, resultDuration: 65 },
+    });
+    expect(callControls.ok()).toBe(true);
+    await callFromCaller();
+    await ring.locator('[data-hero="pickup"]').click();
+    await expect(top(page, '/LivePage').locator(`[data-peer="${callerId}"]`)).toBeVisible();
+    await expect(callerLive.locator(`[data-peer="${userId}"]`)).toBeVisible();
+    await callerLive.locator('[data-action="hang-up"]').click();
+    await expect(page.locator('[data-route="/LivePage"]')).toHaveCount(0);
+    await expect(callerLive).toHaveCount(0);
+    await callFromCaller();
+    await ring.locator('[data-hero="hangup"]').click();
+    await expect(page.locator('[data-route="/RingPage"]')).toHaveCount(0);
+    await expect(callerLive).toHaveCount(0);
+    await caller.close();
+
     await mine.getByText(strings.call_records, { exact: true }).click();
     const records = top(page, '/CallRecordsPage');
     const rows = records.locator('.list-cell');
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0).getByText(CALLER.nickname)).toBeVisible();
+    await expect(rows.nth(0).getByText(`Visitor ${callerId}`)).toBeVisible();
+    await expect(rows.nth(1).getByText(`Visitor ${callerId}`)).toBeVisible();
     await expect(rows.nth(0).locator('[data-record="duration"]')).toHaveText('00:01:05');
     await expect(rows.nth(0).locator('[data-record="kind"]')).toHaveText(strings.in_connected);
     await expect(rows.nth(1).locator('[data-record="kind"]')).toHaveText(strings.in_rejected);
