@@ -1,7 +1,5 @@
-import { AppBar } from '@/core/views/app-bar';
-import { lightGreyColor } from '@/core/views/app-colors';
+import { AccountPageFrame } from './account-page-frame';
 import { AssetImage } from '@/core/views/asset-image';
-import { FormScaffold } from '@/core/views/form-scaffold';
 import { openUrl } from '@/core/views/open-url';
 import { ShadowCard } from '@/core/views/shadow-card';
 import { tapProps } from '@/core/views/tap-props';
@@ -11,7 +9,6 @@ import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { ForwardArrow, MineRow } from '../mine/mine-row';
 import { aboutLinks } from './about-links';
-import './account-pages.css';
 
 /** Hands a link to the platform; whether anything opened it is not looked at. */
 function open(url: string): void {
@@ -24,57 +21,51 @@ export function AboutPage() {
   const links = aboutLinks(AppStateStore.instance.config);
   const info = DeviceInfoStore.instance.packageInfo;
   return (
-    <FormScaffold
-      appBar={<AppBar title={strings.about} />}
-      backgroundColor={lightGreyColor}
-      body={
-        <div className="account-page">
-          <ShadowCard margin="0 0 12px">
-            <div
-              className="about-page__header"
-              {...tapProps(() => {
-                open(links.storePage);
-              })}
-            >
-              <span className="about-page__logo">
-                <AssetImage path="images/logo.png" />
-              </span>
-              <span className="about-page__texts">
-                <span style={boldDarkTextStyle(22)}>{info?.appName ?? ''}</span>
-                <span style={darkTextStyle(16)} data-about="version">
-                  {strings.version(info?.version ?? '')}
-                </span>
-                <span style={darkTextStyle(16)} data-about="build">
-                  {strings.build(info?.buildNumber ?? '')}
-                </span>
-              </span>
-              <span className="mine-row__arrow">
-                <ForwardArrow />
-              </span>
-            </div>
-          </ShadowCard>
-          <ShadowCard>
-            <MineRow
-              title={strings.termsConditions}
-              onTap={() => {
-                open(links.terms);
-              }}
-            />
-            <MineRow
-              title={strings.privacyPolicy}
-              onTap={() => {
-                open(links.privacy);
-              }}
-            />
-            <MineRow
-              title={strings.rateUs}
-              onTap={() => {
-                open(links.storeReview);
-              }}
-            />
-          </ShadowCard>
+    <AccountPageFrame title={strings.about}>
+      <ShadowCard margin="0 0 12px">
+        <div
+          className="about-page__header"
+          {...tapProps(() => {
+            open(links.storePage);
+          })}
+        >
+          <span className="about-page__logo">
+            <AssetImage path="images/logo.png" />
+          </span>
+          <span className="about-page__texts">
+            <span style={boldDarkTextStyle(22)}>{info?.appName ?? ''}</span>
+            <span style={darkTextStyle(16)} data-about="version">
+              {strings.version(info?.version ?? '')}
+            </span>
+            <span style={darkTextStyle(16)} data-about="build">
+              {strings.build(info?.buildNumber ?? '')}
+            </span>
+          </span>
+          <span className="mine-row__arrow">
+            <ForwardArrow />
+          </span>
         </div>
-      }
-    />
+      </ShadowCard>
+      <ShadowCard>
+        <MineRow
+          title={strings.termsConditions}
+          onTap={() => {
+            open(links.terms);
+          }}
+        />
+        <MineRow
+          title={strings.privacyPolicy}
+          onTap={() => {
+            open(links.privacy);
+          }}
+        />
+        <MineRow
+          title={strings.rateUs}
+          onTap={() => {
+            open(links.storeReview);
+          }}
+        />
+      </ShadowCard>
+    </AccountPageFrame>
   );
 }

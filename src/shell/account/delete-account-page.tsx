@@ -1,45 +1,35 @@
-import { AppBar } from '@/core/views/app-bar';
-import { lightGreyColor } from '@/core/views/app-colors';
+import { AccountPageFrame, askToConfirm } from './account-page-frame';
 import { AssetImage } from '@/core/views/asset-image';
-import { FormScaffold } from '@/core/views/form-scaffold';
 import { ShadowCard } from '@/core/views/shadow-card';
 import { boldDarkTextStyle, darkTextStyle } from '@/core/views/text-styles';
 import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
-import { showAlert } from '@/platform/navigation';
 import { DeleteAccountController } from './delete-account-controller';
-import './account-pages.css';
 
 /** What deleting the account means, and the button that asks for it after a warning. */
 export function DeleteAccountPage() {
   const controller = useController(DeleteAccountController, () => new DeleteAccountController());
   const strings = useAppStrings();
   return (
-    <FormScaffold
-      appBar={<AppBar title={strings.accountDeletion} />}
-      backgroundColor={lightGreyColor}
-      body={
-        <div className="account-page">
-          <ShadowCard>
-            <div className="delete-account-page__card">
-              <AssetImage path="images/delete.png" className="delete-account-page__image" />
-              <h2 className="delete-account-page__title" style={{ ...boldDarkTextStyle(18), margin: 0 }}>
-                {strings.deleteAccountTitle}
-              </h2>
-              <p style={{ ...darkTextStyle(17), margin: 0 }}>{strings.deleteAccountContent}</p>
-              <button
-                type="button"
-                className="account-page__button delete-account-page__button"
-                onClick={() => void DeleteAccountPage.confirmDelete(controller)}
-              >
-                {strings.deleteAccount}
-              </button>
-            </div>
-          </ShadowCard>
+    <AccountPageFrame title={strings.accountDeletion}>
+      <ShadowCard>
+        <div className="delete-account-page__card">
+          <AssetImage path="images/delete.png" className="delete-account-page__image" />
+          <h2 className="delete-account-page__title" style={{ ...boldDarkTextStyle(18), margin: 0 }}>
+            {strings.deleteAccountTitle}
+          </h2>
+          <p style={{ ...darkTextStyle(17), margin: 0 }}>{strings.deleteAccountContent}</p>
+          <button
+            type="button"
+            className="account-page__button delete-account-page__button"
+            onClick={() => void DeleteAccountPage.confirmDelete(controller)}
+          >
+            {strings.deleteAccount}
+          </button>
         </div>
-      }
-    />
+      </ShadowCard>
+    </AccountPageFrame>
   );
 }
 
@@ -51,13 +41,12 @@ DeleteAccountPage.confirmDelete = async function confirmDelete(
     'deleteAccount' | 'deleteAccountAlert' | 'delete' | 'cancel'
   > = currentAppStrings(),
 ): Promise<void> {
-  const answer = await showAlert({
+  const confirmed = await askToConfirm({
     title: strings.deleteAccount,
     message: strings.deleteAccountAlert,
-    actions: [
-      { key: 'Delete', text: strings.delete, role: 'destructive' },
-      { key: 'Cancel', text: strings.cancel },
-    ],
+    key: 'Delete',
+    label: strings.delete,
+    cancel: strings.cancel,
   });
-  if (answer === 'Delete') await controller.deleteAccount();
+  if (confirmed) await controller.deleteAccount();
 };
