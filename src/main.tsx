@@ -31,16 +31,23 @@ async function main(): Promise<void> {
       { installTestHooks },
       { coinsTestHooks },
       { callsTestHooks },
+      { mineTestHooks },
       { installCommandTestHooks },
       { giftTestHooks },
     ] = await Promise.all([
       import('@/core/startup/test-hooks'),
       import('@/shell/store/coins-test-hooks'),
       import('@/calls/call/call-test-hooks'),
+      import('@/shell/mine/mine-test-hooks'),
       import('@/calls/commands/command-test-hooks'),
       import('@/calls/gifts/gift-test-hooks'),
     ]);
-    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks, gifts: giftTestHooks });
+    installTestHooks({
+      coinsStore: coinsTestHooks,
+      calls: callsTestHooks,
+      mine: mineTestHooks,
+      gifts: giftTestHooks,
+    });
     installCommandTestHooks();
   }
 }

@@ -12,6 +12,7 @@ import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { evaluationRole, evaluationTagsRole, sendGiftRole } from '../gifts/gift-roles.ts';
 import type { SandboxGifts } from '../gifts/sandbox-gifts.ts';
+import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
@@ -87,6 +88,7 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   verifyAndroid: verifyAndroidRole,
   coinProducts: coinProductsRole,
   storeBanners: storeBannersRole,
+  deleteAccount: deleteAccountRole,
 };
 
 /** The roles that need no login even before their handler exists. */

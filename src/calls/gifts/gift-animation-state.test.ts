@@ -70,6 +70,7 @@ function setUp(cached: readonly string[]) {
       log.push(`download ${url}`);
       return Promise.reject(new Error('offline'));
     },
+    clear: () => Promise.resolve(),
   };
   const audio: AudioPlayer = {
     clearAssetCache: () => Promise.resolve(),

@@ -44,6 +44,8 @@ export const ApiPaths = {
   evaluationTags: '/v9/e4v7tg2slq',
   /** POST {"broadcasterId", "roomId", "labelType", "labelIds"}: the user's evaluation of a call. */
   evaluation: '/v9/e9v1lu5tkn',
+  /** POST, no body: marks the logged-in account for deletion; the answer's data is not read. */
+  deleteAccount: '/v9/k4v8c2t7pz',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;
