@@ -14,6 +14,8 @@ import { SandboxControl } from './api/test-control.ts';
 import { SandboxCoins } from './store/sandbox-coins.ts';
 import { handleStore } from './store/store-endpoint.ts';
 import { handleCallEndpoints } from './calls/call-endpoints.ts';
+import { handleGiftEndpoints } from './gifts/gift-endpoints.ts';
+import { SandboxGifts } from './gifts/sandbox-gifts.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
@@ -44,6 +46,8 @@ export interface RunningSandbox {
   /** The IM service: its accounts' pushes, sockets and chats. */
   readonly realtime: RealtimeHub;
   readonly accounts: SandboxAccounts;
+  /** The gifts given and the evaluations received. */
+  readonly gifts: SandboxGifts;
   close(): Promise<void>;
 }
 
@@ -76,6 +80,7 @@ async function handle(
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
     (await handleStore(api.coins.store, req, res)) ||
     (await handleCallEndpoints(api.calls, api.sessions, req, res)) ||
+    (await handleGiftEndpoints(api, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
@@ -101,6 +106,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     accounts,
     realtime,
     coins: new SandboxCoins(accounts),
+    gifts: new SandboxGifts(accounts),
     appleIdentity: new AppleIdentity(),
     control,
     translators: control.translators,
@@ -134,6 +140,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         calls: api.calls,
         realtime: api.realtime,
         accounts: api.accounts,
+        gifts: api.gifts,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();
