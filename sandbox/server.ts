@@ -14,6 +14,7 @@ import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
 import { serveStatic } from './static-files.ts';
+import { serveWebPages } from './web-pages.ts';
 import { sendJson } from './send-json.ts';
 
 export interface SandboxOptions {
@@ -63,6 +64,7 @@ async function handle(
     (await handleControl(api.control, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     (await serveSeedFiles(req, res)) ||
+    serveWebPages(req, res) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
     (!SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) &&

@@ -5,8 +5,10 @@ import type { SandboxAccounts } from './accounts.ts';
 import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
+import type { SandboxControl } from './test-control.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
-import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
+import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
+import { publishLimitRole } from './roles/feed-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
@@ -25,6 +27,8 @@ export interface RoleRequest {
   /** The logged-in user; undefined for an open role called without a login. */
   readonly userId: string | undefined;
   readonly headers: IncomingHttpHeaders;
+  /** The decrypted "device-id" header; undefined when absent. */
+  readonly deviceId: string | undefined;
 }
 
 export interface RoleAnswer {
@@ -39,6 +43,7 @@ export interface RoleContext {
   readonly accounts: SandboxAccounts;
   readonly appleIdentity: AppleIdentity;
   readonly realtime: RealtimeHub;
+  readonly control: SandboxControl;
 }
 
 export interface RoleHandler {
@@ -57,6 +62,8 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,
+  popupList: popupListRole,
+  publishLimit: publishLimitRole,
 };
 
 /** The roles that need no login even before their handler exists. */

@@ -1,5 +1,7 @@
 import { controllers, routeKey } from '@/platform/controllers';
+import type { AgreementDialogProps } from '@/shell/login/agreement-dialog';
 import {
+  dialogRoute,
   pageRoute,
   preloadRoutes,
   registerRoutes,
@@ -22,6 +24,10 @@ export const appRouteTable = {
       AppRoutes.putLoginController(routeId);
     },
   ),
+  '/AgreementDialog': dialogRoute(async () => {
+    const { AgreementDialog } = await import('@/shell/login/agreement-dialog');
+    return (args: AgreementDialogProps) => <AgreementDialog {...args} />;
+  }),
   '/root': pageRoute(async () => {
     const { RootPage } = await import('@/shell/root/root-page');
     return () => <RootPage />;

@@ -20,6 +20,10 @@ export const ApiPaths = {
   badgeRead: '/v9/b7r2xw9d4e',
   /** POST, no body: the IM credentials {"key", "token"} of the logged-in user. */
   imCredentials: '/v9/n5c0ya6u1h',
+  /** GET: the account's pop-up notices, a list of `PopupNotice` or null. */
+  popupList: '/v9/p4w8jd2kq6',
+  /** POST, no body: whether the user may publish now, {"limit", "limitDesc"}. */
+  publishLimit: '/v9/l2m6tn9rx3',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;
