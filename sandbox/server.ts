@@ -10,6 +10,8 @@ import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { SandboxCoins } from './store/sandbox-coins.ts';
+import { handleStore } from './store/store-endpoint.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
@@ -66,6 +68,7 @@ async function handle(
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
+    (await handleStore(api.coins.store, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
@@ -89,6 +92,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts,
     realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
+    coins: new SandboxCoins(accounts),
     appleIdentity: new AppleIdentity(),
     control,
     translators: control.translators,
