@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { waitForTestHooks } from './test-hooks.ts';
 import { swipeAcross } from './swipe.ts';
+import { signInAsVisitor } from './visitor.ts';
 
 /** Opens the shared views' gallery of the sandbox build and fails the test on any page error. */
 async function openGallery(page: Page, mode: 'ios' | 'md'): Promise<string[]> {
@@ -194,16 +196,24 @@ test.describe('redirects and pages', () => {
   });
 
   test('native redirects open their targets; a script link opens nothing', async ({ page, context }) => {
+    // Signed in: the chat page loads the peer's profile and history.
+    await page.goto('/');
+    await signInAsVisitor(page);
     const errors = await openGallery(page, 'md');
     await page.getByRole('button', { name: 'Chat' }).click();
-    await expect(page.locator('[data-route="/ChatPage"] [data-account="10086"]')).toBeVisible();
+    await expect(page.locator('[data-route="/ChatPage"] textarea')).toBeVisible();
     await page.locator('[data-route="/ChatPage"] .app-bar__back').click();
     await expect(page.locator('[data-route="/ChatPage"]')).toHaveCount(0);
 
+    // The store asks for its packages, which needs a login (without one the request ends the session).
+    await waitForTestHooks(page);
+    await page.evaluate(() =>
+      (
+        window as unknown as { appTestHooks: { session: { login(type: string): Promise<void> } } }
+      ).appTestHooks.session.login('LoginType.guest'),
+    );
     await page.getByRole('button', { name: 'Store' }).click();
-    await expect(
-      page.locator('ion-modal[data-route="/CoinsStorePage"]').getByText('Coins Store'),
-    ).toBeVisible();
+    await expect(page.locator('ion-modal[data-route="/CoinsStorePage"] .coins-store__panel')).toBeVisible();
     // A tap above the sheet, once it has slid in, closes it.
     await page.waitForTimeout(600);
     await page.mouse.click(195, 40);

@@ -10,10 +10,14 @@ import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { SandboxCoins } from './store/sandbox-coins.ts';
+import { handleStore } from './store/store-endpoint.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
 import { serveStatic } from './static-files.ts';
+import { handleTranslationApi, type TranslationApiAccount } from './translators/translation-api.ts';
+import { handleWebTranslator } from './translators/web-translator.ts';
 import { serveWebPages } from './web-pages.ts';
 import { sendJson } from './send-json.ts';
 
@@ -44,7 +48,7 @@ const SERVICE_PREFIXES = [API_PREFIX, '/__sandbox/', SEED_FILES_PATH];
 
 async function handle(
   options: SandboxOptions,
-  api: ApiContext,
+  api: ServerContext,
   port: number,
   req: IncomingMessage,
   res: ServerResponse,
@@ -63,6 +67,9 @@ async function handle(
   const served =
     (await handleControl(api.control, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
+    handleWebTranslator(api.control.translators, req, res) ||
+    handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
+    (await handleStore(api.coins.store, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     serveWebPages(req, res) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
@@ -72,17 +79,29 @@ async function handle(
   if (!served) sendJson(res, 404, { status: 'not found' });
 }
 
-function apiContext(options: SandboxOptions): ApiContext {
-  const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
+interface ServerContext extends ApiContext {
+  readonly translationAccount: TranslationApiAccount;
+}
+
+function apiContext(options: SandboxOptions): ServerContext {
+  const settings = sandboxBuildSettings();
+  const key = options.cipherKey ?? settings.VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
   const accounts = new SandboxAccounts();
+  const control = new SandboxControl();
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts,
     realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
+    coins: new SandboxCoins(accounts),
     appleIdentity: new AppleIdentity(),
-    control: new SandboxControl(),
+    control,
+    translators: control.translators,
+    translationAccount: {
+      appId: settings.VITE_TRANSLATE_APP_ID ?? '',
+      secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
+    },
   };
 }
 

@@ -6,12 +6,21 @@ import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { SandboxControl } from './test-control.ts';
+import type { TranslatorControl } from '../translators/translator-control.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
+import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { publishLimitRole } from './roles/feed-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
+import {
+  coinProductsRole,
+  createOrderRole,
+  storeBannersRole,
+  verifyAndroidRole,
+  verifyIosRole,
+} from './roles/store-roles.ts';
 
 /** What every path of the app's API begins with. */
 export const API_PREFIX = '/v9/';
@@ -42,7 +51,10 @@ export interface RoleContext {
   readonly sessions: Sessions;
   readonly accounts: SandboxAccounts;
   readonly appleIdentity: AppleIdentity;
+  /** The configuration's translator choice as tests set it. */
+  readonly translators: TranslatorControl;
   readonly realtime: RealtimeHub;
+  readonly coins: SandboxCoins;
   readonly control: SandboxControl;
 }
 
@@ -62,6 +74,11 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,
+  createOrder: createOrderRole,
+  verifyIos: verifyIosRole,
+  verifyAndroid: verifyAndroidRole,
+  coinProducts: coinProductsRole,
+  storeBanners: storeBannersRole,
   popupList: popupListRole,
   publishLimit: publishLimitRole,
 };

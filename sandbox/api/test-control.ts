@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { JsonValue } from '../../src/core/models/json/index.ts';
+import { TranslatorControl } from '../translators/translator-control.ts';
 import type { Envelope } from './envelope.ts';
 
 /**
@@ -39,6 +40,7 @@ const MAX_RECEIVED = 500;
 export class SandboxControl {
   /** Whether answers go out as the Base64 cipher text of their JSON (true) or as plain JSON. */
   encryptAnswers = false;
+  readonly translators = new TranslatorControl();
   private readonly refusedDevices = new Set<string>();
   private scripts: { readonly answer: ScriptedAnswer; readonly path: string | undefined }[] = [];
   private readonly log: ReceivedRequest[] = [];
@@ -104,6 +106,7 @@ export class SandboxControl {
 
   reset(): void {
     this.encryptAnswers = false;
+    this.translators.reset();
     this.refusedDevices.clear();
     this.reviewForAll = false;
     this.reviewDevices.clear();

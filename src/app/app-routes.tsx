@@ -1,5 +1,6 @@
 import { controllers, routeKey } from '@/platform/controllers';
 import type { AgreementDialogProps } from '@/shell/login/agreement-dialog';
+import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
 import {
   dialogRoute,
   pageRoute,
@@ -33,14 +34,30 @@ export const appRouteTable = {
     return () => <RootPage />;
   }),
   '/ChatPage': pageRoute(async () => {
-    const { ChatPlaceholderPage } = await import('@/core/views/placeholders/chat-placeholder-page');
-    return ({ account }: { readonly account: string }) => <ChatPlaceholderPage account={account} />;
+    const { ChatPage } = await import('@/messaging/chat/chat-page');
+    return ({ account }: { readonly account: string }) => <ChatPage peerId={account} />;
+  }),
+  '/UserDetailPage': pageRoute(async () => {
+    const { UserDetailPlaceholderPage } =
+      await import('@/core/views/placeholders/user-detail-placeholder-page');
+    return ({ userId }: { readonly userId: string }) => <UserDetailPlaceholderPage userId={userId} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
-    const { CoinsStorePlaceholderSheet } =
-      await import('@/core/views/placeholders/coins-store-placeholder-sheet');
-    return () => <CoinsStorePlaceholderSheet />;
+    const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
+    return () => <CoinsStorePage asPage={false} />;
   }),
+  // The same store as a full page (from the Mine tab's coins card); a name has one kind.
+  '/CoinsStore': pageRoute(async () => {
+    const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
+    return () => <CoinsStorePage asPage />;
+  }),
+  '/LimitedOfferDialog': dialogRoute(
+    async () => {
+      const { LimitedOfferDialog } = await import('@/shell/store/offer/limited-offer-dialog');
+      return (args: LimitedOfferDialogProps) => <LimitedOfferDialog {...args} />;
+    },
+    { dismissible: false },
+  ),
   '/PhotoViewerPage': pageRoute(async () => {
     const { PhotoViewerPage } = await import('@/core/views/photo-viewer-page');
     return (args: { readonly imageUrls: readonly string[]; readonly initialIndex: number }) => (

@@ -1,21 +1,25 @@
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
+import { openChat } from '@/core/views/placeholders/redirect-targets';
 import { SessionStore } from '@/core/stores/session-store';
 import { routeStack } from '@/platform/navigation';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
 
 /**
  * What the browser tests reach of the running app, as `window.appTestHooks`. Installed only by sandbox
- * builds (`main` imports this module behind `import.meta.env.MODE === 'sandbox'`, so other builds drop it).
+ * builds (`main` imports this module behind `import.meta.env.MODE === 'sandbox'`, so other builds drop it),
+ * with the hooks of the features that `main` hands over.
  */
-export function installTestHooks(): void {
+export function installTestHooks(featureHooks: Readonly<Record<string, unknown>> = {}): void {
   Object.assign(window, {
     appTestHooks: {
+      ...featureHooks,
       navigation: routeStack,
       overlay: { showLoading, hideLoading, showToast, showErrorToast },
       boxes: LocalBoxStore.instance,
       session: SessionStore.instance,
       appState: AppStateStore.instance,
+      openChat,
     },
   });
 }
