@@ -1,4 +1,5 @@
 import { controllers, routeKey } from '@/platform/controllers';
+import type { PopupNotice } from '@/core/models';
 import type { AgreementDialogProps } from '@/shell/login/agreement-dialog';
 import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
 import {
@@ -28,6 +29,12 @@ export const appRouteTable = {
   '/AgreementDialog': dialogRoute(async () => {
     const { AgreementDialog } = await import('@/shell/login/agreement-dialog');
     return (args: AgreementDialogProps) => <AgreementDialog {...args} />;
+  }),
+  '/NoticeDialog': dialogRoute(async () => {
+    const { NoticeDialog } = await import('@/core/views/notice-dialog');
+    return (args: { readonly notice: PopupNotice; readonly onConfirm: () => void }) => (
+      <NoticeDialog notice={args.notice} onConfirm={args.onConfirm} />
+    );
   }),
   '/root': pageRoute(async () => {
     const { RootPage } = await import('@/shell/root/root-page');
