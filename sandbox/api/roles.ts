@@ -7,6 +7,8 @@ import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { SandboxControl } from './test-control.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
+import type { SandboxCalls } from '../calls/sandbox-calls.ts';
+import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
@@ -37,7 +39,7 @@ export interface RoleRequest {
   readonly userId: string | undefined;
   readonly headers: IncomingHttpHeaders;
   /** The decrypted "device-id" header; undefined when absent. */
-  readonly deviceId: string | undefined;
+  readonly deviceId?: string;
 }
 
 export interface RoleAnswer {
@@ -53,6 +55,7 @@ export interface RoleContext {
   readonly appleIdentity: AppleIdentity;
   /** The configuration's translator choice as tests set it. */
   readonly translators: TranslatorControl;
+  readonly calls: SandboxCalls;
   readonly realtime: RealtimeHub;
   readonly coins: SandboxCoins;
   readonly control: SandboxControl;
@@ -71,6 +74,10 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   wallet: walletRole,
   systemConfig: systemConfigRole,
   banners: bannersRole,
+  call: callRole,
+  hangUp: hangUpRole,
+  callResult: callResultRole,
+  bigoId: bigoIdRole,
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,

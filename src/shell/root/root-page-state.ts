@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { CallCoordinator } from '@/calls/call/call-coordinator';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { apiGet } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
@@ -29,8 +30,9 @@ export class RootPageState extends Controller {
     super();
   }
 
-  /** After the first frame: the pop-up list (not waited for), then the pop-up commands. */
+  /** After the first frame: the call listeners, the pop-up list (not waited for), the pop-up commands. */
   protected override onReady(): void {
+    CallCoordinator.instance.listenCallEvents();
     this.showFirstListedNotice().catch((error: unknown) => {
       logger.error('The pop-up list could not be read', error);
     });

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
+import { RtcManager } from '@/calls/rtc/rtc-manager';
 import type { CustomMessage } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
@@ -65,11 +66,12 @@ export class RootTabController extends TabSwitchController {
   }
 
   /**
-   * Starts, in this order and without waiting for any: the system configuration's refresh, the own
-   * profile's load and the IM login of the current user.
+   * Starts, in this order and without waiting for any: the system configuration's refresh, the bigo id's
+   * sync, the own profile's load and the IM login of the current user.
    */
   static startAccountServices(): void {
     AppStateStore.instance.refreshSystemConfig().catch(failed('refreshing the system configuration'));
+    void SessionStore.instance.syncRtcUid(RtcManager.instance);
     SessionStore.instance.loadUserProfile().catch(failed('loading the own profile'));
     IMManager.instance.login(currentUserId()).catch(failed('the IM login'));
   }

@@ -34,6 +34,7 @@ let imLogin: MockInstance;
 beforeEach(() => {
   vi.spyOn(AppStateStore.instance, 'refreshSystemConfig').mockImplementation(never);
   vi.spyOn(SessionStore.instance, 'loadUserProfile').mockImplementation(never);
+  vi.spyOn(SessionStore.instance, 'syncRtcUid').mockImplementation(never);
   imLogin = vi.spyOn(IMManager.instance, 'login').mockImplementation(never);
 });
 afterEach(() => {

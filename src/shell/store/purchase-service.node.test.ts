@@ -76,14 +76,16 @@ function rig(platform: PlatformName = 'ios', billing = new RecordingBilling()): 
   const printed: string[] = [];
   const events: unknown[][] = [];
   const wallets: number[] = [];
+  // This test's own set: a wallet refresh left running past the test must not reach the next one's.
+  const session = SessionStore.instance;
   const service = new PurchaseService({
     billing,
     platform,
     orders: new PendingOrders(LocalBoxStore.instance.simpleBox),
     post: (path, data) => apiPost(path, { data }),
     refreshWallet: async () => {
-      await SessionStore.instance.refreshWallet();
-      wallets.push(SessionStore.instance.coins.value ?? 0);
+      await session.refreshWallet();
+      wallets.push(session.coins.value ?? 0);
     },
     currentUserId: () => currentUserId(),
     attribution: { logPurchaseEvent: (...args) => events.push(args) },
