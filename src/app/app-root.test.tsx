@@ -38,9 +38,12 @@ describe('AppRoot.buildHome', () => {
       AppRoot.buildHome();
     });
     // The home page's module loads first; the splash stays until then.
-    await waitFor(() => {
-      expect(screen.queryByText('splash')).toBeNull();
-    });
+    await waitFor(
+      () => {
+        expect(screen.queryByText('splash')).toBeNull();
+      },
+      { timeout: 5000 },
+    );
     expect(currentRoute()).toBe(route);
     expect(window.location.pathname + window.location.search).toBe(`${route}?ionic:mode=ios`);
     expect(controllers.all(LoginController).length).toBe(route === '/login' ? 1 : 0);

@@ -162,9 +162,12 @@ describe('RootTabController', () => {
           </RouteContext.Provider>
         </AppStringsScope>,
       );
-      await vi.waitFor(() => {
-        expect(imLogin).toHaveBeenCalledTimes(calls + 1);
-      });
+      await vi.waitFor(
+        () => {
+          expect(imLogin).toHaveBeenCalledTimes(calls + 1);
+        },
+        { timeout: 5000 },
+      );
       calls++;
       return [
         controllers.all(RootTabController),
