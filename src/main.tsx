@@ -27,30 +27,14 @@ async function main(): Promise<void> {
   await runAppRoot(container);
   // Kept out of the first load: the browser tests wait for them.
   if (import.meta.env.MODE === 'sandbox') {
-    const [
-      { installTestHooks },
-      { coinsTestHooks },
-      { installCommandTestHooks },
-      { CallCoordinator },
-      { CallService },
-    ] = await Promise.all([
-      import('@/core/startup/test-hooks'),
-      import('@/shell/store/coins-test-hooks'),
-      import('@/calls/commands/command-test-hooks'),
-      import('@/calls/call/call-coordinator'),
-      import('@/calls/call/call-service'),
-    ]);
-    installTestHooks({
-      coinsStore: coinsTestHooks,
-      calls: {
-        get coordinator() {
-          return CallCoordinator.instance;
-        },
-        get service() {
-          return CallService.instance;
-        },
-      },
-    });
+    const [{ installTestHooks }, { coinsTestHooks }, { callsTestHooks }, { installCommandTestHooks }] =
+      await Promise.all([
+        import('@/core/startup/test-hooks'),
+        import('@/shell/store/coins-test-hooks'),
+        import('@/calls/call/call-test-hooks'),
+        import('@/calls/commands/command-test-hooks'),
+      ]);
+    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks });
     installCommandTestHooks();
   }
 }
