@@ -37,8 +37,11 @@ export function AgreementDialog({ onResult, rulesText }: AgreementDialogProps) {
         <IonIcon slot="icon-only" icon={closeIcon} />
       </IonButton>
       <div className="agreement-dialog__body">
-        <div className="agreement-dialog__rules">{rulesText}</div>
-        <p className="agreement-dialog__links">
+        {/* Fixed English texts: laid out left to right in every language. */}
+        <div className="agreement-dialog__rules" dir="ltr">
+          {rulesText}
+        </div>
+        <p className="agreement-dialog__links" dir="ltr">
           {'Read complete '}
           <a
             role="link"
