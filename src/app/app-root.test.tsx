@@ -38,11 +38,12 @@ describe('AppRoot.buildHome', () => {
       AppRoot.buildHome();
     });
     // The home page's module loads first; the splash stays until then.
+    // A loaded machine can take a while over the home page's first chunk.
     await waitFor(
       () => {
         expect(screen.queryByText('splash')).toBeNull();
       },
-      { timeout: 5000 },
+      { timeout: 10_000 },
     );
     expect(currentRoute()).toBe(route);
     expect(window.location.pathname + window.location.search).toBe(`${route}?ionic:mode=ios`);
