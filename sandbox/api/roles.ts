@@ -11,6 +11,7 @@ import type { SandboxCalls } from '../calls/sandbox-calls.ts';
 import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
+import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { publishLimitRole } from './roles/feed-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
@@ -88,6 +89,7 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   storeBanners: storeBannersRole,
   popupList: popupListRole,
   publishLimit: publishLimitRole,
+  deleteAccount: deleteAccountRole,
 };
 
 /** The roles that need no login even before their handler exists. */

@@ -38,6 +38,8 @@ export const ApiPaths = {
   callResult: '/v9/r3s9lt6kzv',
   /** POST {"bid"}: the user's id in the bigo engine. */
   bigoId: '/v9/b1g0u1d7wy',
+  /** POST, no body: marks the logged-in account for deletion; the answer's data is not read. */
+  deleteAccount: '/v9/k4v8c2t7pz',
   /** GET: the account's pop-up notices, a list of `PopupNotice` or null. */
   popupList: '/v9/p4w8jd2kq6',
   /** POST, no body: whether the user may publish now, {"limit", "limitDesc"}. */

@@ -2,10 +2,11 @@ import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
 
 /** The system clipboard. */
 export interface Clipboard {
-  writeText(text: string): Promise<void>;
+  /** Puts `text` on the clipboard as plain text. */
+  setText(text: string): Promise<void>;
 }
 
-/** The platform's clipboard (the browser's in a browser). */
+/** The Capacitor form; in the browser it writes through the page's clipboard. */
 export const clipboard: Clipboard = {
-  writeText: (text) => CapacitorClipboard.write({ string: text }),
+  setText: (text) => CapacitorClipboard.write({ string: text }),
 };

@@ -23,7 +23,7 @@ function loginAsGuest(): void {
 }
 
 function copyDeviceId(): void {
-  clipboard.writeText(DeviceInfoStore.instance.deviceId ?? '').catch((error: unknown) => {
+  clipboard.setText(DeviceInfoStore.instance.deviceId ?? '').catch((error: unknown) => {
     logger.error('The device id could not be copied', error);
   });
 }

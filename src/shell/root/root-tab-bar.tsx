@@ -2,14 +2,9 @@ import { primaryBlueColor } from '@/core/views/app-colors';
 import { cssVars } from '@/core/views/css-vars';
 import { whiteTextStyle } from '@/core/views/text-styles';
 import { assetUrl } from '@/platform/runtime/asset-url';
+import { badgeText } from '@/shell/mine/badge-text';
 import type { RootTabItem } from './root-tab-item';
 import './root-tab-bar.css';
-
-/** A badge's text: the count below 99, "99+" from 99 on; undefined (no badge) when absent or below 1. */
-export function badgeText(count: number | undefined): string | undefined {
-  if (count === undefined || count < 1) return undefined;
-  return count < 99 ? String(count) : '99+';
-}
 
 function TabItem({
   tab,
