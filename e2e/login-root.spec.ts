@@ -119,6 +119,10 @@ for (const mode of ['ios', 'md'] as const) {
       await expect(badge(page, 'feed')).toHaveText('99+');
       await expect(badge(page, 'mine')).toHaveText('5');
       await saveScreenshot(page, `root-badges-${mode}`);
+      await tabItem(page, 'mine').click();
+      await expect(root(page).locator('.mine-page')).toBeVisible();
+      await saveScreenshot(page, `root-mine-${mode}`);
+      await tabItem(page, 'message').click();
 
       // A pushed recharge_discount notice; its confirm (native, purchase) opens the store sheet.
       await imControl(page, {
