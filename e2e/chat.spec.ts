@@ -38,6 +38,7 @@ async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string): Pr
   const { userId: id } = await signInAsVisitor(page);
   await page.reload();
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await page.locator('[data-route="/root"] [data-tab-key="message"]').click();
   await expect
     .poll(
       async () =>

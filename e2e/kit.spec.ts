@@ -18,7 +18,7 @@ test('without a token the login page is home; with a stored one the root page is
   await signInAsVisitor(page);
   await page.reload();
   await waitForTestHooks(page);
-  await expect(rootPage(page).getByText('Messages')).toBeVisible();
+  await expect(rootPage(page).getByRole('tab', { name: 'Messages' })).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -47,7 +47,8 @@ test.describe('right to left', () => {
   test('the locale "ar_EG" lays the app out right to left, in Arabic', async ({ page }) => {
     const errors = await openApp(page, 'ios');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    const title = loginPage(page).locator('ion-title');
+    const title = loginPage(page).locator('.login-page__visitor');
+    await expect(title).toBeVisible();
     await expect(title).not.toHaveText('Login with visitor');
     expect(await title.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
     await saveScreenshot(page, 'kit-login-rtl-ios');

@@ -23,6 +23,7 @@ import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
 import { serveStatic } from './static-files.ts';
 import { handleTranslationApi, type TranslationApiAccount } from './translators/translation-api.ts';
 import { handleWebTranslator } from './translators/web-translator.ts';
+import { serveWebPages } from './web-pages.ts';
 import { sendJson } from './send-json.ts';
 
 export interface SandboxOptions {
@@ -82,6 +83,7 @@ async function handle(
     (await handleCallEndpoints(api.calls, api.sessions, req, res)) ||
     (await handleGiftEndpoints(api, req, res)) ||
     (await serveSeedFiles(req, res)) ||
+    serveWebPages(req, res) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
     (!SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix)) &&

@@ -11,11 +11,10 @@ import {
   type RoleContext,
 } from './roles.ts';
 import type { SandboxCipher } from './sandbox-cipher.ts';
-import type { SandboxControl, ScriptedAnswer } from './test-control.ts';
+import type { ScriptedAnswer } from './test-control.ts';
 
 export interface ApiContext extends RoleContext {
   readonly cipher: SandboxCipher;
-  readonly control: SandboxControl;
 }
 
 const MALFORMED_BODY = '<html>this is neither JSON nor cipher text</html>';
@@ -102,7 +101,15 @@ function roleAnswer(context: ApiContext, request: CheckedRequest): RoleAnswer | 
   const method = req.method ?? 'GET';
   const { id } = matched;
   return handler.answer(
-    { method, id, query: url.searchParams, body: body.value, userId, headers: req.headers },
+    {
+      method,
+      id,
+      query: url.searchParams,
+      body: body.value,
+      userId,
+      headers: req.headers,
+      deviceId: request.deviceId,
+    },
     context,
   );
 }

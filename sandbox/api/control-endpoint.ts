@@ -47,6 +47,15 @@ function apply(control: SandboxControl, command: JsonObject): boolean {
       if (typeof command.deviceId !== 'string') return false;
       control.refuseDevice(command.deviceId);
       return true;
+    case 'reviewMode':
+      if (typeof command.on !== 'boolean') return false;
+      if (command.deviceId !== undefined && typeof command.deviceId !== 'string') return false;
+      control.setReviewMode(command.on, command.deviceId);
+      return true;
+    case 'popups':
+      if (typeof command.userId !== 'string' || !Array.isArray(command.notices)) return false;
+      control.setPopups(command.userId, command.notices);
+      return true;
     case 'script': {
       const answer = scriptedAnswer(command.answer);
       if (!answer) return false;
@@ -80,10 +89,10 @@ function isSameOrigin(req: IncomingMessage): boolean {
 }
 
 /**
- * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "script" | "translateStatus" |
- * "failNextTranslation", ...} tells the sandbox what to do, from its own origin only; GET gives the
- * requests received so far, without their bodies or tokens (a login body may hold an identity token).
- * Gives false for any other path.
+ * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "reviewMode" | "popups" | "script" |
+ * "translateStatus" | "failNextTranslation", ...} tells the sandbox what to do, from its own origin only;
+ * GET gives the requests received so far, without their bodies or tokens (a login body may hold an
+ * identity token). Gives false for any other path.
  */
 export async function handleControl(
   control: SandboxControl,

@@ -5,6 +5,7 @@ import type { SandboxAccounts } from './accounts.ts';
 import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
+import type { SandboxControl } from './test-control.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
 import type { SandboxCalls } from '../calls/sandbox-calls.ts';
 import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
@@ -13,7 +14,8 @@ import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { evaluationRole, evaluationTagsRole, sendGiftRole } from '../gifts/gift-roles.ts';
 import type { SandboxGifts } from '../gifts/sandbox-gifts.ts';
 import { deleteAccountRole } from './roles/account-roles.ts';
-import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
+import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
+import { publishLimitRole } from './roles/feed-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
@@ -39,6 +41,8 @@ export interface RoleRequest {
   /** The logged-in user; undefined for an open role called without a login. */
   readonly userId: string | undefined;
   readonly headers: IncomingHttpHeaders;
+  /** The decrypted "device-id" header; undefined when absent. */
+  readonly deviceId?: string;
 }
 
 export interface RoleAnswer {
@@ -58,6 +62,7 @@ export interface RoleContext {
   readonly realtime: RealtimeHub;
   readonly coins: SandboxCoins;
   readonly gifts: SandboxGifts;
+  readonly control: SandboxControl;
 }
 
 export interface RoleHandler {
@@ -88,6 +93,8 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   verifyAndroid: verifyAndroidRole,
   coinProducts: coinProductsRole,
   storeBanners: storeBannersRole,
+  popupList: popupListRole,
+  publishLimit: publishLimitRole,
   deleteAccount: deleteAccountRole,
 };
 

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { JsonValue } from '../../src/core/models/json/index.ts';
 import { TranslatorControl } from '../translators/translator-control.ts';
 import type { Envelope } from './envelope.ts';
 
@@ -43,6 +44,10 @@ export class SandboxControl {
   private readonly refusedDevices = new Set<string>();
   private scripts: { readonly answer: ScriptedAnswer; readonly path: string | undefined }[] = [];
   private readonly log: ReceivedRequest[] = [];
+  /** Review mode for every device, or (so that parallel tests keep apart) for the listed ones. */
+  private reviewForAll = false;
+  private readonly reviewDevices = new Set<string>();
+  private readonly popups = new Map<string, JsonValue>();
 
   /** The API requests received since the last reset (the latest ones), oldest first. */
   get received(): readonly ReceivedRequest[] {
@@ -56,6 +61,27 @@ export class SandboxControl {
 
   isRefused(deviceId: string | undefined): boolean {
     return deviceId !== undefined && this.refusedDevices.has(deviceId);
+  }
+
+  /** Switches review mode on or off, for `deviceId` alone when given, else for every device. */
+  setReviewMode(on: boolean, deviceId?: string): void {
+    if (deviceId === undefined) this.reviewForAll = on;
+    else if (on) this.reviewDevices.add(deviceId);
+    else this.reviewDevices.delete(deviceId);
+  }
+
+  isReviewMode(deviceId: string | undefined): boolean {
+    return this.reviewForAll || (deviceId !== undefined && this.reviewDevices.has(deviceId));
+  }
+
+  /** Sets what the pop-up list answers the account `userId`. */
+  setPopups(userId: string, notices: JsonValue): void {
+    this.popups.set(userId, notices);
+  }
+
+  /** The account's pop-up notices; none by default. */
+  popupsOf(userId: string): JsonValue {
+    return this.popups.get(userId) ?? [];
   }
 
   /** Queues an answer for the next matching request; each scripted answer is used once. */
@@ -82,6 +108,9 @@ export class SandboxControl {
     this.encryptAnswers = false;
     this.translators.reset();
     this.refusedDevices.clear();
+    this.reviewForAll = false;
+    this.reviewDevices.clear();
+    this.popups.clear();
     this.scripts = [];
     this.log.length = 0;
   }

@@ -4,6 +4,8 @@ import type { CallFeedbackPageProps } from '@/calls/rating/call-feedback-page';
 import type { CallRatingPageProps } from '@/calls/rating/call-rating-page';
 import type { RingPageProps } from '@/calls/ring/ring-page';
 import { controllers, routeKey } from '@/platform/controllers';
+import type { PopupNotice } from '@/core/models';
+import type { AgreementDialogProps } from '@/shell/login/agreement-dialog';
 import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
 import {
   dialogRoute,
@@ -38,6 +40,16 @@ export const appRouteTable = {
       AppRoutes.putLoginController(routeId);
     },
   ),
+  '/AgreementDialog': dialogRoute(async () => {
+    const { AgreementDialog } = await import('@/shell/login/agreement-dialog');
+    return (args: AgreementDialogProps) => <AgreementDialog {...args} />;
+  }),
+  '/NoticeDialog': dialogRoute(async () => {
+    const { NoticeDialog } = await import('@/core/views/notice-dialog');
+    return (args: { readonly notice: PopupNotice; readonly onConfirm: () => void }) => (
+      <NoticeDialog notice={args.notice} onConfirm={args.onConfirm} />
+    );
+  }),
   '/root': pageRoute(async () => {
     const { RootPage } = await import('@/shell/root/root-page');
     return () => <RootPage />;

@@ -15,15 +15,23 @@ function withTranslateStatus(config: JsonValue, status: string | undefined): Jso
 
 /**
  * GET: the system configuration as seeded (reals and keys the app does not read included), with the
- * translator a test chose.
+ * translator a test chose; its status "review" while the test control has review mode on for the device.
  */
 export const systemConfigRole: RoleHandler = onlyMethod('GET', {
   open: true,
-  answer: ({ headers }, { translators }) => ({
-    envelope: success(
-      withTranslateStatus(withOrigin(systemConfig, requestOrigin(headers)), translators.translateStatus),
-    ),
-  }),
+  answer: ({ headers, deviceId }, { translators, control }) => {
+    const config = withTranslateStatus(
+      withOrigin(systemConfig, requestOrigin(headers)),
+      translators.translateStatus,
+    );
+    const status = control.isReviewMode(deviceId) ? 'review' : 'published';
+    return { envelope: success(isJsonObject(config) ? { ...config, status } : config) };
+  },
+});
+
+/** GET, no parameters: the account's pop-up notices, as the test control set them (none by default). */
+export const popupListRole: RoleHandler = onlyMethod('GET', {
+  answer: ({ userId }, { control }) => ({ envelope: success(control.popupsOf(userId ?? '')) }),
 });
 
 /** POST, no body: the banners. */

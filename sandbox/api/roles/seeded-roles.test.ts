@@ -12,6 +12,7 @@ const encrypt = (text: string) => {
 
 let sandbox: RunningSandbox;
 let token = '';
+let userId = '';
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, appDir: '/nonexistent', cipherKey: KEY });
 });
@@ -23,6 +24,7 @@ beforeEach(async () => {
     body: encrypt('{"type":"guest"}'),
   });
   token = login.headers.get('authorization') ?? '';
+  userId = /"userId":"(\d+)"/.exec(await login.text())?.[1] ?? '';
 });
 
 const call = (path: string, method = 'GET') =>
@@ -56,5 +58,43 @@ describe('the seeded roles', () => {
         .toString(),
     ).toBe('PNG');
     expect((await fetch(`${sandbox.url}/sandbox-files/gifts/none.png`)).status).toBe(404);
+  });
+});
+
+describe('the shell roles and their test controls', () => {
+  const control = (command: object) =>
+    fetch(`${sandbox.url}/__sandbox/control`, { method: 'POST', body: JSON.stringify(command) }).then(
+      (answer) => answer.status,
+    );
+  const statusFor = async (deviceId: string) => {
+    const answer = await fetch(sandbox.url + ApiPaths.systemConfig, {
+      headers: { 'device-id': encrypt(deviceId) },
+    });
+    return /"status":"(\w+)"/.exec(await answer.text())?.[1];
+  };
+
+  it('answer review mode for the device it was switched on for, or for every device', async () => {
+    expect(await control({ command: 'reviewMode', on: true, deviceId: 'a.com.vask.app' })).toBe(200);
+    expect([await statusFor('a.com.vask.app'), await statusFor('b.com.vask.app')]).toEqual([
+      'review',
+      'published',
+    ]);
+    expect(await control({ command: 'reviewMode', on: true })).toBe(200);
+    expect(await statusFor('b.com.vask.app')).toBe('review');
+    expect(await control({ command: 'reviewMode', on: 'yes' })).toBe(400);
+  });
+
+  it('answer no pop-ups by default, then those set for the account, and the publish limit', async () => {
+    expect(await call(ApiPaths.popupList)).toBe('{"status":1,"data":[]}');
+    expect(await control({ command: 'popups', userId, notices: [{ type: 'lucky_number' }] })).toBe(200);
+    expect(await call(ApiPaths.popupList)).toBe('{"status":1,"data":[{"type":"lucky_number"}]}');
+    expect(await call(ApiPaths.publishLimit, 'POST')).toBe('{"status":1,"data":{"limit":false}}');
+  });
+
+  it('serve the two web pages', async () => {
+    for (const path of ['/web/condition.html', '/web/policy.html']) {
+      const page = await fetch(sandbox.url + path);
+      expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    }
   });
 });

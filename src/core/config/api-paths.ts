@@ -46,6 +46,10 @@ export const ApiPaths = {
   evaluation: '/v9/e9v1lu5tkn',
   /** POST, no body: marks the logged-in account for deletion; the answer's data is not read. */
   deleteAccount: '/v9/k4v8c2t7pz',
+  /** GET: the account's pop-up notices, a list of `PopupNotice` or null. */
+  popupList: '/v9/p4w8jd2kq6',
+  /** POST, no body: whether the user may publish now, {"limit", "limitDesc"}. */
+  publishLimit: '/v9/l2m6tn9rx3',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

@@ -18,14 +18,18 @@ export function isLaunchableUrl(url: string): boolean {
   return URL.canParse(url) && LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
 }
 
+/** How a link opens: the platform's default handler, or the in-app web view for web pages. */
+export type LaunchMode = 'default' | 'inAppWebView';
+
 /**
  * Hands a URL to the platform's default handler and resolves whether it was handed over; a URL of any
  * other scheme than the launchable ones is refused, logged, and opens nothing. In the browser it opens in
  * a new window, cut off from this one. On iOS a web link opens in the in-app browser sheet; every other
  * link, and every link on Android, is handed to the app shell as a navigation it does not serve itself,
- * which it passes on to the matching outside application.
+ * which it passes on to the matching outside application. In the in-app web view mode a web link opens in
+ * the in-app browser sheet on both phones.
  */
-export async function launchUrl(url: string): Promise<boolean> {
+export async function launchUrl(url: string, mode: LaunchMode = 'default'): Promise<boolean> {
   if (!isLaunchableUrl(url)) {
     logger.error('A link was not opened: it is not an address the app opens');
     return false;
@@ -36,7 +40,7 @@ export async function launchUrl(url: string): Promise<boolean> {
     if (opened) opened.opener = null;
     return opened !== null;
   }
-  if (platform === 'ios' && isWebScheme(url)) {
+  if ((platform === 'ios' || mode === 'inAppWebView') && isWebScheme(url)) {
     await Browser.open({ url });
     return true;
   }

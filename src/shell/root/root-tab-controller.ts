@@ -1,9 +1,15 @@
+import type { Subscription } from 'rxjs';
+import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { RtcManager } from '@/calls/rtc/rtc-manager';
+import type { CustomMessage } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
+import type { AppStrings } from '@/l10n/app-strings';
 import { IMManager } from '@/messaging/im/im-manager';
-import { Controller } from '@/platform/controllers/controller';
 import { logger } from '@/platform/logger/logger';
+import { badgeList, badgeSum, feedBadgeTypes, mineBadgeTypes } from './badge-sums';
+import { createRootTabs } from './root-tabs';
+import { TabSwitchController } from './tab-switch-controller';
 
 function failed(name: string) {
   return (error: unknown) => {
@@ -11,10 +17,52 @@ function failed(name: string) {
   };
 }
 
-/** The root page's controller; for now, the account's services started each time the page is entered. */
-export class RootTabController extends Controller {
+/**
+ * The root page's controller: builds the four tabs, starts the account's services each time the page is
+ * entered, and keeps the tabs' badges from the IM unread total and the server's badge commands.
+ */
+export class RootTabController extends TabSwitchController {
+  private unreadSubscription: Subscription | undefined;
+  private badgeSubscription: Subscription | undefined;
+
+  /** `strings`: the texts of the current language, read for the labels when the tabs are built. */
+  constructor(private readonly strings: AppStrings) {
+    super();
+  }
+
+  protected override onInit(): void {
+    this.tabs = createRootTabs(this.strings);
+    this.update();
+  }
+
   protected override onReady(): void {
     RootTabController.startAccountServices();
+    this.unreadSubscription = IMManager.instance.totalUnread.subscribe((total) => {
+      this.setBadge('message', total);
+    });
+    this.badgeSubscription = CMDMessageHandler.instance.badges.subscribe((command) => {
+      this.onBadges(command);
+    });
+  }
+
+  /** Sets both the Feed and the Mine badge from scratch from one badge command. */
+  onBadges(command: CustomMessage): void {
+    const badges = badgeList(command);
+    this.setBadge('feed', badgeSum(badges, ...feedBadgeTypes));
+    this.setBadge('mine', badgeSum(badges, ...mineBadgeTypes));
+  }
+
+  /** Sets the badge of the tab `key`; an unknown key changes nothing. */
+  setBadge(key: string, value: number | undefined): void {
+    const tab = this.tabs.find((item) => item.key === key);
+    if (!tab) return;
+    tab.badge = value;
+    this.update();
+  }
+
+  protected override onClose(): void {
+    this.unreadSubscription?.unsubscribe();
+    this.badgeSubscription?.unsubscribe();
   }
 
   /**

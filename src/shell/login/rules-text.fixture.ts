@@ -1,0 +1,7 @@
+/** The agreement dialog's rules, character for character. */
+export const EXPECTED_RULES_TEXT =
+  "    1. Don't promote sensational, content that contains threats, harassment or bullying, and must not harass others or abuse or maliciously attack specific people.\n\n" +
+  '    2. Do not publish any speech, photos and video content that exceed reasonable limits, such as political sensitivity, religious sensitivity, violence, gambling, fraud, pornography, vulgarity, etc.\n\n' +
+  '    3. We have provided a set of content reporting functions for users to report illegal content uploaded by others. We will review the reported content within 48 hours of receiving the report. If the content is confirmed to be in violation, the corresponding content will be removed and we will consider removing the account of the relevant user. If you find illegal content while using the APP, you can also give us feedback in time.\n\n' +
+  '    4. For any violations, we have the right to remove inappropriate content and warn the publisher. If the circumstances are serious, we will consider removing their account.\n\n' +
+  '    5. A good network environment requires everyone\'s participation and supervision. If you agree, please click the "Agree" button below.\n  ';

@@ -1,0 +1,209 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppRoutes } from '@/app/app-routes';
+import { withFreshAppServices } from '@/app/test-app-services';
+import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
+import { BadgeInfo, CustomMessage, listFromJson, SystemConfig } from '@/core/models';
+import { AppStateStore } from '@/core/stores/app-state-store';
+import { LocalBoxStore } from '@/core/stores/local-box-store';
+import { SessionStore, USER_ID_KEY } from '@/core/stores/session-store';
+import { AppStrings } from '@/l10n/app-strings';
+import { AppStringsScope } from '@/l10n/app-strings-scope';
+import { IMManager } from '@/messaging/im/im-manager';
+import { controllers } from '@/platform/controllers';
+import { Locale } from '@/platform/locale/locale';
+import { replaceAllPages, routeStack } from '@/platform/navigation';
+import { RouteContext } from '@/platform/navigation/route-context';
+import { badgeText } from '@/shell/mine/badge-text';
+import { RootPage } from './root-page';
+import { RootTabController } from './root-tab-controller';
+import { FeedTabController } from './tabs/feed-tab-controller';
+import { HomeTabController } from './tabs/home-tab-controller';
+import { LimitInfo } from './tabs/limit-info';
+
+withFreshAppServices();
+
+let strings: AppStrings;
+beforeAll(async () => {
+  AppRoutes.register();
+  strings = await AppStrings.load(Locale.parse('en_US'));
+});
+
+const never = () => new Promise<never>(() => undefined);
+let imLogin: MockInstance;
+beforeEach(() => {
+  vi.spyOn(AppStateStore.instance, 'refreshSystemConfig').mockImplementation(never);
+  vi.spyOn(SessionStore.instance, 'loadUserProfile').mockImplementation(never);
+  vi.spyOn(SessionStore.instance, 'syncRtcUid').mockImplementation(never);
+  imLogin = vi.spyOn(IMManager.instance, 'login').mockImplementation(never);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A started and ready root tab controller. */
+function readyTabs(): RootTabController {
+  const tabs = new RootTabController(strings);
+  tabs.start();
+  tabs.markReady();
+  return tabs;
+}
+
+const badgeCommand = (content: unknown) =>
+  CustomMessage.create({ action: 'Notify:ModelsRedDot', content: listFromJson(BadgeInfo, content) });
+const badgesOf = (tabs: RootTabController) =>
+  Object.fromEntries(tabs.tabs.map((tab) => [tab.key, tab.badge]));
+
+describe('TabSwitchController.select', () => {
+  it('publishes the selection 800 ms later, with the index selected last; the current tab again publishes nothing', () => {
+    vi.useFakeTimers();
+    const tabs = readyTabs();
+    const published: unknown[] = [];
+    AppStateStore.instance.tabSelection.subscribe((selection) => published.push(selection));
+    published.length = 0;
+
+    tabs.select(0);
+    vi.advanceTimersByTime(1000);
+    expect(published).toEqual([]);
+
+    tabs.select(1);
+    vi.advanceTimersByTime(400);
+    tabs.select(3);
+    expect(published).toEqual([]);
+    vi.advanceTimersByTime(800);
+    expect(published).toEqual([
+      { index: 3, count: 4 },
+      { index: 3, count: 4 },
+    ]);
+  });
+});
+
+describe('RootTabController', () => {
+  it('builds the four tabs in order with their labels, badges absent', () => {
+    const tabs = readyTabs();
+    expect(tabs.tabs.map((tab) => [tab.key, tab.label, tab.icon, tab.badge])).toEqual([
+      ['home', 'Home', 'images/home.png', undefined],
+      ['feed', 'Feed', 'images/flow.png', undefined],
+      ['message', 'Messages', 'images/msg.png', undefined],
+      ['mine', 'Mine', 'images/mine.png', undefined],
+    ]);
+  });
+
+  it.each([
+    [
+      'moments, followers, visitors and tasks',
+      [
+        { type: 'moment', count: 3 },
+        { type: 'moment', count: 2 },
+        { type: 'follower', count: 1 },
+        { type: 'visitor', count: 4 },
+        { type: 'user_task', count: 0 },
+      ],
+      5,
+      5,
+    ],
+    ['only the daily recharge task', [{ type: 'user_task_recharge_daily', count: 7 }], 0, 0],
+    ['absent counts and unknown types', [{ type: 'moment' }, { type: 'other', count: 9 }], 0, 0],
+  ])('sets the Feed and Mine badges from %s', (_, content, feed, mine) => {
+    const tabs = readyTabs();
+    const feedTab = new FeedTabController();
+    feedTab.start();
+    feedTab.markReady();
+    CMDMessageHandler.instance.badges.next(badgeCommand(content));
+    expect(badgesOf(tabs)).toMatchObject({ feed, mine });
+    expect(feedTab.momentBadge).toBe(feed);
+    feedTab.close();
+    tabs.close();
+  });
+
+  it('follows the IM unread total on Messages, its latest value at once; an unknown key changes nothing', () => {
+    IMManager.instance.totalUnread.set(120);
+    const tabs = readyTabs();
+    expect(badgesOf(tabs).message).toBe(120);
+    tabs.setBadge('nowhere', 3);
+    expect(badgesOf(tabs)).toEqual({ home: undefined, feed: undefined, message: 120, mine: undefined });
+    tabs.close();
+    IMManager.instance.totalUnread.set(1);
+    expect(badgesOf(tabs).message).toBe(120);
+  });
+
+  it.each([
+    [undefined, undefined],
+    [0, undefined],
+    [1, '1'],
+    [98, '98'],
+    [99, '99+'],
+    [120, '99+'],
+  ])('shows a badge of %s as %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('after a logout and a new login has new controllers and starts the account services again', async () => {
+    // The Messages tab's list measures its rows; jsdom has nothing to measure.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    await LocalBoxStore.instance.openBoxes();
+    await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
+    const enterRoot = async () => {
+      void replaceAllPages('/root');
+      const entry = routeStack.top();
+      await entry?.loading;
+      render(
+        <AppStringsScope localeNames={['en_US']}>
+          <RouteContext.Provider value={entry}>
+            <RootPage />
+          </RouteContext.Provider>
+        </AppStringsScope>,
+      );
+      await vi.waitFor(
+        () => {
+          expect(imLogin).toHaveBeenCalledTimes(calls + 1);
+        },
+        { timeout: 5000 },
+      );
+      calls++;
+      return [
+        controllers.all(RootTabController),
+        controllers.all(HomeTabController),
+        controllers.all(FeedTabController),
+      ];
+    };
+    let calls = 0;
+    const first = await enterRoot();
+    expect(first.map((list) => list.length)).toEqual([1, 1, 1]);
+    act(() => {
+      void replaceAllPages('/login');
+    });
+    cleanup();
+    expect(first.flat().every((controller) => controller.isClosed)).toBe(true);
+    const second = await enterRoot();
+    expect(second.map((list) => list.length)).toEqual([1, 1, 1]);
+    expect(second.flat().some((controller) => first.flat().includes(controller))).toBe(false);
+  });
+});
+
+describe('HomeTabController and LimitInfo', () => {
+  it('takes the tags of each configuration, none when it has none', () => {
+    const home = new HomeTabController();
+    home.start();
+    home.markReady();
+    AppStateStore.instance.systemConfig.set(SystemConfig.fromJson({ tags: [{ name: 'Hot' }] }));
+    expect(home.tags.map((tag) => tag.name)).toEqual(['Hot']);
+    AppStateStore.instance.systemConfig.set(SystemConfig.fromJson({}));
+    expect(home.tags).toEqual([]);
+    home.close();
+  });
+
+  it('reads a limit without its reason, and fails for a limit that is not a bool', () => {
+    const info = LimitInfo.fromJson({ limit: true });
+    expect([info.limit, info.limitDesc]).toEqual([true, undefined]);
+    expect(() => LimitInfo.fromJson({ limit: 1, limitDesc: 'x' })).toThrow();
+  });
+});

@@ -1,0 +1,21 @@
+import type { AppStrings } from '@/l10n/app-strings';
+import { MessagesPage } from '@/messaging/messages/messages-page';
+import { MineTabStandIn } from '@/shell/mine/mine-tab-stand-in';
+import { RootTabItem } from './root-tab-item';
+import { FeedTabPage } from './tabs/feed-tab-page';
+import { HomeTabPage } from './tabs/home-tab-page';
+
+/**
+ * The root page's four tabs, in order, labelled in the current language. Each page registers its own
+ * controller when first rendered: `HomeTabController`, `FeedTabController`, `MessagesTabController`,
+ * and the Mine tab's.
+ */
+export function createRootTabs(strings: AppStrings): RootTabItem[] {
+  return [
+    new RootTabItem('home', 'images/home.png', strings.home, <HomeTabPage />),
+    new RootTabItem('feed', 'images/flow.png', strings.feed, <FeedTabPage />),
+    new RootTabItem('message', 'images/msg.png', strings.messages, <MessagesPage />),
+    // The Mine tab: `MinePage` with the `MineController` it registers.
+    new RootTabItem('mine', 'images/mine.png', strings.mine, <MineTabStandIn />),
+  ];
+}

@@ -1,0 +1,22 @@
+import { AppStateStore } from '@/core/stores/app-state-store';
+import { Controller } from '@/platform/controllers/controller';
+import type { RootTabItem } from './root-tab-item';
+
+/** How long after a change the selected tab is published. */
+export const TAB_SELECTION_DELAY_MS = 800;
+
+/** The selected tab among `tabs`; each change is published on `AppStateStore.tabSelection` a moment later. */
+export class TabSwitchController extends Controller {
+  currentIndex = 0;
+  tabs: RootTabItem[] = [];
+
+  /** Selects the tab at `index`; the current tab again changes nothing. */
+  select(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.update();
+    setTimeout(() => {
+      AppStateStore.instance.tabSelection.set({ index: this.currentIndex, count: this.tabs.length });
+    }, TAB_SELECTION_DELAY_MS);
+  }
+}
