@@ -16,6 +16,8 @@ interface LoginHooksWindow {
 export async function visitorOnRoot(page: Page, mode: 'ios' | 'md' = 'ios'): Promise<string> {
   await page.goto(`/?ionic:mode=${mode}`);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  // The hooks come in a chunk of their own, which may arrive after the first page.
+  await page.waitForFunction(() => 'appTestHooks' in window);
   const id = await page.evaluate(async () => {
     const { session } = (window as unknown as LoginHooksWindow).appTestHooks;
     await session.login('LoginType.guest');
@@ -25,5 +27,6 @@ export async function visitorOnRoot(page: Page, mode: 'ios' | 'md' = 'ios'): Pro
   });
   await page.reload();
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await page.waitForFunction(() => 'appTestHooks' in window);
   return id;
 }

@@ -13,6 +13,7 @@ import { SandboxControl } from './api/test-control.ts';
 import { SandboxCoins } from './store/sandbox-coins.ts';
 import { handleStore } from './store/store-endpoint.ts';
 import { handleCallEndpoints } from './calls/call-endpoints.ts';
+import { RtcRooms } from './calls/rtc-rooms.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
@@ -93,6 +94,15 @@ function apiContext(options: SandboxOptions): ServerContext {
   const accounts = new SandboxAccounts();
   const control = new SandboxControl();
   const realtime = new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined);
+  const calls = new SandboxCalls(accounts, (receiver, command) => realtime.pushCommand(receiver, command));
+  const rtc = new RtcRooms({
+    admit: (account, channelName, token, engine) => calls.admitJoin(account, channelName, token, engine),
+    push: (account, signal) => realtime.push(account, { event: 'rtc', signal }),
+  });
+  realtime.rtc = rtc;
+  calls.onRoomEnded = (channelName) => {
+    rtc.end(channelName);
+  };
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
@@ -106,7 +116,7 @@ function apiContext(options: SandboxOptions): ServerContext {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
       secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
     },
-    calls: new SandboxCalls(accounts, (receiver, command) => realtime.pushCommand(receiver, command)),
+    calls,
   };
 }
 

@@ -7,13 +7,20 @@ import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
 import type { SandboxCalls } from '../calls/sandbox-calls.ts';
-import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
+import {
+  bigoIdRole,
+  callConnectedRole,
+  callResultRole,
+  callRole,
+  hangUpRole,
+  selfJoinedRole,
+} from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
-import { userInfoRole, walletRole } from './roles/user-roles.ts';
+import { followRoleHandler, unfollowRoleHandler, userInfoRole, walletRole } from './roles/user-roles.ts';
 import {
   coinProductsRole,
   createOrderRole,
@@ -73,6 +80,10 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   hangUp: hangUpRole,
   callResult: callResultRole,
   bigoId: bigoIdRole,
+  follow: followRoleHandler,
+  unfollow: unfollowRoleHandler,
+  selfJoined: selfJoinedRole,
+  callConnected: callConnectedRole,
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,

@@ -1,3 +1,4 @@
+import type { LivePageProps } from '@/calls/live/live-page';
 import type { RingPageProps } from '@/calls/ring/ring-page';
 import { controllers, routeKey } from '@/platform/controllers';
 import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
@@ -60,8 +61,8 @@ export const appRouteTable = {
   }),
   // A stand-in until the in-call page lands; its removal hangs the call up.
   '/LivePage': pageRoute(async () => {
-    const { LivePlaceholderPage } = await import('@/calls/call/live-placeholder-page');
-    return ({ peerId }: { readonly peerId: string }) => <LivePlaceholderPage peerId={peerId} />;
+    const { LivePage } = await import('@/calls/live/live-page');
+    return (props: LivePageProps) => <LivePage {...props} />;
   }),
   '/PermissionSettings': pageRoute(async () => {
     const { renderPermissionHelpPage } = await import('@/platform/permissions/permission-help-page');

@@ -38,6 +38,16 @@ export const ApiPaths = {
   callResult: '/v9/r3s9lt6kzv',
   /** POST {"bid"}: the user's id in the bigo engine. */
   bigoId: '/v9/b1g0u1d7wy',
+  /** POST {"giftId", "giverId", "giveeId", "roomId"}: sends a gift to the peer of a call. */
+  sendGift: '/v9/g1f7s3nd8q',
+  /** GET, prefix + user id: follows the user. */
+  follow: '/v9/f0l1w5ad9k/',
+  /** GET, prefix + user id: stops following the user. */
+  unfollow: '/v9/u2f0l1w7xz/',
+  /** POST {"roomId"}: the own user is in the call's engine room. */
+  selfJoined: '/v9/s3lfj01n4d',
+  /** POST {"roomId"}: the peer is there too: the call is connected. */
+  callConnected: '/v9/c0nn3ct3dr',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;
