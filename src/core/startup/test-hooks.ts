@@ -1,5 +1,3 @@
-import { CallCoordinator } from '@/calls/call/call-coordinator';
-import { CallService } from '@/calls/call/call-service';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { openChat } from '@/core/views/placeholders/redirect-targets';
@@ -22,14 +20,6 @@ export function installTestHooks(featureHooks: Readonly<Record<string, unknown>>
       session: SessionStore.instance,
       appState: AppStateStore.instance,
       openChat,
-      calls: {
-        get coordinator() {
-          return CallCoordinator.instance;
-        },
-        get service() {
-          return CallService.instance;
-        },
-      },
     },
   });
 }
