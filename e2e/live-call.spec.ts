@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { call, livePage, newUser, ringPage, setCallControls, settled, type User } from './call-users.ts';
+import { findChromium } from './find-chromium.ts';
 import { saveScreenshot } from './screenshots.ts';
 
 interface Report {
@@ -100,3 +101,42 @@ test('the peer hangs up while the hang-up dialog is open: dialog and page close,
   await expect(a.page.locator('ion-alert')).toHaveCount(0);
   await expect(a.page.locator('[data-route="/root"]')).toBeVisible();
 });
+
+for (const cameras of [1, 2]) {
+  test(`player mode with ${String(cameras)} camera(s): the clip is the peer, the report, the end`, async ({
+    browser,
+    playwright,
+  }) => {
+    test.setTimeout(60_000);
+    const own =
+      cameras === 1
+        ? browser
+        : await playwright.chromium.launch({
+            executablePath: findChromium(),
+            args: [
+              '--use-fake-device-for-media-stream=device-count=2',
+              '--use-fake-ui-for-media-stream',
+              '--autoplay-policy=no-user-gesture-required',
+            ],
+          });
+    const a = await newUser(own, cameras === 1 ? 'ios' : 'md');
+    const b = await newUser(browser);
+    await setCallControls(a.page, a.id, { model: 'player' });
+    await call(a, b);
+    await expect(livePage(a)).toBeVisible();
+    await expectFrames(a, '.live-page__remote video');
+    await expect.poll(() => reportKinds(a.page, [a])).toEqual(new Set(['callConnected']));
+    const preview = livePage(a).locator('.live-page__preview video');
+    if (cameras === 1) await expect(preview).toHaveCount(0);
+    else
+      await expect
+        .poll(() => preview.evaluate((video: HTMLVideoElement) => video.videoWidth))
+        .toBeGreaterThan(0);
+    await settled(a);
+    await saveScreenshot(a.page, `live-player-${String(cameras)}-cameras`);
+    await expect(livePage(a)).toHaveCount(0, { timeout: 15_000 });
+    await expect(ringPage(b)).toHaveCount(0);
+    expect(a.errors).toEqual([]);
+    if (own !== browser) await own.close();
+  });
+}

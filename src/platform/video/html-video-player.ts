@@ -24,7 +24,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   get value(): VideoPlayerValue {
     const video = this.element;
-    const duration = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
+    // NaN until the metadata is in; a file without a written duration stays at Infinity.
+    const duration = Number.isNaN(video.duration) ? 0 : video.duration * 1000;
     return {
       isInitialized: this.initialized,
       position: video.ended ? duration : video.currentTime * 1000,

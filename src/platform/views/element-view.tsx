@@ -7,6 +7,10 @@ export function ElementView({ element, className }: { element: HTMLElement; clas
     const box = host.current;
     if (!box) return;
     box.append(element);
+    // A media element that moves into the page is paused by the move; an autoplaying one goes on.
+    if (element instanceof HTMLMediaElement && element.autoplay && element.paused) {
+      element.play().catch(() => undefined);
+    }
     return () => {
       element.remove();
     };
