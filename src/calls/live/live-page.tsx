@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { call, gift, send } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { LiveCoreModel, LiveMessage, type CallRoom, type CustomMessage } from '@/core/models';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { GiftAskCard } from '@/core/views/gift-ask-card';
@@ -9,6 +9,7 @@ import { outsideText } from '@/core/views/outside-text';
 import { currentTextDirection } from '@/core/views/text-direction';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { UserInfoCapsule } from '@/core/views/user-info-capsule';
+import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { TranslationResult } from '@/messaging/translation/translation-records';
 import { useController } from '@/platform/controllers/use-controller';
@@ -180,6 +181,20 @@ function MediaLayers({ controller }: { controller: LivePageController }) {
   return null;
 }
 
+/** Opens the hang-up dialog; a tap outside does not close it, and "Confirm" ends the call. */
+function openHangUpDialog(strings: AppStrings): void {
+  void showAlert({
+    title: strings.hangup,
+    message: strings.hangupHint,
+    actions: [
+      { key: 'cancel', text: strings.cancel, role: 'cancel' },
+      { key: 'confirm', text: strings.confirm },
+    ],
+  }).then((key) => {
+    if (key === 'confirm') endLiveCall();
+  });
+}
+
 /** The page of a running call: the peer's picture under the own preview, in-call text, the asked gift. */
 export function LivePage({ room, peerId }: LivePageProps) {
   const strings = useAppStrings();
@@ -190,74 +205,83 @@ export function LivePage({ room, peerId }: LivePageProps) {
     created.strings = strings;
     return created;
   });
-  const known = room.model !== undefined;
-  const askedGift = room.model === LiveCoreModel.player ? undefined : controller.askedGift;
-  if (askedGift) logger.debug(JSON.stringify(askedGift.toJson()));
-
-  const openHangUpDialog = () => {
-    void showAlert({
-      title: strings.hangup,
-      message: strings.hangupHint,
-      actions: [
-        { key: 'cancel', text: strings.cancel, role: 'cancel' },
-        { key: 'confirm', text: strings.confirm },
-      ],
-    }).then((key) => {
-      if (key === 'confirm') endLiveCall();
-    });
-  };
-
   return (
     <AppScaffold
       scrollY={false}
       body={
-        <div
-          className="live-page"
-          dir={currentTextDirection()}
-          onClick={dismissKeyboard}
-          data-model={room.model ?? 'none'}
-          data-peer={peerId}
-        >
-          <MediaLayers controller={controller} />
-          {known && controller.peer && (
-            <div
-              className="live-page__capsule"
-              onClick={(event) => {
-                event.stopPropagation();
-              }}
-            >
-              <UserInfoCapsule
-                user={controller.peer}
-                onFollowTap={() => {
-                  void controller.toggleFollow();
-                }}
-              />
-            </div>
-          )}
-          <button
-            type="button"
-            className="live-page__hang-up"
-            aria-label={strings.hangup}
-            data-action="hang-up"
-            onClick={openHangUpDialog}
-          >
-            <IonIcon icon={call} />
-          </button>
-          {known && <InputRow controller={controller} />}
-          {known && askedGift && (
-            <div className="live-page__asked-gift">
-              <GiftAskCard
-                gift={askedGift}
-                asker={controller.peer}
-                onSend={() => {
-                  void controller.sendAskedGift(askedGift);
-                }}
-              />
-            </div>
-          )}
-          {known && <MessageList controller={controller} />}
-        </div>
+        <LivePageView
+          controller={controller}
+          peerId={peerId}
+          onHangUp={() => {
+            openHangUpDialog(strings);
+          }}
+        />
       }
     />
+  );
+}
+
+interface LivePageViewProps {
+  readonly controller: LivePageController;
+  readonly peerId: string;
+  readonly onHangUp: () => void;
+}
+
+/** What the page shows of its controller: the layers of the room's engine and the overlays. */
+export function LivePageView({ controller, peerId, onHangUp }: LivePageViewProps) {
+  const strings = useAppStrings();
+  const subscribe = useCallback((onChange: () => void) => controller.listen(onChange), [controller]);
+  useSyncExternalStore(subscribe, () => controller.version);
+  const { room } = controller;
+  const known = room.model !== undefined;
+  const askedGift = room.model === LiveCoreModel.player ? undefined : controller.askedGift;
+  if (askedGift) logger.debug(JSON.stringify(askedGift.toJson()));
+  return (
+    <div
+      className="live-page"
+      dir={currentTextDirection()}
+      onClick={dismissKeyboard}
+      data-model={room.model ?? 'none'}
+      data-peer={peerId}
+    >
+      <MediaLayers controller={controller} />
+      {known && controller.peer && (
+        <div
+          className="live-page__capsule"
+          onClick={(event) => {
+            event.stopPropagation();
+          }}
+        >
+          <UserInfoCapsule
+            user={controller.peer}
+            onFollowTap={() => {
+              void controller.toggleFollow();
+            }}
+          />
+        </div>
+      )}
+      <button
+        type="button"
+        className="live-page__hang-up"
+        aria-label={strings.hangup}
+        data-action="hang-up"
+        onClick={onHangUp}
+      >
+        <IonIcon icon={call} />
+      </button>
+      {known && <InputRow controller={controller} />}
+      {known && askedGift && (
+        <div className="live-page__asked-gift">
+          <GiftAskCard
+            gift={askedGift}
+            asker={controller.peer}
+            onSend={() => {
+              void controller.sendAskedGift(askedGift);
+            }}
+          />
+        </div>
+      )}
+      {known && <MessageList controller={controller} />}
+    </div>
   );
 }
