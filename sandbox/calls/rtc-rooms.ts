@@ -126,36 +126,29 @@ export class RtcRooms {
   }
 
   private publish(account: string, room: string, streamId: string): RtcAnswer {
-    const members = this.rooms.get(room);
-    const member = members?.get(account);
-    if (!members || !member) return refuse('Not in this room');
-    member.streamId = streamId;
-    for (const other of members.values()) {
-      if (other === member) continue;
-      this.services.push(other.account, {
-        kind: 'streams',
-        room,
-        type: 'Add',
-        streams: [{ userId: member.name, streamId }],
-      });
-    }
-    return done;
+    return this.changeStream(account, room, streamId);
   }
 
   private unpublish(account: string, room: string): RtcAnswer {
+    return this.changeStream(account, room, undefined);
+  }
+
+  /** Sets or clears the member's stream and tells the other members of the room. */
+  private changeStream(account: string, room: string, streamId: string | undefined): RtcAnswer {
     const members = this.rooms.get(room);
     const member = members?.get(account);
     if (!members || !member) return refuse('Not in this room');
-    const streamId = member.streamId;
-    member.streamId = undefined;
-    if (streamId === undefined) return done;
+    const changed = streamId ?? member.streamId;
+    member.streamId = streamId;
+    if (changed === undefined) return done;
+    const type = streamId === undefined ? 'Delete' : 'Add';
     for (const other of members.values()) {
       if (other === member) continue;
       this.services.push(other.account, {
         kind: 'streams',
         room,
-        type: 'Delete',
-        streams: [{ userId: member.name, streamId }],
+        type,
+        streams: [{ userId: member.name, streamId: changed }],
       });
     }
     return done;

@@ -17,7 +17,7 @@ export function isLoopbackCandidate(candidate: string): boolean {
 }
 
 function readTexts(value: unknown): string[] | undefined {
-  return Array.isArray(value) && value.every(isText) ? [...(value)] : undefined;
+  return Array.isArray(value) && value.every(isText) ? [...value] : undefined;
 }
 
 /** A relayed description or candidate; undefined for anything else. */
