@@ -27,7 +27,7 @@ export interface User {
   readonly errors: string[];
 }
 
-/** Counts the sounds that really start playing. */
+/** Counts the sounds that really start playing: media elements with a source file other than a clip. */
 function recordPlayedSounds(): void {
   const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
     this: HTMLMediaElement,
@@ -36,7 +36,10 @@ function recordPlayedSounds(): void {
   Object.assign(window, { playedTones: played });
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     const playing = play.call(this);
-    void playing.then(() => played.push(this.currentSrc));
+    // Streams (a call's pictures) have no source file; only sounds and clips count.
+    void playing.then(() => {
+      if (this.currentSrc !== '' && !this.currentSrc.includes('/videos/')) played.push(this.currentSrc);
+    });
     return playing;
   };
 }
