@@ -1,33 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { saveScreenshot } from './screenshots.ts';
 import {
   call,
+  hasCurrentCall,
+  history,
+  livePage,
   newUser,
-  route,
+  ringPage,
   setCallControls,
   settled,
-  type CallHooksWindow,
-  type User,
+  tonesPlayed,
 } from './call-users.ts';
-
-const ringPage = (user: User) => route(user, '/RingPage');
-const livePage = (user: User) => route(user, '/LivePage');
-
-/** The user's call history, oldest first, as kind and duration. */
-const history = (user: User) =>
-  user.page.evaluate(() =>
-    (window as unknown as CallHooksWindow).appTestHooks.boxes.liveBox
-      .values()
-      .map((record) => `${record.type ?? ''} ${String(record.duration ?? '')}`),
-  );
-
-const tonesPlayed = (user: User) =>
-  user.page.evaluate(() => (window as unknown as CallHooksWindow).playedTones);
-
-const hasCurrentCall = (user: User) =>
-  user.page.evaluate(
-    () => (window as unknown as CallHooksWindow).appTestHooks.calls.service.currentRoom !== undefined,
-  );
+import { saveScreenshot } from './screenshots.ts';
 
 test('A calls B: B rejects, then picks up and A hangs up, then a call rings out on both sides', async ({
   browser,
@@ -68,6 +51,7 @@ test('A calls B: B rejects, then picks up and A hangs up, then a call rings out 
   await expect(livePage(b).locator(`[data-peer="${a.id}"]`)).toBeVisible();
   await expect(livePage(a).locator(`[data-peer="${b.id}"]`)).toBeVisible();
   await livePage(a).locator('[data-action="hang-up"]').click();
+  await a.page.locator('ion-alert button', { hasText: 'Confirm' }).click();
   await expect(livePage(a)).toHaveCount(0);
   await expect(livePage(b)).toHaveCount(0);
   await expect.poll(() => history(a)).toEqual(['outUnanswered 0', 'outConnected 42']);

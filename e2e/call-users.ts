@@ -1,6 +1,8 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { visitorOnRoot } from './visitor-on-root.ts';
 
+/* Two signed-in users in two browser contexts, and the steps of calls between them. */
+
 /** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) used here. */
 export interface CallHooksWindow {
   appTestHooks: {
@@ -13,7 +15,7 @@ export interface CallHooksWindow {
       service: { currentRoom?: { channelName?: string } };
     };
   };
-  /** Each ring tone that started playing: its file. */
+  /** Each sound that started playing: its file. */
   playedTones: string[];
 }
 
@@ -25,7 +27,7 @@ export interface User {
   readonly errors: string[];
 }
 
-/** Counts the sounds that really start playing. */
+/** Counts the sounds that really start playing: media elements with a source file other than a clip. */
 function recordPlayedSounds(): void {
   const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
     this: HTMLMediaElement,
@@ -34,7 +36,10 @@ function recordPlayedSounds(): void {
   Object.assign(window, { playedTones: played });
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     const playing = play.call(this);
-    void playing.then(() => played.push(this.currentSrc));
+    // Streams (a call's pictures) have no source file; only sounds and clips count.
+    void playing.then(() => {
+      if (this.currentSrc !== '' && !this.currentSrc.includes('/videos/')) played.push(this.currentSrc);
+    });
     return playing;
   };
 }
@@ -83,8 +88,26 @@ export function call(from: User, to: User): Promise<void> {
 }
 
 export const route = (user: User, name: string) => user.page.locator(`[data-route="${name}"]`);
+export const ringPage = (user: User) => route(user, '/RingPage');
+export const livePage = (user: User) => route(user, '/LivePage');
+
+/** The user's call history, oldest first, as kind and duration. */
+export const history = (user: User) =>
+  user.page.evaluate(() =>
+    (window as unknown as CallHooksWindow).appTestHooks.boxes.liveBox
+      .values()
+      .map((record) => `${record.type ?? ''} ${String(record.duration ?? '')}`),
+  );
 
 /** Waits for the page transitions to end, so that a screenshot shows the page in place. */
 export async function settled(user: User): Promise<void> {
   await expect.poll(() => user.page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
+
+export const tonesPlayed = (user: User) =>
+  user.page.evaluate(() => (window as unknown as CallHooksWindow).playedTones);
+
+export const hasCurrentCall = (user: User) =>
+  user.page.evaluate(
+    () => (window as unknown as CallHooksWindow).appTestHooks.calls.service.currentRoom !== undefined,
+  );

@@ -16,6 +16,7 @@ import { handleStore } from './store/store-endpoint.ts';
 import { handleCallEndpoints } from './calls/call-endpoints.ts';
 import { handleGiftEndpoints } from './gifts/gift-endpoints.ts';
 import { SandboxGifts } from './gifts/sandbox-gifts.ts';
+import { RtcRooms } from './calls/rtc-rooms.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
@@ -102,6 +103,15 @@ function apiContext(options: SandboxOptions): ServerContext {
   const accounts = new SandboxAccounts();
   const control = new SandboxControl();
   const realtime = new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined);
+  const calls = new SandboxCalls(accounts, (receiver, command) => realtime.pushCommand(receiver, command));
+  const rtc = new RtcRooms({
+    admit: (account, channelName, token, engine) => calls.admitJoin(account, channelName, token, engine),
+    push: (account, signal) => realtime.push(account, { event: 'rtc', signal }),
+  });
+  realtime.rtc = rtc;
+  calls.onRoomEnded = (channelName) => {
+    rtc.end(channelName);
+  };
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
@@ -116,7 +126,7 @@ function apiContext(options: SandboxOptions): ServerContext {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
       secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
     },
-    calls: new SandboxCalls(accounts, (receiver, command) => realtime.pushCommand(receiver, command)),
+    calls,
   };
 }
 

@@ -75,6 +75,22 @@ export class SandboxAccounts {
     if (mark !== undefined && at - mark < DELETION_GRACE_MS) this.deletionMarks.delete(userId);
   }
 
+  /** Who follows whom, as each follow or unfollow set it: "viewer>target" to followed. */
+  private readonly follows = new Map<string, boolean>();
+
+  setFollowed(viewer: string, target: string, followed: boolean): void {
+    this.follows.set(`${viewer}>${target}`, followed);
+  }
+
+  /** `target`'s profile as `viewer` sees it: with the pair's follow state once one was set. */
+  profileFor(viewer: string | undefined, target: string): JsonObject | undefined {
+    const profile = this.profiles.get(target);
+    const followed = viewer === undefined ? undefined : this.follows.get(`${viewer}>${target}`);
+    if (!profile || followed === undefined) return profile;
+    const followInfo = isJsonObject(profile.followInfo) ? profile.followInfo : {};
+    return { ...profile, followInfo: { ...followInfo, followed } };
+  }
+
   private newId(): string {
     return String(this.nextId++);
   }

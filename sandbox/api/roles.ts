@@ -8,7 +8,14 @@ import type { Sessions } from './sessions.ts';
 import type { SandboxControl } from './test-control.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
 import type { SandboxCalls } from '../calls/sandbox-calls.ts';
-import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
+import {
+  bigoIdRole,
+  callConnectedRole,
+  callResultRole,
+  callRole,
+  hangUpRole,
+  selfJoinedRole,
+} from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { evaluationRole, evaluationTagsRole, sendGiftRole } from '../gifts/gift-roles.ts';
@@ -18,7 +25,7 @@ import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-
 import { publishLimitRole } from './roles/feed-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
-import { userInfoRole, walletRole } from './roles/user-roles.ts';
+import { followRoleHandler, unfollowRoleHandler, userInfoRole, walletRole } from './roles/user-roles.ts';
 import {
   coinProductsRole,
   createOrderRole,
@@ -85,6 +92,10 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   sendGift: sendGiftRole,
   evaluationTags: evaluationTagsRole,
   evaluation: evaluationRole,
+  follow: followRoleHandler,
+  unfollow: unfollowRoleHandler,
+  selfJoined: selfJoinedRole,
+  callConnected: callConnectedRole,
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,

@@ -9,6 +9,8 @@ import type { CallControls, CallModel, SandboxCalls } from './sandbox-calls.ts';
 
 /** Where browser tests set a user's call controls. */
 export const CALL_CONTROL_PATH = '/__sandbox/calls';
+/** Where browser tests read the self-joined and call-connected reports, oldest first. */
+export const CALL_REPORTS_PATH = '/__sandbox/calls/reports';
 
 const MODELS: ReadonlySet<string> = new Set<CallModel>(['zego', 'bigo', 'player']);
 const BIGO_FORMS: ReadonlySet<string> = new Set(['integer', 'text', 'neither']);
@@ -75,6 +77,10 @@ export async function handleCallEndpoints(
     const userId = sessions.userOf(req.headers.authorization);
     const bigoId = userId === undefined ? undefined : calls.bigoIdAnswer(userId);
     sendJson(res, 200, { bigoId: bigoId ?? null });
+    return true;
+  }
+  if (path === CALL_REPORTS_PATH && req.method === 'GET') {
+    sendJson(res, 200, { reports: calls.reports });
     return true;
   }
   if (path !== CALL_CONTROL_PATH) return false;

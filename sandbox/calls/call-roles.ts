@@ -61,3 +61,18 @@ export const bigoIdRole: RoleHandler = onlyMethod('POST', {
     return { envelope: success(true) };
   },
 });
+
+function reportRole(kind: 'selfJoined' | 'callConnected'): RoleHandler {
+  return onlyMethod('POST', {
+    answer(request, { calls }) {
+      const roomId = textMember(request, 'roomId');
+      if (request.userId === undefined || roomId === undefined) return badRequest('No such call');
+      return answer(calls.report(kind, request.userId, roomId));
+    },
+  });
+}
+
+/** POST {"roomId"}: a member is in the engine room; kept, repeats too. */
+export const selfJoinedRole = reportRole('selfJoined');
+/** POST {"roomId"}: a member sees the peer: the call is connected; kept, repeats too. */
+export const callConnectedRole = reportRole('callConnected');

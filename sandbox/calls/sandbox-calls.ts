@@ -1,7 +1,8 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../src/core/models/json/index.ts';
 import type { SandboxAccounts } from '../api/accounts.ts';
 import type { CommandInput } from '../realtime/realtime-hub.ts';
+import type { RtcAdmission } from './rtc-rooms.ts';
 
 /** Pushes a command to a user through the IM service, which numbers and stamps it. */
 export type PushCommand = (receiver: string, command: CommandInput) => void;
@@ -62,6 +63,14 @@ export class SandboxCalls {
   private readonly secret = randomBytes(32);
   private nextRoom = 1;
   private nextBigoId = FIRST_BIGO_ID;
+  /** Runs with the channel name of each room that ends. */
+  onRoomEnded: (channelName: string) => void = () => undefined;
+  /** The self-joined and call-connected reports, in order of arrival. */
+  readonly reports: {
+    readonly kind: 'selfJoined' | 'callConnected';
+    readonly userId: string;
+    readonly roomId: string;
+  }[] = [];
 
   constructor(
     private readonly accounts: SandboxAccounts,
@@ -78,6 +87,7 @@ export class SandboxCalls {
     this.rooms.clear();
     this.controls.clear();
     this.reportedBigoIds.clear();
+    this.reports.length = 0;
   }
 
   /** Makes a room from `callerId` to `calleeId`, rings the callee, and gives the caller's view of it. */
@@ -182,13 +192,57 @@ export class SandboxCalls {
     return undefined;
   }
 
-  /** The user's one bigo id, answered as the user's controls say; undefined for no answer. */
-  bigoIdAnswer(userId: string): number | string | undefined {
+  /**
+   * Whether `userId` may enter the engine room `channelName` with `token`: the token must be the one
+   * signed for that user and room, unexpired, and the room still running. Gives the name the room
+   * knows the member by.
+   */
+  admitJoin(
+    userId: string,
+    channelName: string,
+    token: string,
+    engine: 'zego' | 'bigo',
+  ): RtcAdmission | undefined {
+    const room = [...this.rooms.values()].find((candidate) => candidate.channelName === channelName);
+    if (!room || room.endedAt !== undefined || !this.isMember(room, userId) || room.model !== engine)
+      return undefined;
+    const [payload = '', signature = ''] = token.split('.');
+    const expected = createHmac('sha256', this.secret).update(payload).digest();
+    const given = Buffer.from(signature, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+    try {
+      const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+      if (!isJsonObject(claims)) return undefined;
+      const { room: named, user, exp } = claims as { room?: unknown; user?: unknown; exp?: unknown };
+      if (named !== channelName || user !== userId || typeof exp !== 'number' || exp < Date.now())
+        return undefined;
+    } catch {
+      return undefined;
+    }
+    const member = engine === 'zego' ? userId : String(this.bigoIdOf(userId));
+    return { engine, member };
+  }
+
+  /** Keeps a member's report about its room; repeats are kept too. */
+  report(kind: 'selfJoined' | 'callConnected', userId: string, roomId: string): CallOutcome<null> {
+    const room = this.rooms.get(roomId);
+    if (!room || !this.isMember(room, userId)) return refused('No such call');
+    this.reports.push({ kind, userId, roomId });
+    return { ok: true, value: null };
+  }
+
+  private bigoIdOf(userId: string): number {
     let id = this.bigoIds.get(userId);
     if (id === undefined) {
       id = this.nextBigoId++;
       this.bigoIds.set(userId, id);
     }
+    return id;
+  }
+
+  /** The user's one bigo id, answered as the user's controls say; undefined for no answer. */
+  bigoIdAnswer(userId: string): number | string | undefined {
+    const id = this.bigoIdOf(userId);
     const form = this.controls.get(userId)?.bigoIdAnswer ?? 'integer';
     return form === 'integer' ? id : form === 'text' ? String(id) : undefined;
   }
@@ -204,6 +258,7 @@ export class SandboxCalls {
     if (room.endedAt !== undefined) return false;
     room.endedAt = Date.now();
     clearTimeout(room.timer);
+    this.onRoomEnded(room.channelName);
     return true;
   }
 

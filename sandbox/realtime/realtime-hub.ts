@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { PushEvent, PushFrame } from '../../src/platform/realtime/realtime-frames.ts';
+import type { RtcRooms } from '../calls/rtc-rooms.ts';
 import { ImChats } from './im-chats.ts';
 import { PushLog } from './push-log.ts';
 import { Uploads } from './uploads.ts';
@@ -32,6 +33,8 @@ export class RealtimeHub {
   private readonly logs = new Map<string, PushLog>();
   private readonly live = new Map<string, Set<PushTarget>>();
   private nextCommandId = 1_000;
+  /** The video engines' rooms, whose signalling runs on these sockets. */
+  rtc: RtcRooms | undefined;
 
   /**
    * @param imKey the IM service's app key that the credentials hand out and a login must name.

@@ -58,7 +58,10 @@ export class RealtimeSession implements PushTarget {
   }
 
   closed(): void {
-    if (this.account !== undefined) this.hub.detach(this.account, this);
+    if (this.account !== undefined) {
+      this.hub.detach(this.account, this);
+      if (this.hub.online(this.account) === 0) this.hub.rtc?.leaveAll(this.account);
+    }
     this.account = undefined;
   }
 
@@ -126,6 +129,15 @@ export class RealtimeSession implements PushTarget {
       case 'logout':
         this.closed();
         return ok();
+      case 'rtcJoin':
+      case 'rtcLeave':
+      case 'rtcPublish':
+      case 'rtcUnpublish':
+      case 'rtcRelay': {
+        const answer = this.hub.rtc?.answer(account, request);
+        if (!answer) return bad('There are no engine rooms here');
+        return answer.ok ? ok() : { code: RealtimeCode.refused, msg: answer.msg };
+      }
     }
   }
 

@@ -2,6 +2,7 @@ import type { GiftPanelProps } from '@/calls/gifts/gift-panel';
 import type { GiftItem } from '@/core/models';
 import type { CallFeedbackPageProps } from '@/calls/rating/call-feedback-page';
 import type { CallRatingPageProps } from '@/calls/rating/call-rating-page';
+import type { LivePageProps } from '@/calls/live/live-page';
 import type { RingPageProps } from '@/calls/ring/ring-page';
 import { controllers, routeKey } from '@/platform/controllers';
 import type { PopupNotice } from '@/core/models';
@@ -85,8 +86,8 @@ export const appRouteTable = {
   }),
   // A stand-in until the in-call page lands; its removal hangs the call up.
   '/LivePage': pageRoute(async () => {
-    const { LivePlaceholderPage } = await import('@/calls/call/live-placeholder-page');
-    return ({ peerId }: { readonly peerId: string }) => <LivePlaceholderPage peerId={peerId} />;
+    const { LivePage } = await import('@/calls/live/live-page');
+    return (props: LivePageProps) => <LivePage {...props} />;
   }),
   '/CallRatingPage': sheetRoute(async () => {
     const { CallRatingPage } = await import('@/calls/rating/call-rating-page');

@@ -5,8 +5,8 @@ import { onlyMethod } from './only-method.ts';
 
 /** GET, prefix + user id: that user's profile. */
 export const userInfoRole: RoleHandler = onlyMethod('GET', {
-  answer({ id, headers }, { accounts }) {
-    const profile = id === undefined ? undefined : accounts.profile(id);
+  answer({ id, headers, userId }, { accounts }) {
+    const profile = id === undefined ? undefined : accounts.profileFor(userId, id);
     if (!profile) return { envelope: failure(StatusCode.badRequest, 'No user has this id') };
     return { envelope: success(withOrigin(profile, requestOrigin(headers))) };
   },
@@ -20,3 +20,20 @@ export const walletRole: RoleHandler = onlyMethod('GET', {
     return { envelope: success(wallet) };
   },
 });
+
+function followRole(followed: boolean): RoleHandler {
+  return onlyMethod('GET', {
+    answer({ id, userId }, { accounts }) {
+      if (userId === undefined || id === undefined || id === userId || !accounts.profile(id)) {
+        return { envelope: failure(StatusCode.badRequest, 'No user has this id') };
+      }
+      accounts.setFollowed(userId, id, followed);
+      return { envelope: success(true) };
+    },
+  });
+}
+
+/** GET, prefix + user id: the logged-in user follows that user. */
+export const followRoleHandler = followRole(true);
+/** GET, prefix + user id: the logged-in user stops following that user. */
+export const unfollowRoleHandler = followRole(false);

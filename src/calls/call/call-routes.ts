@@ -1,12 +1,11 @@
 import type { CallRoom } from '@/core/models';
 import { pushPage } from '@/platform/navigation';
 import type { RingPageProps } from '@/calls/ring/ring-page';
-import { CallService } from './call-service';
 import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
 
 /*
- * The two pages of a call. The in-call page is a stand-in until it is built; as the real one will, its
- * removal (the hang-up button, the back button, or the peer's hang-up closing it) hangs the call up.
+ * The two pages of a call. The in-call page's removal (its hang-up dialog, the back button, an engine
+ * event, or the peer's hang-up closing it) hangs the call up, in the page's controller.
  */
 
 export function openRingPage(props: RingPageProps): void {
@@ -14,5 +13,5 @@ export function openRingPage(props: RingPageProps): void {
 }
 
 export function openLivePage(room: CallRoom, peerId: string): void {
-  void pushPage(LIVE_PAGE_ROUTE, { peerId }).then(() => CallService.instance.hangUp(room));
+  void pushPage(LIVE_PAGE_ROUTE, { room, peerId });
 }

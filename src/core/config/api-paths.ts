@@ -50,6 +50,14 @@ export const ApiPaths = {
   popupList: '/v9/p4w8jd2kq6',
   /** POST, no body: whether the user may publish now, {"limit", "limitDesc"}. */
   publishLimit: '/v9/l2m6tn9rx3',
+  /** GET, prefix + user id: follows the user. */
+  follow: '/v9/f0l1w5ad9k/',
+  /** GET, prefix + user id: stops following the user. */
+  unfollow: '/v9/u2f0l1w7xz/',
+  /** POST {"roomId"}: the own user is in the call's engine room. */
+  selfJoined: '/v9/s3lfj01n4d',
+  /** POST {"roomId"}: the peer is there too: the call is connected. */
+  callConnected: '/v9/c0nn3ct3dr',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

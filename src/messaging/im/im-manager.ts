@@ -15,6 +15,7 @@ import { logger } from '@/platform/logger/logger';
 import { ObservableValue } from '@/platform/observable/observable-value';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import type { ConversationItem } from './conversation-item';
+import type { RtcSignalling } from '@/platform/rtc/rtc-signalling';
 import { createImClient } from './create-im-client';
 import { IM_CONFIG_KEY, IMConfig } from './im-config';
 import { lastMessagePreview } from './last-message-preview';
@@ -74,6 +75,11 @@ export class IMManager {
 
   private get client(): ImClient {
     return (this.madeClient ??= this.deps.client());
+  }
+
+  /** The video engines' signalling, on the IM service's connection. */
+  get rtcSignalling(): RtcSignalling {
+    return this.client.rtc;
   }
 
   /** Registers the manager as an observer of the app's lifecycle; no change of it alters the manager. */

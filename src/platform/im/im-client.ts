@@ -1,3 +1,4 @@
+import type { RtcSignalling } from '../rtc/rtc-signalling';
 import type { Observable } from 'rxjs';
 
 /** The kinds of IM message, as the IM service names them. */
@@ -90,6 +91,8 @@ export interface ImOwnSessionEvent {
  * notifications, each a text). Every query and send answers an `ImResult`; none rejects.
  */
 export interface ImClient {
+  /** The video engines' signalling, on the same connection. */
+  readonly rtc: RtcSignalling;
   isInitialized(): boolean;
   /** Prepares the client for the service's app key; done once per run. */
   initialize(appKey: string): Promise<void>;

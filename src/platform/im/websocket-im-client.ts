@@ -23,6 +23,7 @@ import {
   type ImResult,
   type ImSessionRef,
 } from './im-client';
+import type { RtcSignalEvent, RtcSignalling } from '../rtc/rtc-signalling';
 import { OutgoingMessages } from './outgoing-messages';
 
 export interface WebSocketImClientOptions extends RealtimeConnectionOptions {
@@ -56,6 +57,14 @@ export class WebSocketImClient implements ImClient {
   readonly sessionsUpdated = new Subject<readonly ImRecentSession[]>();
   readonly ownSessionUpdated = new Subject<ImOwnSessionEvent>();
   readonly customNotifications = new Subject<string | undefined>();
+  private readonly rtcEvents = new Subject<RtcSignalEvent>();
+  readonly rtc: RtcSignalling = {
+    events: this.rtcEvents,
+    request: async (request) => {
+      const reply = await this.connection.request(request);
+      if (reply.code !== RealtimeCode.ok) throw new Error(reply.msg ?? `The server refused ${request.op}.`);
+    },
+  };
 
   private readonly connection: RealtimeConnection;
   private readonly fetch: typeof fetch;
@@ -211,6 +220,9 @@ export class WebSocketImClient implements ImClient {
       case 'sessionsUpdated':
         this.outgoing.knowSessions(push.sessions);
         this.sessionsUpdated.next(push.sessions);
+        break;
+      case 'rtc':
+        this.rtcEvents.next(push.signal);
         break;
     }
   }

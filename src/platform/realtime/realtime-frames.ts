@@ -14,6 +14,8 @@ import {
   type ImMessageStatus,
   type ImRecentSession,
 } from '../im/im-client';
+import { readRtcEvent, readRtcRequest } from '../rtc/rtc-signal-frames';
+import type { RtcSignalEvent, RtcSignalRequest } from '../rtc/rtc-signalling';
 
 /** What a client may ask once logged in. */
 export type RealtimeRequest =
@@ -32,7 +34,8 @@ export type RealtimeRequest =
       readonly fileId: string;
       readonly size: number;
     }
-  | { readonly op: 'logout' };
+  | { readonly op: 'logout' }
+  | RtcSignalRequest;
 
 export type RealtimeOp = RealtimeRequest['op'];
 
@@ -67,7 +70,9 @@ export interface ReplyFrame {
 export type PushEvent =
   | { readonly event: 'customNotification'; readonly content?: string }
   | { readonly event: 'receivedMessages'; readonly messages: readonly ImMessage[] }
-  | { readonly event: 'sessionsUpdated'; readonly sessions: readonly ImRecentSession[] };
+  | { readonly event: 'sessionsUpdated'; readonly sessions: readonly ImRecentSession[] }
+  /** The video engines' signalling for a room the account is in. */
+  | { readonly event: 'rtc'; readonly signal: RtcSignalEvent };
 
 export type PushFrame = { readonly type: 'push'; readonly seq: number } & PushEvent;
 
@@ -202,7 +207,7 @@ function readRequest(fields: Fields): RealtimeRequest | undefined {
         : undefined;
     }
     default:
-      return undefined;
+      return readRtcRequest(fields);
   }
 }
 
@@ -242,6 +247,10 @@ function readPush(fields: Fields, seq: number): PushFrame | undefined {
     case 'sessionsUpdated': {
       const sessions = readList(fields.sessions, readSession);
       return sessions ? { type: 'push', seq, event: 'sessionsUpdated', sessions } : undefined;
+    }
+    case 'rtc': {
+      const signal = readRtcEvent(fields.signal);
+      return signal ? { type: 'push', seq, event: 'rtc', signal } : undefined;
     }
     default:
       return undefined;

@@ -1,0 +1,90 @@
+/** How a picture fills its view. */
+export type ZegoViewMode = 'AspectFit' | 'AspectFill' | 'ScaleToFill';
+
+export interface ZegoCanvas {
+  /** The texture id of the renderer to draw into. */
+  readonly view: number;
+  readonly viewMode: ZegoViewMode;
+  readonly backgroundColor: number;
+}
+
+export interface ZegoUser {
+  readonly userID: string;
+  readonly userName: string;
+}
+
+export interface ZegoRoomConfig {
+  readonly maxMemberCount: number;
+  readonly isUserStatusNotify: boolean;
+  readonly token: string;
+}
+
+export interface ZegoVideoConfig {
+  readonly captureWidth: number;
+  readonly captureHeight: number;
+  readonly encodeWidth: number;
+  readonly encodeHeight: number;
+  readonly fps: number;
+  /** The sender's bitrate, in kbps. */
+  readonly bitrate: number;
+}
+
+/** The SDK's 360P preset. */
+export const ZEGO_VIDEO_CONFIG_360P: ZegoVideoConfig = {
+  captureWidth: 360,
+  captureHeight: 640,
+  encodeWidth: 360,
+  encodeHeight: 640,
+  fps: 15,
+  bitrate: 600,
+};
+
+export type ZegoRoomState = 'Disconnected' | 'Connecting' | 'Connected';
+export type ZegoUpdateType = 'Add' | 'Delete';
+
+export interface ZegoStream {
+  readonly user: ZegoUser;
+  readonly streamID: string;
+}
+
+export type ZegoRoomStateHandler = (
+  roomID: string,
+  state: ZegoRoomState,
+  errorCode: number,
+  extendedData: string,
+) => void;
+export type ZegoRoomUserHandler = (
+  roomID: string,
+  updateType: ZegoUpdateType,
+  userList: readonly ZegoUser[],
+) => void;
+export type ZegoRoomStreamHandler = (
+  roomID: string,
+  updateType: ZegoUpdateType,
+  streamList: readonly ZegoStream[],
+  extendedData: string,
+) => void;
+
+/**
+ * The in-call half of the ZEGO engine: renderers, preview, one room at a time, publishing and playing,
+ * and the three process-wide room-handler slots.
+ */
+export interface ZegoRoomEngine {
+  onRoomStateUpdate: ZegoRoomStateHandler | undefined;
+  onRoomUserUpdate: ZegoRoomUserHandler | undefined;
+  onRoomStreamUpdate: ZegoRoomStreamHandler | undefined;
+
+  createTextureRenderer(width: number, height: number): Promise<number>;
+  destroyTextureRenderer(textureId: number): Promise<void>;
+  startPreview(canvas: ZegoCanvas): Promise<void>;
+  stopPreview(): Promise<void>;
+  loginRoom(roomID: string, user: ZegoUser, config: ZegoRoomConfig): Promise<void>;
+  logoutRoom(roomID: string): Promise<void>;
+  setVideoConfig(config: ZegoVideoConfig): Promise<void>;
+  startPublishingStream(streamID: string): Promise<void>;
+  stopPublishingStream(): Promise<void>;
+  startPlayingStream(streamID: string, canvas: ZegoCanvas): Promise<void>;
+  stopPlayingStream(streamID: string): Promise<void>;
+  /** The element that shows a renderer; undefined for an unknown id. */
+  rendererElement(textureId: number): HTMLElement | undefined;
+}
