@@ -10,6 +10,8 @@ import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { SentForms } from './api/sent-forms.ts';
+import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
@@ -35,11 +37,13 @@ export interface RunningSandbox {
   /** The IM service: its accounts' pushes, sockets and chats. */
   readonly realtime: RealtimeHub;
   readonly accounts: SandboxAccounts;
+  /** The feedback and reports received. */
+  readonly sentForms: SentForms;
   close(): Promise<void>;
 }
 
 /** Paths of the API and of the sandbox's own services: an unknown one is not a page of the app. */
-const SERVICE_PREFIXES = [API_PREFIX, '/__sandbox/', SEED_FILES_PATH];
+const SERVICE_PREFIXES = [API_PREFIX, '/__sandbox/', SEED_FILES_PATH, UPLOADED_IMAGES_PATH];
 
 async function handle(
   options: SandboxOptions,
@@ -61,6 +65,8 @@ async function handle(
   }
   const served =
     (await handleControl(api.control, req, res)) ||
+    api.sentForms.serve(req, res) ||
+    api.uploads.serve(req, res) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
@@ -81,6 +87,8 @@ function apiContext(options: SandboxOptions): ApiContext {
     realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
     appleIdentity: new AppleIdentity(),
     control: new SandboxControl(),
+    uploads: new UploadedImages(),
+    sentForms: new SentForms(),
   };
 }
 
@@ -105,6 +113,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         control: api.control,
         realtime: api.realtime,
         accounts: api.accounts,
+        sentForms: api.sentForms,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();

@@ -8,7 +8,17 @@ import type { Sessions } from './sessions.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
+import {
+  feedbackRole,
+  feedbackTypesRole,
+  imageUploadRole,
+  profileUpdateRole,
+  reportRole,
+  violationTypesRole,
+} from './roles/form-roles.ts';
 import { loginRole } from './roles/login.ts';
+import type { SentForms } from './sent-forms.ts';
+import type { UploadedImages } from './uploaded-images.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
 
 /** What every path of the app's API begins with. */
@@ -25,6 +35,8 @@ export interface RoleRequest {
   /** The logged-in user; undefined for an open role called without a login. */
   readonly userId: string | undefined;
   readonly headers: IncomingHttpHeaders;
+  /** The parsed multipart form of a form request; its `body` is then undefined. */
+  readonly form?: FormData;
 }
 
 export interface RoleAnswer {
@@ -39,6 +51,8 @@ export interface RoleContext {
   readonly accounts: SandboxAccounts;
   readonly appleIdentity: AppleIdentity;
   readonly realtime: RealtimeHub;
+  readonly uploads: UploadedImages;
+  readonly sentForms: SentForms;
 }
 
 export interface RoleHandler {
@@ -57,6 +71,12 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,
+  imageUpload: imageUploadRole,
+  profileUpdate: profileUpdateRole,
+  feedbackTypes: feedbackTypesRole,
+  feedback: feedbackRole,
+  violationTypes: violationTypesRole,
+  report: reportRole,
 };
 
 /** The roles that need no login even before their handler exists. */

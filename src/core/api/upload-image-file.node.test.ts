@@ -1,0 +1,87 @@
+import { AxiosError } from 'axios';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createAppServices } from '@/app/app-services';
+import { testAppConfig } from '@/app/test-app-services';
+import { ApiPaths } from '@/core/config/api-paths';
+import { LoginType } from '@/core/models';
+import { LocalBoxStore } from '@/core/stores/local-box-store';
+import { SessionStore } from '@/core/stores/session-store';
+import type { LocalFile } from '@/platform/files/local-file';
+import { ApiClient } from './api-client';
+import { withLoopbackSandbox } from './loopback-sandbox.node';
+import { uploadImage, uploadImageFile } from './upload-image-file';
+
+// The image upload against the sandbox on loopback, with files the test hands the client by path.
+
+/** A 1 × 1 PNG. */
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'),
+  (c) => c.charCodeAt(0),
+);
+
+const sandbox = withLoopbackSandbox();
+const files = new Map<string, Uint8Array>();
+
+beforeEach(async () => {
+  files.clear();
+  createAppServices(testAppConfig(), {
+    localFiles: {
+      read: (file) => {
+        const bytes = files.get(file.path);
+        return bytes ? Promise.resolve(new Blob([bytes])) : Promise.reject(new Error('no such file'));
+      },
+    },
+  });
+  ApiClient.instance.setBaseUrl(sandbox.url);
+  await LocalBoxStore.instance.openBoxes();
+  await SessionStore.instance.login(LoginType.guest);
+  sandbox.control.reset();
+});
+
+function file(path: string, bytes: Uint8Array = PNG): LocalFile {
+  files.set(path, bytes);
+  return { path };
+}
+
+const uploads = () => sandbox.control.received.filter((r) => r.path === ApiPaths.imageUpload);
+
+describe('uploadImageFile', () => {
+  it.each([
+    ['/storage/emulated/0/DCIM/IMG_0001.png', 'IMG_0001.png'],
+    ['file:///var/mobile/tmp/crop/a b.jpg', 'a b.jpg'],
+    ['picture.webp', 'picture.webp'],
+  ])('sends %s as one part "file" named %s, declared image/jpg, with its length', async (path, name) => {
+    const uploaded = await uploadImage(ApiPaths.imageUpload, file(path));
+    const [request] = uploads();
+    expect(request?.method).toBe('PUT');
+    expect(request?.headers.authorization).toBe(SessionStore.instance.token.value);
+    expect(request?.parts).toEqual([{ name: 'file', fileName: name, type: 'image/jpg', size: PNG.length }]);
+    // The server's record: its own name and type, never the client's.
+    expect(uploaded.toJson()).toMatchObject({ contentType: 'image/png', extension: 'png', size: PNG.length });
+    expect(uploaded.id).toMatch(/^[0-9a-f]{24}$/);
+    expect(uploaded.name).not.toContain(name.replace(/\..*/, ''));
+    const served = await fetch(`${sandbox.url}${uploaded.path ?? ''}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('sends nothing for no file', async () => {
+    await expect(uploadImageFile(ApiPaths.imageUpload, undefined)).resolves.toBeUndefined();
+    expect(uploads()).toHaveLength(0);
+  });
+
+  it('fails when the answer\'s "data" is not a map', async () => {
+    sandbox.control.script({ kind: 'envelope', envelope: { status: 1, data: 'ok' } });
+    await expect(uploadImage(ApiPaths.imageUpload, file('a.png'))).rejects.toThrow();
+  });
+
+  it.each([
+    ['a body that is no image', new TextEncoder().encode('<svg onload="alert(1)"></svg>')],
+    ['an image over the size limit', Uint8Array.from({ length: 5 * 1024 * 1024 + 1 }, (_, i) => PNG[i] ?? 0)],
+  ])('is refused for %s', async (_, bytes) => {
+    const failure: unknown = await uploadImageFile(ApiPaths.imageUpload, file('x.jpg', bytes)).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(AxiosError);
+  });
+});
