@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
 import { openApp, routeState, waitForTestHooks } from './test-hooks.ts';
+import { signInAsVisitor } from './visitor.ts';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login"]');
 const rootPage = (page: Page) => page.locator('[data-route="/root"]');
@@ -13,26 +14,20 @@ test('without a token the login page is home; with a stored one the root page is
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   expect((await routeState(page)).route).toBe('/login');
 
-  await page.evaluate(() => window.appTestHooks.session.setToken('a-session-token'));
+  // A token the sandbox issued: the root page's requests would end a made-up one.
+  await signInAsVisitor(page);
   await page.reload();
   await waitForTestHooks(page);
-  await expect(rootPage(page).getByText('Home')).toBeVisible();
+  await expect(rootPage(page).getByText('Messages')).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
 test('the boxes keep their entries over a reload, and the token never stands in them', async ({ page }) => {
   await openApp(page);
-  // A token the sandbox issued, so that the root page's requests after the reload do not end the session.
-  const token = await page.evaluate(async () => {
-    const { boxes, session } = window.appTestHooks;
-    await session.login('LoginType.guest');
-    await boxes.userBox.put('42', '{"baseInfo":{"userId":"42"}}');
-    await boxes.simpleBox.put('user_id', '42');
-    await session.setToken(session.token.value);
-    return session.token.value ?? '';
-  });
-  expect(token).not.toBe('');
+  // A token the sandbox issued, so that the root page's requests keep the login.
+  const { token, userId } = await signInAsVisitor(page);
+  await page.evaluate(() => window.appTestHooks.boxes.userBox.put('42', '{"baseInfo":{"userId":"42"}}'));
   await page.reload();
   await expect(rootPage(page)).toBeVisible();
   await waitForTestHooks(page);
@@ -40,8 +35,9 @@ test('the boxes keep their entries over a reload, and the token never stands in 
     const { boxes } = window.appTestHooks;
     return [boxes.userBox.get('42'), boxes.simpleBox.get('user_id'), boxes.simpleBox.get('user_token')];
   });
-  expect(kept).toEqual(['{"baseInfo":{"userId":"42"}}', '42', undefined]);
+  expect(kept).toEqual(['{"baseInfo":{"userId":"42"}}', userId, undefined]);
   const leaked = await page.evaluate((secret) => JSON.stringify(localStorage).includes(secret), token);
+  expect(token).not.toBe('');
   expect(leaked).toBe(false);
 });
 

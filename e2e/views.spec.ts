@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
 import { swipeAcross } from './swipe.ts';
+import { signInAsVisitor } from './visitor.ts';
 
 /** Opens the shared views' gallery of the sandbox build and fails the test on any page error. */
 async function openGallery(page: Page, mode: 'ios' | 'md'): Promise<string[]> {
@@ -194,9 +195,12 @@ test.describe('redirects and pages', () => {
   });
 
   test('native redirects open their targets; a script link opens nothing', async ({ page, context }) => {
+    // Signed in: the chat page loads the peer's profile and history.
+    await page.goto('/');
+    await signInAsVisitor(page);
     const errors = await openGallery(page, 'md');
     await page.getByRole('button', { name: 'Chat' }).click();
-    await expect(page.locator('[data-route="/ChatPage"] [data-account="10086"]')).toBeVisible();
+    await expect(page.locator('[data-route="/ChatPage"] textarea')).toBeVisible();
     await page.locator('[data-route="/ChatPage"] .app-bar__back').click();
     await expect(page.locator('[data-route="/ChatPage"]')).toHaveCount(0);
 

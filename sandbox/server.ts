@@ -16,6 +16,8 @@ import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
 import { serveStatic } from './static-files.ts';
+import { handleTranslationApi, type TranslationApiAccount } from './translators/translation-api.ts';
+import { handleWebTranslator } from './translators/web-translator.ts';
 import { sendJson } from './send-json.ts';
 
 export interface SandboxOptions {
@@ -47,7 +49,7 @@ const SERVICE_PREFIXES = [API_PREFIX, '/__sandbox/', SEED_FILES_PATH, UPLOADED_I
 
 async function handle(
   options: SandboxOptions,
-  api: ApiContext,
+  api: ServerContext,
   port: number,
   req: IncomingMessage,
   res: ServerResponse,
@@ -68,6 +70,8 @@ async function handle(
     api.sentForms.serve(req, res) ||
     api.uploads.serve(req, res) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
+    handleWebTranslator(api.control.translators, req, res) ||
+    handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
@@ -76,19 +80,30 @@ async function handle(
   if (!served) sendJson(res, 404, { status: 'not found' });
 }
 
-function apiContext(options: SandboxOptions): ApiContext {
-  const key = options.cipherKey ?? sandboxBuildSettings().VITE_IM_APP_KEY;
+interface ServerContext extends ApiContext {
+  readonly translationAccount: TranslationApiAccount;
+}
+
+function apiContext(options: SandboxOptions): ServerContext {
+  const settings = sandboxBuildSettings();
+  const key = options.cipherKey ?? settings.VITE_IM_APP_KEY;
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
   const accounts = new SandboxAccounts();
+  const control = new SandboxControl();
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts,
     realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
     appleIdentity: new AppleIdentity(),
-    control: new SandboxControl(),
+    control,
     uploads: new UploadedImages(),
     sentForms: new SentForms(),
+    translators: control.translators,
+    translationAccount: {
+      appId: settings.VITE_TRANSLATE_APP_ID ?? '',
+      secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
+    },
   };
 }
 

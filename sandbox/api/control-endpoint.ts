@@ -53,6 +53,14 @@ function apply(control: SandboxControl, command: JsonObject): boolean {
       control.script(answer, typeof command.path === 'string' ? { path: command.path } : {});
       return true;
     }
+    case 'translateStatus':
+      if (typeof command.status !== 'string' && command.status !== null) return false;
+      control.translators.translateStatus = command.status ?? undefined;
+      return true;
+    case 'failNextTranslation':
+      if (command.fault !== 'error' && command.fault !== 'notUtf8') return false;
+      control.translators.failNextReply(command.fault);
+      return true;
     default:
       return false;
   }
@@ -72,9 +80,10 @@ function isSameOrigin(req: IncomingMessage): boolean {
 }
 
 /**
- * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "script", ...} tells the sandbox what
- * to do, from its own origin only; GET gives the requests received so far, without their bodies or
- * tokens (a login body may hold an identity token). Gives false for any other path.
+ * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "script" | "translateStatus" |
+ * "failNextTranslation", ...} tells the sandbox what to do, from its own origin only; GET gives the
+ * requests received so far, without their bodies or tokens (a login body may hold an identity token).
+ * Gives false for any other path.
  */
 export async function handleControl(
   control: SandboxControl,

@@ -5,6 +5,7 @@ import type { SandboxAccounts } from './accounts.ts';
 import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
+import type { TranslatorControl } from '../translators/translator-control.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
@@ -50,6 +51,8 @@ export interface RoleContext {
   readonly sessions: Sessions;
   readonly accounts: SandboxAccounts;
   readonly appleIdentity: AppleIdentity;
+  /** The configuration's translator choice as tests set it. */
+  readonly translators: TranslatorControl;
   readonly realtime: RealtimeHub;
   readonly uploads: UploadedImages;
   readonly sentForms: SentForms;

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { TranslatorControl } from '../translators/translator-control.ts';
 import type { Envelope } from './envelope.ts';
 
 /**
@@ -49,6 +50,7 @@ const MAX_RECEIVED = 500;
 export class SandboxControl {
   /** Whether answers go out as the Base64 cipher text of their JSON (true) or as plain JSON. */
   encryptAnswers = false;
+  readonly translators = new TranslatorControl();
   private readonly refusedDevices = new Set<string>();
   private scripts: { readonly answer: ScriptedAnswer; readonly path: string | undefined }[] = [];
   private readonly log: ReceivedRequest[] = [];
@@ -89,6 +91,7 @@ export class SandboxControl {
 
   reset(): void {
     this.encryptAnswers = false;
+    this.translators.reset();
     this.refusedDevices.clear();
     this.scripts = [];
     this.log.length = 0;

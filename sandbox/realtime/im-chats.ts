@@ -1,14 +1,20 @@
-import type { ImImageAttachment, ImMessage, ImRecentSession } from '../../src/platform/im/im-client.ts';
+import type {
+  ImCustomAttachmentMap,
+  ImImageAttachment,
+  ImMessage,
+  ImRecentSession,
+} from '../../src/platform/im/im-client.ts';
 
 /** A one-to-one message as the sandbox keeps it, seen from neither side. */
 export interface StoredMessage {
   readonly uuid: string;
   readonly from: string;
   readonly to: string;
-  readonly messageType: 'text' | 'image';
+  /** Users send texts and pictures; custom messages come only from system accounts. */
+  readonly messageType: 'text' | 'image' | 'custom';
   readonly content?: string;
   readonly timestamp: number;
-  readonly attachment?: ImImageAttachment;
+  readonly attachment?: ImImageAttachment | ImCustomAttachmentMap;
 }
 
 function pairKey(a: string, b: string): string {

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from '../send-json.ts';
 import { isLoopbackRequest, requestHttpOrigin } from './loopback.ts';
 import type { RealtimeHub } from './realtime-hub.ts';
+import { putSystemMessage } from './system-messages.ts';
 import { FILE_PATH, MAX_UPLOAD_BYTES, UPLOAD_PATH } from './uploads.ts';
 
 /** Where tests reach the IM service's controls; never a path of the app's API. */
@@ -72,6 +73,13 @@ function control(hub: RealtimeHub, command: Record<string, unknown>): unknown {
     }
     case 'dropSocket':
       return { dropped: hub.dropSockets(userId) };
+    case 'putSystemMessage': {
+      const { type, data } = command;
+      if (typeof type !== 'number' || typeof data !== 'object' || data === null || Array.isArray(data))
+        return undefined;
+      const uuid = putSystemMessage(hub, userId, type, data as Record<string, unknown>);
+      return uuid === undefined ? undefined : { uuid };
+    }
     default:
       return undefined;
   }
@@ -102,7 +110,8 @@ async function handleControl(
 
 /**
  * Serves the IM service's HTTP side: picture uploads (PUT to a signed URL), the uploaded pictures, and
- * the test controls (push a system command, drop a user's sockets; GET: a user's logged-in sockets
+ * the test controls (push a system command, drop a user's sockets, put a system account's custom
+ * message into a user's chat; GET: a user's logged-in sockets
  * and what the user was pushed). Gives
  * false for any other path.
  */

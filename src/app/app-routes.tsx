@@ -27,8 +27,13 @@ export const appRouteTable = {
     return () => <RootPage />;
   }),
   '/ChatPage': pageRoute(async () => {
-    const { ChatPlaceholderPage } = await import('@/core/views/placeholders/chat-placeholder-page');
-    return ({ account }: { readonly account: string }) => <ChatPlaceholderPage account={account} />;
+    const { ChatPage } = await import('@/messaging/chat/chat-page');
+    return ({ account }: { readonly account: string }) => <ChatPage peerId={account} />;
+  }),
+  '/UserDetailPage': pageRoute(async () => {
+    const { UserDetailPlaceholderPage } =
+      await import('@/core/views/placeholders/user-detail-placeholder-page');
+    return ({ userId }: { readonly userId: string }) => <UserDetailPlaceholderPage userId={userId} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
     const { CoinsStorePlaceholderSheet } =

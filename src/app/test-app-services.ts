@@ -20,6 +20,10 @@ export function testAppConfig(changes: Partial<AppConfig> = {}): AppConfig {
       webBaseUrl: 'http://127.0.0.1:9',
       realtimeUrl: 'ws://127.0.0.1:9/realtime',
     },
+    translators: {
+      webTranslatorBaseUrl: 'http://127.0.0.1:9',
+      translationApiBaseUrl: 'http://127.0.0.1:9',
+    },
     ...changes,
   };
 }

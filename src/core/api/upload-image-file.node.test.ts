@@ -20,7 +20,7 @@ const PNG = Uint8Array.from(
 );
 
 const sandbox = withLoopbackSandbox();
-const files = new Map<string, Uint8Array>();
+const files = new Map<string, Uint8Array<ArrayBuffer>>();
 
 beforeEach(async () => {
   files.clear();
@@ -38,7 +38,7 @@ beforeEach(async () => {
   sandbox.control.reset();
 });
 
-function file(path: string, bytes: Uint8Array = PNG): LocalFile {
+function file(path: string, bytes: Uint8Array<ArrayBuffer> = PNG): LocalFile {
   files.set(path, bytes);
   return { path };
 }

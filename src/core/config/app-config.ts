@@ -11,6 +11,14 @@ export interface ServerEndpoints {
   readonly realtimeUrl: string;
 }
 
+/** The base URLs of the two outside translators that the chat uses. */
+export interface TranslatorEndpoints {
+  /** The web translator's; "/translate_a/single" is appended. */
+  readonly webTranslatorBaseUrl: string;
+  /** The translation API's; "/api/trans/vip/translate" is appended. */
+  readonly translationApiBaseUrl: string;
+}
+
 /** The values fixed when the app is built. Secrets: `imAppKey`, `bigoAppId`, `translateSecretKey`. */
 export interface AppConfig {
   /** Kept under the IM application key's name; its one use is the key of the API payload cipher. */
@@ -26,6 +34,7 @@ export interface AppConfig {
   readonly translateAppId: string;
   readonly translateSecretKey: string;
   readonly endpoints: ServerEndpoints;
+  readonly translators: TranslatorEndpoints;
 }
 
 /**
@@ -50,6 +59,10 @@ export function createAppConfig(
       apiBaseUrl: s.VITE_API_BASE_URL,
       webBaseUrl: s.VITE_WEB_BASE_URL,
       realtimeUrl: s.VITE_REALTIME_URL,
+    },
+    translators: {
+      webTranslatorBaseUrl: s.VITE_WEB_TRANSLATOR_BASE_URL,
+      translationApiBaseUrl: s.VITE_TRANSLATION_API_BASE_URL,
     },
   };
 }

@@ -13,5 +13,7 @@ export const validSettings: Record<SettingName, string> = {
   VITE_TRANSLATE_SECRET_KEY: 'abcdEFGH1234ijklMNOP',
   VITE_API_BASE_URL: 'https://api.example.com',
   VITE_WEB_BASE_URL: 'https://www.example.com/app',
+  VITE_WEB_TRANSLATOR_BASE_URL: 'https://translate.example.com',
+  VITE_TRANSLATION_API_BASE_URL: 'https://fanyi.example.com',
   VITE_REALTIME_URL: 'wss://rt.example.com/realtime',
 };

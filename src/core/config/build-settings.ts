@@ -72,7 +72,12 @@ export const SETTING_RULES = {
   VITE_TRANSLATE_SECRET_KEY: pattern('20 letters and digits', /^[A-Za-z0-9]{20}$/),
 } as const satisfies Record<string, Rule>;
 
-const BASE_URL_SETTINGS = ['VITE_API_BASE_URL', 'VITE_WEB_BASE_URL'] as const;
+const BASE_URL_SETTINGS = [
+  'VITE_API_BASE_URL',
+  'VITE_WEB_BASE_URL',
+  'VITE_WEB_TRANSLATOR_BASE_URL',
+  'VITE_TRANSLATION_API_BASE_URL',
+] as const;
 /** The realtime socket (IM, commands, signalling). */
 const REALTIME_URL_SETTING = 'VITE_REALTIME_URL';
 

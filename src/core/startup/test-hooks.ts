@@ -1,5 +1,6 @@
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
+import { openChat } from '@/core/views/placeholders/redirect-targets';
 import { SessionStore } from '@/core/stores/session-store';
 import { routeStack } from '@/platform/navigation';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
@@ -16,6 +17,7 @@ export function installTestHooks(): void {
       boxes: LocalBoxStore.instance,
       session: SessionStore.instance,
       appState: AppStateStore.instance,
+      openChat,
     },
   });
 }

@@ -103,6 +103,7 @@ describe('AppStateStore.loadBanners', () => {
     expect(banners.map((banner) => [banner.title, banner.redirect, banner.coverImageUrl])).toEqual([
       ['Welcome', 'web', `${sandbox.url}/sandbox-files/banners/welcome.png`],
       ['Coins', 'native', `${sandbox.url}/sandbox-files/banners/coins.png`],
+      ['Team', 'native', `${sandbox.url}/sandbox-files/banners/welcome.png`],
     ]);
     expect(sandbox.control.received.at(-1)?.method).toBe('POST');
 

@@ -23,6 +23,10 @@ const config: AppConfig = {
     webBaseUrl: 'https://www.example.com',
     realtimeUrl: 'wss://rt.example.com/realtime',
   },
+  translators: {
+    webTranslatorBaseUrl: 'https://translate.example.com',
+    translationApiBaseUrl: 'https://fanyi.example.com',
+  },
 };
 
 const never = () => new Promise<never>(() => undefined);

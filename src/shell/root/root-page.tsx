@@ -1,12 +1,9 @@
-import { AppBar } from '@/core/views/app-bar';
-import { AppScaffold } from '@/core/views/app-scaffold';
-import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
+import { MessagesPage } from '@/messaging/messages/messages-page';
 import { RootTabController } from './root-tab-controller';
 
-/** The root page; for now its frame and title, and the account's services started on entry. */
+/** The root page; until its tabs exist, the Messages tab, and the account's services started on entry. */
 export function RootPage() {
-  const strings = useAppStrings();
   useController(RootTabController, () => new RootTabController());
-  return <AppScaffold appBar={<AppBar title={strings.home} back={false} />} />;
+  return <MessagesPage />;
 }

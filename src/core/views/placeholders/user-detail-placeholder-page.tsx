@@ -5,15 +5,15 @@ import { outsideText } from '../outside-text';
 import { darkTextStyle } from '../text-styles';
 import './placeholder.css';
 
-/** Stands in for the chat page until it is built: names the account the chat is with. */
-export function ChatPlaceholderPage({ account }: { account: string }) {
+/** Stands in for a user's profile page until it is built: names the user. */
+export function UserDetailPlaceholderPage({ userId }: { userId: string }) {
   return (
     <AppScaffold
-      appBar={<AppBar title={<span {...outsideText}>{account}</span>} />}
+      appBar={<AppBar title={<span {...outsideText}>{userId}</span>} />}
       backgroundColor={lightGreyColor}
       body={
-        <p className="placeholder" style={darkTextStyle(15)} data-account={account}>
-          Chat
+        <p className="placeholder" style={darkTextStyle(15)} data-user-id={userId}>
+          Profile
         </p>
       }
     />

@@ -1,0 +1,129 @@
+/**
+ * The chat (1,000 messages: texts of mixed length, pictures, dividers) and the Messages tab (500
+ * conversations), each as the app draws it, scrolled from end to end in Chromium, against the same rows as
+ * plain divs in the same run. Prints each list's longest task (the goal: none over 50 ms) and the ratios of
+ * main-thread busy time and of the 95th-percentile frame time to the plain list's. Reports; never fails.
+ */
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from '../e2e/find-chromium.ts';
+import { projectRoot } from '../sandbox/settings.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+async function buildPage(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'long-lists-'));
+  await build({
+    root: projectRoot,
+    mode: 'sandbox',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(projectRoot, 'bench/long-lists/index.html') },
+    },
+  });
+  return outDir;
+}
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(new URL(req.url ?? '/', 'http://x').pathname).replace(/^(\.\.[/\\])+/, '');
+    try {
+      const body = readFileSync(join(dir, path));
+      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      resolve(server);
+    }),
+  );
+}
+
+interface Run {
+  readonly longestTaskMs: number;
+  readonly busyMs: number;
+  readonly p95FrameMs: number;
+}
+
+/** Loads the list, then scrolls its content from one end to the other, 120 px a frame. */
+async function measure(page: Page, url: string, fromBottom: boolean): Promise<Run> {
+  await page.goto(url);
+  await page.waitForSelector('.bench-list > *');
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) *
+    1000;
+  const before = await busy();
+  const result = await page.evaluate(async (up) => {
+    const longTasks: number[] = [];
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    if (up) scroller.scrollTop = scroller.scrollHeight;
+    await new Promise(requestAnimationFrame);
+    const frames: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < 2000; i++) {
+      const atEnd = up
+        ? scroller.scrollTop <= 0
+        : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd) break;
+      scroller.scrollTop += up ? -120 : 120;
+      const now = await new Promise<number>(requestAnimationFrame);
+      frames.push(now - last);
+      last = now;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+    frames.sort((a, b) => a - b);
+    return {
+      longestTaskMs: Math.max(0, ...longTasks),
+      p95FrameMs: frames[Math.floor(frames.length * 0.95)] ?? 0,
+    };
+  }, fromBottom);
+  return { ...result, busyMs: (await busy()) - before };
+}
+
+const dir = await buildPage();
+const server = await serve(dir);
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  for (const [list, fromBottom] of [
+    ['chat', true],
+    ['messages', false],
+  ] as const) {
+    const plain = await measure(page, `${origin}/bench/long-lists/index.html?list=${list}&plain`, fromBottom);
+    const app = await measure(page, `${origin}/bench/long-lists/index.html?list=${list}`, fromBottom);
+    console.log(
+      `${list.padEnd(9)} longest task ${app.longestTaskMs.toFixed(0)} ms (plain ${plain.longestTaskMs.toFixed(0)} ms)  ` +
+        `busy ${(app.busyMs / plain.busyMs).toFixed(2)}x (${app.busyMs.toFixed(0)} vs ${plain.busyMs.toFixed(0)} ms)  ` +
+        `p95 frame ${(app.p95FrameMs / plain.p95FrameMs).toFixed(2)}x (${app.p95FrameMs.toFixed(1)} vs ${plain.p95FrameMs.toFixed(1)} ms)`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,0 +1,152 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { saveScreenshot as save } from './screenshots.ts';
+import { signInAsVisitor } from './visitor.ts';
+
+/** A screenshot once the page transitions have ended. */
+async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await save(page, name);
+}
+
+/** The parts of `window.appTestHooks` used here. */
+interface ChatHooksWindow {
+  appTestHooks: {
+    openChat(account: string): void;
+    im: { manager: { totalUnread: { value?: number } } };
+  };
+}
+
+const PICTURE = fileURLToPath(new URL('../assets/images/logo.png', import.meta.url));
+/** The system account that the seeded banners name. */
+const SYSTEM_ACCOUNT = '10001';
+
+interface User {
+  readonly page: Page;
+  readonly id: string;
+  readonly errors: string[];
+}
+
+/** A visitor in a new browser context, signed in through the test hooks and reloaded onto the root page. */
+async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string): Promise<User> {
+  const context = await browser.newContext({ locale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/?ionic:mode=${mode}`);
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  const { userId: id } = await signInAsVisitor(page);
+  await page.reload();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        ((await (await page.request.get(`/__sandbox/im?userId=${id}`)).json()) as { online: number }).online,
+    )
+    .toBe(1);
+  return { page, id, errors };
+}
+
+const chatPage = (page: Page) => page.locator('[data-route="/ChatPage"]').last();
+const card = (page: Page, sessionId: string) =>
+  page.locator(`[data-route="/root"] .conversation-tile[data-session-id="${sessionId}"]`);
+
+async function send(page: Page, text: string): Promise<void> {
+  await chatPage(page).locator('textarea').fill(text);
+  await chatPage(page).getByLabel('Send').click();
+}
+
+async function putSystemMessage(page: Page, userId: string, type: number, data: unknown): Promise<void> {
+  const answer = await page.request.post('/__sandbox/im', {
+    data: { command: 'putSystemMessage', userId, type, data },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+test('two users chat: a text with an emoticon, its translation, a reply, a picture, unread counts', async ({
+  browser,
+}) => {
+  const a = await visitor(browser, 'ios', 'en-US');
+  const b = await visitor(browser, 'md', 'ar-EG');
+
+  await a.page.evaluate((peer) => {
+    (window as unknown as ChatHooksWindow).appTestHooks.openChat(peer);
+  }, b.id);
+  await expect(chatPage(a.page)).toBeVisible();
+  await send(a.page, 'Hello [大笑]');
+  await expect(chatPage(a.page).getByText('Hello 😄')).toBeVisible();
+
+  // B's Messages tab shows A's card with the preview and the unread count.
+  await expect(card(b.page, a.id).getByText('Hello 😄')).toBeVisible();
+  await expect(card(b.page, a.id).locator('.conversation-tile__badge')).toHaveText('1');
+  await saveScreenshot(b.page, 'chat-messages-tab-ar-md');
+
+  await card(b.page, a.id).getByText('Hello 😄').click();
+  await expect(chatPage(b.page).getByText('Hello 😄')).toBeVisible();
+  await chatPage(b.page).getByLabel('Translate').click();
+  await expect(chatPage(b.page).getByText('«ar» Hello [大笑]')).toBeVisible();
+  await expect(chatPage(b.page).getByLabel('Translate')).toHaveCount(0);
+
+  await send(b.page, 'Thanks!');
+  await expect(chatPage(a.page).getByText('Thanks!')).toBeVisible();
+
+  // A picture from the gallery: B's own shows at once, A gets the uploaded one and opens it.
+  await chatPage(b.page).getByLabel('Attachments').click();
+  const chooser = b.page.waitForEvent('filechooser');
+  await chatPage(b.page).getByLabel('Gallery').click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(chatPage(b.page).locator('.chat-row--outgoing .chat-image')).toBeVisible();
+  const received = chatPage(a.page).locator('.chat-row--received .chat-image');
+  await expect(received.locator('img.cached-image__image')).toBeVisible();
+  await saveScreenshot(a.page, 'chat-page-en-ios');
+  await saveScreenshot(b.page, 'chat-page-ar-md');
+  await received.click();
+  await expect(a.page.locator('[data-route="/PhotoViewerPage"]')).toBeVisible();
+
+  // Leaving the chat clears its unread count: the badge goes and the total is 0.
+  await chatPage(b.page).locator('.app-bar__back').click();
+  await expect(b.page.locator('[data-route="/ChatPage"]')).toHaveCount(0);
+  await expect(card(b.page, a.id).locator('.conversation-tile__badge')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      b.page.evaluate(() => (window as unknown as ChatHooksWindow).appTestHooks.im.manager.totalUnread.value),
+    )
+    .toBe(0);
+  expect([...a.errors, ...b.errors]).toEqual([]);
+});
+
+test("a system account's user card, rich text and html text; no script runs and no outside link opens", async ({
+  browser,
+}) => {
+  const b = await visitor(browser, 'ios', 'en-US');
+  await putSystemMessage(b.page, b.id, 1002, {
+    content: { baseInfo: { userId: '20002', nickname: 'Sofia', language: 'es', country: 'Colombia' } },
+    extra: { desc: 'Say <b>hola</b> to Sofia' },
+  });
+  await putSystemMessage(b.page, b.id, 1003, {
+    content: { contentText: 'Bonus coins this week', imageUrl: '', redirect: 'native', redirectUrl: 'none' },
+  });
+  await putSystemMessage(b.page, b.id, 1004, {
+    content:
+      'News<script>window.ran = true</script><img src="x" onerror="window.ran = true">' +
+      ' <a href="javascript:window.ran = true">tap here</a>',
+  });
+  await expect(card(b.page, SYSTEM_ACCOUNT).getByText('[Html]')).toBeVisible();
+  // A system account's avatar opens nothing; its row opens the chat.
+  await card(b.page, SYSTEM_ACCOUNT).locator('.user-avatar').click();
+  await expect(b.page.locator('[data-route="/UserDetailPage"]')).toHaveCount(0);
+  await card(b.page, SYSTEM_ACCOUNT).getByText('[Html]').click();
+
+  const chat = chatPage(b.page);
+  await expect(chat.getByText('Sofia', { exact: true })).toBeVisible();
+  await expect(chat.getByText('Bonus coins this week')).toBeVisible();
+  await expect(chat.getByText('tap here')).toBeVisible();
+  await saveScreenshot(b.page, 'chat-system-messages-ios');
+  await chat.getByText('tap here').click();
+  await expect(chat).toBeVisible();
+  expect(await b.page.evaluate(() => (window as unknown as { ran?: boolean }).ran)).toBeUndefined();
+
+  await chat.getByText('Sofia', { exact: true }).click();
+  await expect(b.page.locator('[data-route="/UserDetailPage"] [data-user-id="20002"]')).toBeVisible();
+  expect(b.errors).toEqual([]);
+});
