@@ -1,3 +1,4 @@
+import type { UserProfile } from '@/core/models';
 import { controllers, routeKey } from '@/platform/controllers';
 import {
   pageRoute,
@@ -34,6 +35,10 @@ export const appRouteTable = {
     const { UserDetailPlaceholderPage } =
       await import('@/core/views/placeholders/user-detail-placeholder-page');
     return ({ userId }: { readonly userId: string }) => <UserDetailPlaceholderPage userId={userId} />;
+  }),
+  '/ReportPage': pageRoute(async () => {
+    const { ReportPage } = await import('@/shell/report/report-page');
+    return ({ user }: { readonly user?: UserProfile }) => <ReportPage user={user} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
     const { CoinsStorePlaceholderSheet } =

@@ -1,47 +1,26 @@
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppServices } from '@/app/app-services';
-import { testAppConfig } from '@/app/test-app-services';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
-import type { LocalFile } from '@/platform/files/local-file';
-import { ApiClient } from './api-client';
 import { withLoopbackSandbox } from './loopback-sandbox.node';
+import { TEST_PNG, TestLocalFiles } from './test-local-files';
 import { uploadImage, uploadImageFile } from './upload-image-file';
 
 // The image upload against the sandbox on loopback, with files the test hands the client by path.
 
-/** A 1 × 1 PNG. */
-const PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'),
-  (c) => c.charCodeAt(0),
-);
-
-const sandbox = withLoopbackSandbox();
-const files = new Map<string, Uint8Array<ArrayBuffer>>();
+const files = new TestLocalFiles();
+const sandbox = withLoopbackSandbox({ localFiles: files });
 
 beforeEach(async () => {
-  files.clear();
-  createAppServices(testAppConfig(), {
-    localFiles: {
-      read: (file) => {
-        const bytes = files.get(file.path);
-        return bytes ? Promise.resolve(new Blob([bytes])) : Promise.reject(new Error('no such file'));
-      },
-    },
-  });
-  ApiClient.instance.setBaseUrl(sandbox.url);
   await LocalBoxStore.instance.openBoxes();
   await SessionStore.instance.login(LoginType.guest);
   sandbox.control.reset();
 });
 
-function file(path: string, bytes: Uint8Array<ArrayBuffer> = PNG): LocalFile {
-  files.set(path, bytes);
-  return { path };
-}
+const file = (path: string, bytes?: Uint8Array<ArrayBuffer>) => files.add(path, bytes);
+const PNG = TEST_PNG;
 
 const uploads = () => sandbox.control.received.filter((r) => r.path === ApiPaths.imageUpload);
 
