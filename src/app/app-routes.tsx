@@ -40,6 +40,10 @@ export const appRouteTable = {
     const { ReportPage } = await import('@/shell/report/report-page');
     return ({ user }: { readonly user?: UserProfile }) => <ReportPage user={user} />;
   }),
+  '/FeedbackPage': pageRoute(async () => {
+    const { FeedbackPage } = await import('@/shell/feedback/feedback-page');
+    return () => <FeedbackPage />;
+  }),
   '/CoinsStorePage': sheetRoute(async () => {
     const { CoinsStorePlaceholderSheet } =
       await import('@/core/views/placeholders/coins-store-placeholder-sheet');

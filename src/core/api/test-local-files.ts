@@ -8,15 +8,18 @@ export const TEST_PNG = Uint8Array.from(
 
 /** Local files for tests: `add` makes one readable by its path. */
 export class TestLocalFiles implements LocalFileReader {
-  private readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
+  private readonly files = new Map<string, { bytes: Uint8Array<ArrayBuffer>; delayMs: number }>();
 
-  add(path: string, bytes: Uint8Array<ArrayBuffer> = TEST_PNG): LocalFile {
-    this.files.set(path, bytes);
+  /** A readable file at `path`; its read takes `delayMs`. */
+  add(path: string, bytes: Uint8Array<ArrayBuffer> = TEST_PNG, delayMs = 0): LocalFile {
+    this.files.set(path, { bytes, delayMs });
     return { path };
   }
 
-  read(file: LocalFile): Promise<Blob> {
-    const bytes = this.files.get(file.path);
-    return bytes ? Promise.resolve(new Blob([bytes])) : Promise.reject(new Error(`No file at ${file.path}`));
+  async read(file: LocalFile): Promise<Blob> {
+    const entry = this.files.get(file.path);
+    if (!entry) throw new Error(`No file at ${file.path}`);
+    await new Promise((done) => setTimeout(done, entry.delayMs));
+    return new Blob([entry.bytes]);
   }
 }

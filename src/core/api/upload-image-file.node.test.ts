@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';
+import { UploadedFile } from '@/core/models/uploaded-file';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { withLoopbackSandbox } from './loopback-sandbox.node';
@@ -42,6 +43,18 @@ describe('uploadImageFile', () => {
     const served = await fetch(`${sandbox.url}${uploaded.path ?? ''}`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('writes all seven keys of an uploaded file, absent ones as null', () => {
+    expect(UploadedFile.fromJson({ id: 'f1', size: 3 }).toJson()).toEqual({
+      contentType: null,
+      edge: null,
+      extension: null,
+      id: 'f1',
+      name: null,
+      path: null,
+      size: 3,
+    });
   });
 
   it('sends nothing for no file', async () => {

@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import type { TextEditingController } from '@/messaging/chat/text-editing-controller';
 import type { TextStyle } from '@/core/views/text-styles';
+import { useFieldText } from './use-field-text';
 import './form-kit.css';
 
 interface CountedTextAreaProps {
@@ -22,15 +22,7 @@ export function CountedTextArea({
   outlined,
   rows,
 }: CountedTextAreaProps) {
-  const text = useSyncExternalStore(
-    (onChange) => {
-      const subscription = field.value.subscribe(onChange);
-      return () => {
-        subscription.unsubscribe();
-      };
-    },
-    () => field.text,
-  );
+  const text = useFieldText(field);
   return (
     <>
       <textarea
