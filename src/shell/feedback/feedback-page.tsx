@@ -22,10 +22,13 @@ const CONTENT_MAX_LENGTH = 1000;
 export function FeedbackPage() {
   const strings = useAppStrings();
   const route = useRouteEntry();
-  const controller = useController(FeedbackController, () => new FeedbackController());
-  controller.closePage = () => {
-    if (route) routeStack.close(route.id);
-  };
+  const controller = useController(FeedbackController, () => {
+    const made = new FeedbackController();
+    made.closePage = () => {
+      if (route) routeStack.close(route.id);
+    };
+    return made;
+  });
   return (
     <FormScaffold
       appBar={<AppBar title={strings.feedback} />}
