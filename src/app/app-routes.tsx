@@ -8,6 +8,9 @@ import {
   type RouteDefinition,
 } from '@/platform/navigation';
 import { LoginController } from '@/shell/login/login-controller';
+import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-sheet';
+import type { DatePickerSheetProps } from '@/shell/pickers/date-picker-sheet';
+import type { OptionPickerSheetProps } from '@/shell/pickers/option-picker-sheet';
 
 /**
  * Every named route of the app, declared once: its kind, its arguments (those of its view) and the lazy
@@ -43,6 +46,18 @@ export const appRouteTable = {
   '/FeedbackPage': pageRoute(async () => {
     const { FeedbackPage } = await import('@/shell/feedback/feedback-page');
     return () => <FeedbackPage />;
+  }),
+  '/DatePickerSheet': sheetRoute(async () => {
+    const { DatePickerSheet } = await import('@/shell/pickers/date-picker-sheet');
+    return (args: DatePickerSheetProps) => <DatePickerSheet {...args} />;
+  }),
+  '/OptionPickerSheet': sheetRoute(async () => {
+    const { OptionPickerSheet } = await import('@/shell/pickers/option-picker-sheet');
+    return (args: OptionPickerSheetProps) => <OptionPickerSheet {...args} />;
+  }),
+  '/CountryPickerSheet': sheetRoute(async () => {
+    const { CountryPickerSheet } = await import('@/shell/pickers/country-picker-sheet');
+    return (args: CountryPickerSheetProps) => <CountryPickerSheet {...args} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
     const { CoinsStorePlaceholderSheet } =
