@@ -43,6 +43,10 @@ export const appRouteTable = {
     const { ReportPage } = await import('@/shell/report/report-page');
     return ({ user }: { readonly user?: UserProfile }) => <ReportPage user={user} />;
   }),
+  '/EditProfilePage': pageRoute(async () => {
+    const { EditProfilePage } = await import('@/shell/profile-edit/edit-profile-page');
+    return () => <EditProfilePage />;
+  }),
   '/FeedbackPage': pageRoute(async () => {
     const { FeedbackPage } = await import('@/shell/feedback/feedback-page');
     return () => <FeedbackPage />;

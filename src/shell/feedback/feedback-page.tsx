@@ -6,13 +6,12 @@ import { FormScaffold } from '@/core/views/form-scaffold';
 import { boldDarkTextStyle, darkTextStyle, whiteTextStyle } from '@/core/views/text-styles';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import type { TextEditingController } from '@/messaging/chat/text-editing-controller';
 import { useController } from '@/platform/controllers/use-controller';
 import { routeStack, useRouteEntry } from '@/platform/navigation';
 import { ChoiceChipGrid } from '@/shell/form-kit/choice-chip-grid';
 import { CountedTextArea } from '@/shell/form-kit/counted-text-area';
 import { FormCard } from '@/shell/form-kit/form-card';
-import { useFieldText } from '@/shell/form-kit/use-field-text';
+import { TextField } from '@/shell/form-kit/text-field';
 import { FeedbackController, MAX_FEEDBACK_PICTURES } from './feedback-controller';
 import './feedback-page.css';
 
@@ -58,7 +57,12 @@ export function FeedbackPage() {
             <FeedbackPage.PictureRow controller={controller} strings={strings} />
           </FormCard>
           <FormCard heading={strings.feedbackEmailTitle} headingStyle={boldDarkTextStyle(17)}>
-            <EmailField field={controller.email} placeholder={strings.feedbackEmailPlace} />
+            <TextField
+              field={controller.email}
+              placeholder={strings.feedbackEmailPlace}
+              textStyle={darkTextStyle(15)}
+              outlined
+            />
           </FormCard>
           <button
             type="button"
@@ -113,19 +117,3 @@ FeedbackPage.PictureRow = function PictureRow({
     </div>
   );
 };
-
-function EmailField({ field, placeholder }: { field: TextEditingController; placeholder: string }) {
-  const text = useFieldText(field);
-  return (
-    <input
-      className="form-text-field form-text-field--outlined"
-      style={darkTextStyle(15)}
-      type="text"
-      placeholder={placeholder}
-      value={text}
-      onChange={(event) => {
-        field.setText(event.target.value);
-      }}
-    />
-  );
-}
