@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { apiPost } from '@/core/api/api-client';
 import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
 import { TestLocalFiles } from '@/core/api/test-local-files';
@@ -37,9 +37,9 @@ const updates = () =>
     .filter((r) => r.path === ApiPaths.profileUpdate)
     .map((r) => JSON.parse(r.body ?? 'null') as unknown);
 
-function editor(cropper?: ImageCropper): { controller: EditProfileController; close: () => void } {
+function editor(cropper?: ImageCropper): { controller: EditProfileController; close: Mock<() => void> } {
   const controller = new EditProfileController(cropper);
-  const close = vi.fn();
+  const close = vi.fn<() => void>();
   controller.closePage = close;
   controller.start();
   controller.markReady();
@@ -157,10 +157,8 @@ describe('EditProfileController', () => {
       expect.objectContaining({ presets: ['original', 'square', '3x2', '4x3', '16x9'], jpegQuality: 90 }),
     );
     const [update] = updates() as { baseInfo: Record<string, unknown> }[];
-    expect(update?.baseInfo).toMatchObject({
-      avatar: expect.stringMatching(/^[0-9a-f]{24}$/),
-      about: 'About me',
-    });
+    expect(update?.baseInfo.avatar).toMatch(/^[0-9a-f]{24}$/);
+    expect(update?.baseInfo.about).toBe('About me');
     expect(close).toHaveBeenCalledOnce();
     await vi.waitFor(() => {
       expect(SessionStore.instance.user.value?.baseInfo?.avatar).toMatch(
