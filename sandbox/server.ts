@@ -10,6 +10,8 @@ import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { SandboxCoins } from './store/sandbox-coins.ts';
+import { handleStore } from './store/store-endpoint.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { refusalOf } from './request-guard.ts';
@@ -72,6 +74,7 @@ async function handle(
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
+    (await handleStore(api.coins.store, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
@@ -95,6 +98,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts,
     realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
+    coins: new SandboxCoins(accounts),
     appleIdentity: new AppleIdentity(),
     control,
     uploads: new UploadedImages(),

@@ -177,7 +177,15 @@ export async function handleApi(
   const bodyText = rawBody === '' ? undefined : cipher.decrypt(rawBody);
   const method = req.method ?? 'GET';
   const parts = form && partsOf(form);
-  control.record({ method, path: url.pathname, headers: req.headers, deviceId, rawBody, body: bodyText, parts });
+  control.record({
+    method,
+    path: url.pathname,
+    headers: req.headers,
+    deviceId,
+    rawBody,
+    body: bodyText,
+    parts,
+  });
 
   const fault = control.takeScript(url.pathname, isTransportFault);
   if (fault) {

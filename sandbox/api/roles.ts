@@ -7,6 +7,7 @@ import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
+import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
@@ -21,6 +22,13 @@ import { loginRole } from './roles/login.ts';
 import type { SentForms } from './sent-forms.ts';
 import type { UploadedImages } from './uploaded-images.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
+import {
+  coinProductsRole,
+  createOrderRole,
+  storeBannersRole,
+  verifyAndroidRole,
+  verifyIosRole,
+} from './roles/store-roles.ts';
 
 /** What every path of the app's API begins with. */
 export const API_PREFIX = '/v9/';
@@ -54,6 +62,7 @@ export interface RoleContext {
   /** The configuration's translator choice as tests set it. */
   readonly translators: TranslatorControl;
   readonly realtime: RealtimeHub;
+  readonly coins: SandboxCoins;
   readonly uploads: UploadedImages;
   readonly sentForms: SentForms;
 }
@@ -74,6 +83,11 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,
+  createOrder: createOrderRole,
+  verifyIos: verifyIosRole,
+  verifyAndroid: verifyAndroidRole,
+  coinProducts: coinProductsRole,
+  storeBanners: storeBannersRole,
   imageUpload: imageUploadRole,
   profileUpdate: profileUpdateRole,
   feedbackTypes: feedbackTypesRole,

@@ -1,6 +1,8 @@
 import type { UserProfile } from '@/core/models';
 import { controllers, routeKey } from '@/platform/controllers';
+import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
 import {
+  dialogRoute,
   pageRoute,
   preloadRoutes,
   registerRoutes,
@@ -64,10 +66,21 @@ export const appRouteTable = {
     return (args: CountryPickerSheetProps) => <CountryPickerSheet {...args} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
-    const { CoinsStorePlaceholderSheet } =
-      await import('@/core/views/placeholders/coins-store-placeholder-sheet');
-    return () => <CoinsStorePlaceholderSheet />;
+    const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
+    return () => <CoinsStorePage asPage={false} />;
   }),
+  // The same store as a full page (from the Mine tab's coins card); a name has one kind.
+  '/CoinsStore': pageRoute(async () => {
+    const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
+    return () => <CoinsStorePage asPage />;
+  }),
+  '/LimitedOfferDialog': dialogRoute(
+    async () => {
+      const { LimitedOfferDialog } = await import('@/shell/store/offer/limited-offer-dialog');
+      return (args: LimitedOfferDialogProps) => <LimitedOfferDialog {...args} />;
+    },
+    { dismissible: false },
+  ),
   '/PhotoViewerPage': pageRoute(async () => {
     const { PhotoViewerPage } = await import('@/core/views/photo-viewer-page');
     return (args: { readonly imageUrls: readonly string[]; readonly initialIndex: number }) => (

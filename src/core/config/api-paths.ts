@@ -20,6 +20,16 @@ export const ApiPaths = {
   badgeRead: '/v9/b7r2xw9d4e',
   /** POST, no body: the IM credentials {"key", "token"} of the logged-in user. */
   imCredentials: '/v9/n5c0ya6u1h',
+  /** POST {"productId", "type": 2}: a new order for the logged-in user. */
+  createOrder: '/v9/p3kx8wq0ta',
+  /** POST {"orderId", "transactionId", "payload"}: whether an App Store purchase pays the order. */
+  verifyIos: '/v9/m7c2vh5yrd',
+  /** POST {"orderId", "purchaseData", "signature"}: whether a Google Play purchase pays the order. */
+  verifyAndroid: '/v9/z4n9fj1ueb',
+  /** POST, no body: the coin packages on sale. */
+  coinProducts: '/v9/h8w3qs6lkc',
+  /** POST, no body: the coins store's banners, {"banner": [...]}. */
+  storeBanners: '/v9/r1g7ty2oxm',
   /** PUT, a multipart form with one part "file" (an image): answers the stored file's record. */
   imageUpload: '/v9/u4p7fm2kqa',
   /** POST {"baseInfo"}: changes the logged-in user's own profile. */

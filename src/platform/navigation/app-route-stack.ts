@@ -64,7 +64,9 @@ export function showDialog<N extends RouteNameOf<'dialog'>>(
   name: N,
   ...[args]: RouteOpenParams<N, never>
 ): Promise<unknown> {
-  return openRoute(name, args, (render, loading) => routeStack.showDialog(name, render, loading));
+  return openRoute(name, args, (render, loading) =>
+    routeStack.showDialog(name, render, loading, routeDefinition(name).dialog),
+  );
 }
 
 export function showBottomSheet<N extends RouteNameOf<'sheet'>>(

@@ -17,6 +17,7 @@ export {
   RouteStack,
   type AlertAction,
   type AlertOptions,
+  type DialogOptions,
   type PageOptions,
   type RouteEntry,
   type RouteKind,

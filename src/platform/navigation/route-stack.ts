@@ -34,6 +34,11 @@ export interface SheetOptions {
   readonly initialBreakpoint?: number;
 }
 
+export interface DialogOptions {
+  /** Whether a tap outside closes the dialog; true unless given. */
+  readonly dismissible?: boolean;
+}
+
 interface EntryBase {
   /** Unique for the life of the app. */
   readonly id: number;
@@ -44,7 +49,7 @@ interface EntryBase {
 export type RouteEntry = EntryBase &
   (
     | { readonly kind: 'page'; readonly render: RouteRender; readonly animated: boolean }
-    | { readonly kind: 'dialog'; readonly render: RouteRender }
+    | { readonly kind: 'dialog'; readonly render: RouteRender; readonly dismissible: boolean }
     | { readonly kind: 'alert'; readonly alert: AlertOptions }
     | { readonly kind: 'sheet'; readonly render: RouteRender; readonly sheet: SheetOptions }
   );
@@ -104,8 +109,13 @@ export class RouteStack {
     return this.push({ kind: 'page', name, render, animated: options.animated ?? true, loading }, 0);
   }
 
-  showDialog<T = unknown>(name: string, render: RouteRender, loading?: RouteLoading): Promise<T | undefined> {
-    return this.push({ kind: 'dialog', name, render, loading });
+  showDialog<T = unknown>(
+    name: string,
+    render: RouteRender,
+    loading?: RouteLoading,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.push({ kind: 'dialog', name, render, loading, dismissible: options.dismissible ?? true });
   }
 
   /** Shows a platform-styled alert; the promise gives the key of the tapped action, undefined when closed. */
