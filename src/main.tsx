@@ -27,12 +27,14 @@ async function main(): Promise<void> {
   await runAppRoot(container);
   // Kept out of the first load: the browser tests wait for them.
   if (import.meta.env.MODE === 'sandbox') {
-    const [{ installTestHooks }, { coinsTestHooks }, { installCommandTestHooks }] = await Promise.all([
-      import('@/core/startup/test-hooks'),
-      import('@/shell/store/coins-test-hooks'),
-      import('@/calls/commands/command-test-hooks'),
-    ]);
-    installTestHooks({ coinsStore: coinsTestHooks });
+    const [{ installTestHooks }, { coinsTestHooks }, { installCommandTestHooks }, { formsTestHooks }] =
+      await Promise.all([
+        import('@/core/startup/test-hooks'),
+        import('@/shell/store/coins-test-hooks'),
+        import('@/calls/commands/command-test-hooks'),
+        import('@/shell/report/forms-test-hooks'),
+      ]);
+    installTestHooks({ coinsStore: coinsTestHooks, forms: formsTestHooks });
     installCommandTestHooks();
   }
 }
