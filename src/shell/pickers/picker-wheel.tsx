@@ -19,33 +19,35 @@ export function PickerWheel({ height, rowCount, row, onChange }: PickerWheelProp
   const centred = useRef(0);
   const inset = (height - WHEEL_ROW_HEIGHT) / 2;
   return (
-    <div
-      className="picker-wheel"
-      role="listbox"
-      style={{ height, paddingBlock: inset }}
-      onScroll={(event) => {
-        const index = Math.round(event.currentTarget.scrollTop / WHEEL_ROW_HEIGHT);
-        const clamped = Math.min(Math.max(index, 0), rowCount - 1);
-        if (clamped === centred.current) return;
-        centred.current = clamped;
-        onChange(clamped);
-      }}
-    >
+    <div className="picker-wheel-frame" style={{ height }}>
       <div className="picker-wheel__highlight" style={{ top: inset }} aria-hidden />
-      {Array.from({ length: rowCount }, (_, index) => (
-        <div
-          key={index}
-          className="picker-wheel__row"
-          role="option"
-          aria-selected={false}
-          onClick={(event) => {
-            const wheel = event.currentTarget.parentElement;
-            wheel?.scrollTo({ top: index * WHEEL_ROW_HEIGHT, behavior: 'smooth' });
-          }}
-        >
-          {row(index)}
-        </div>
-      ))}
+      <div
+        className="picker-wheel"
+        role="listbox"
+        style={{ height, paddingBlock: inset }}
+        onScroll={(event) => {
+          const index = Math.round(event.currentTarget.scrollTop / WHEEL_ROW_HEIGHT);
+          const clamped = Math.min(Math.max(index, 0), rowCount - 1);
+          if (clamped === centred.current) return;
+          centred.current = clamped;
+          onChange(clamped);
+        }}
+      >
+        {Array.from({ length: rowCount }, (_, index) => (
+          <div
+            key={index}
+            className="picker-wheel__row"
+            role="option"
+            aria-selected={false}
+            onClick={(event) => {
+              const wheel = event.currentTarget.parentElement;
+              wheel?.scrollTo({ top: index * WHEEL_ROW_HEIGHT, behavior: 'smooth' });
+            }}
+          >
+            {row(index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
