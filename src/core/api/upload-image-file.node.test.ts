@@ -1,24 +1,17 @@
 import { AxiosError } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';
 import { UploadedFile } from '@/core/models/uploaded-file';
-import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
-import { withLoopbackSandbox } from './loopback-sandbox.node';
-import { TEST_PNG, TestLocalFiles } from './test-local-files';
+import { apiPost } from './api-client';
+import { withSignedInVisitor } from './signed-in-sandbox.node';
+import { TEST_PNG } from './test-local-files';
 import { uploadImage, uploadImageFile } from './upload-image-file';
 
 // The image upload against the sandbox on loopback, with files the test hands the client by path.
 
-const files = new TestLocalFiles();
-const sandbox = withLoopbackSandbox({ localFiles: files });
-
-beforeEach(async () => {
-  await LocalBoxStore.instance.openBoxes();
-  await SessionStore.instance.login(LoginType.guest);
-  sandbox.control.reset();
-});
+const { sandbox, files } = withSignedInVisitor();
 
 const file = (path: string, bytes?: Uint8Array<ArrayBuffer>) => files.add(path, bytes);
 const PNG = TEST_PNG;
@@ -75,5 +68,15 @@ describe('uploadImageFile', () => {
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(AxiosError);
+  });
+
+  it('is usable in a report or feedback by its uploader only', async () => {
+    const { id } = await uploadImage(ApiPaths.imageUpload, file('mine.png'));
+    await SessionStore.instance.login(LoginType.guest);
+    const report = { broadcasterId: '20001', labelIds: ['11'], content: 'x', screenshot: id ?? '' };
+    await expect(apiPost(ApiPaths.report, { data: report })).rejects.toThrow(/own|uploaded/);
+    await expect(
+      apiPost(ApiPaths.feedback, { data: { labelType: '1', content: 'x', images: [id ?? ''] } }),
+    ).rejects.toThrow(/uploaded/);
   });
 });

@@ -1,12 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
-import { TestLocalFiles } from '@/core/api/test-local-files';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withSignedInVisitor } from '@/core/api/signed-in-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
-import { LoginType } from '@/core/models';
-import { LocalBoxStore } from '@/core/stores/local-box-store';
-import { SessionStore } from '@/core/stores/session-store';
-import { logger } from '@/platform/logger/logger';
 import { MediaPicker } from '@/platform/media-picker/media-picker';
 import { overlayContent, showLoading } from '@/platform/overlay/overlay';
 import { FeedbackController } from './feedback-controller';
@@ -15,19 +10,12 @@ import { FeedbackType } from './feedback-type';
 
 // The feedback against the sandbox on loopback.
 
-const files = new TestLocalFiles();
-const sandbox = withLoopbackSandbox({ localFiles: files });
+const { sandbox, files } = withSignedInVisitor();
 const HINTS = {
   feedbackTypeHint: 'Please select the feedback type',
   feedbackDescHint: 'Please describe your problem so that we can help you better.',
 };
 
-beforeEach(async () => {
-  await LocalBoxStore.instance.openBoxes();
-  await SessionStore.instance.login(LoginType.guest);
-  sandbox.control.reset();
-  vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-});
 afterEach(cleanup);
 
 const sentFeedback = () =>

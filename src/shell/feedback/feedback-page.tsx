@@ -7,10 +7,10 @@ import { boldDarkTextStyle, darkTextStyle, whiteTextStyle } from '@/core/views/t
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
-import { routeStack, useRouteEntry } from '@/platform/navigation';
 import { ChoiceChipGrid } from '@/shell/form-kit/choice-chip-grid';
 import { CountedTextArea } from '@/shell/form-kit/counted-text-area';
 import { FormCard } from '@/shell/form-kit/form-card';
+import { useCloseOwnRoute } from '@/shell/form-kit/use-close-own-route';
 import { TextField } from '@/shell/form-kit/text-field';
 import { FeedbackController, MAX_FEEDBACK_PICTURES } from './feedback-controller';
 import './feedback-page.css';
@@ -20,12 +20,10 @@ const CONTENT_MAX_LENGTH = 1000;
 /** The feedback form: a type, a text, up to three pictures and an optional e-mail. */
 export function FeedbackPage() {
   const strings = useAppStrings();
-  const route = useRouteEntry();
+  const close = useCloseOwnRoute();
   const controller = useController(FeedbackController, () => {
     const made = new FeedbackController();
-    made.closePage = () => {
-      if (route) routeStack.close(route.id);
-    };
+    made.closePage = close;
     return made;
   });
   return (

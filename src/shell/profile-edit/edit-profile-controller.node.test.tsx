@@ -1,16 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { apiPost } from '@/core/api/api-client';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
-import { TestLocalFiles } from '@/core/api/test-local-files';
+import { withSignedInVisitor } from '@/core/api/signed-in-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
-import { LoginType, UserProfile } from '@/core/models';
-import { LocalBoxStore } from '@/core/stores/local-box-store';
+import { UserProfile } from '@/core/models';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { darkTextStyle } from '@/core/views/text-styles';
 import { TextEditingController } from '@/messaging/chat/text-editing-controller';
 import type { ImageCropper } from '@/platform/image-cropper/image-cropper';
-import { logger } from '@/platform/logger/logger';
 import { MediaPicker } from '@/platform/media-picker/media-picker';
 import { overlayContent } from '@/platform/overlay/overlay';
 import { TextField } from '@/shell/form-kit/text-field';
@@ -20,16 +17,9 @@ import { profileUpdateBody } from './profile-update-body';
 
 // The profile editor against the sandbox on loopback.
 
-const files = new TestLocalFiles();
-const sandbox = withLoopbackSandbox({ localFiles: files });
+const { sandbox, files } = withSignedInVisitor();
 const TEXTS = { doneText: 'Done', cancelText: 'Cancel' };
 
-beforeEach(async () => {
-  await LocalBoxStore.instance.openBoxes();
-  await SessionStore.instance.login(LoginType.guest);
-  sandbox.control.reset();
-  vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-});
 afterEach(cleanup);
 
 const updates = () =>

@@ -8,8 +8,9 @@ import { UserAvatar } from '@/core/views/user-avatar';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
-import { routeStack, showBottomSheet, useRouteEntry } from '@/platform/navigation';
+import { showBottomSheet } from '@/platform/navigation';
 import { TextField } from '@/shell/form-kit/text-field';
+import { useCloseOwnRoute } from '@/shell/form-kit/use-close-own-route';
 import { COUNTRY_CODES } from '@/shell/pickers/country-catalogue';
 import { dayText } from '@/shell/pickers/day-text';
 import { birthdayBounds } from './birthday-bounds';
@@ -26,12 +27,10 @@ type PickerTitles = Pick<AppStrings, 'birthday' | 'country' | 'language'>;
 /** The own profile's editor: avatar, nickname, birthday, country, language and about. */
 export function EditProfilePage() {
   const strings = useAppStrings();
-  const route = useRouteEntry();
+  const close = useCloseOwnRoute();
   const controller = useController(EditProfileController, () => {
     const made = new EditProfileController();
-    made.closePage = () => {
-      if (route) routeStack.close(route.id);
-    };
+    made.closePage = close;
     return made;
   });
   const base = controller.user?.baseInfo;

@@ -1,13 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
-import { TestLocalFiles } from '@/core/api/test-local-files';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withSignedInVisitor } from '@/core/api/signed-in-sandbox.node';
 import { ApiPaths } from '@/core/config/api-paths';
-import { LoginType } from '@/core/models';
-import { LocalBoxStore } from '@/core/stores/local-box-store';
-import { SessionStore } from '@/core/stores/session-store';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
-import { logger } from '@/platform/logger/logger';
 import { MediaPicker } from '@/platform/media-picker/media-picker';
 import { overlayContent } from '@/platform/overlay/overlay';
 import { ReportController } from './report-controller';
@@ -15,20 +10,13 @@ import { CLOSE_AFTER_REPORT_MS, ReportPage } from './report-page';
 
 // The report against the sandbox on loopback.
 
-const files = new TestLocalFiles();
-const sandbox = withLoopbackSandbox({ localFiles: files });
+const { sandbox, files } = withSignedInVisitor();
 const STRINGS = {
   violationTypeHint: 'Please choose violation type',
   violationDescHint: 'Please enter the violations',
   reportSuccess: 'Report successfully',
 };
 
-beforeEach(async () => {
-  await LocalBoxStore.instance.openBoxes();
-  await SessionStore.instance.login(LoginType.guest);
-  sandbox.control.reset();
-  vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-});
 afterEach(() => {
   cleanup();
 });

@@ -16,11 +16,11 @@ import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
 import { logger } from '@/platform/logger/logger';
 import { MediaPicker } from '@/platform/media-picker/media-picker';
-import { routeStack, useRouteEntry } from '@/platform/navigation';
 import { hideLoading, showLoading, showToast } from '@/platform/overlay/overlay';
 import { ChoiceChipGrid } from '@/shell/form-kit/choice-chip-grid';
 import { CountedTextArea } from '@/shell/form-kit/counted-text-area';
 import { FormCard } from '@/shell/form-kit/form-card';
+import { useCloseOwnRoute } from '@/shell/form-kit/use-close-own-route';
 import { ReportController } from './report-controller';
 import './report-page.css';
 
@@ -31,15 +31,12 @@ const DESCRIPTION_MAX_LENGTH = 300;
 /** The report on `user` (none: an empty id): violation types, a description, an optional screenshot. */
 export function ReportPage({ user }: { user?: UserProfile }) {
   const strings = useAppStrings();
-  const route = useRouteEntry();
+  const close = useCloseOwnRoute();
   const controller = useController(ReportController, () => {
     const made = new ReportController();
     made.reportedUserId = user?.baseInfo?.userId ?? '';
     return made;
   });
-  const close = () => {
-    if (route) routeStack.close(route.id);
-  };
   const chipColor = paleGreyColor.withOpacity(0.5);
   return (
     <FormScaffold
