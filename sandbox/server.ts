@@ -12,6 +12,8 @@ import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from '.
 import { SandboxControl } from './api/test-control.ts';
 import { SandboxCoins } from './store/sandbox-coins.ts';
 import { handleStore } from './store/store-endpoint.ts';
+import { handleCallEndpoints } from './calls/call-endpoints.ts';
+import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { refusalOf } from './request-guard.ts';
@@ -38,6 +40,8 @@ export interface RunningSandbox {
   readonly port: number;
   /** What tests tell the sandbox, and what it received. */
   readonly control: SandboxControl;
+  /** The calls' rooms and controls. */
+  readonly calls: SandboxCalls;
   /** The IM service: its accounts' pushes, sockets and chats. */
   readonly realtime: RealtimeHub;
   readonly accounts: SandboxAccounts;
@@ -75,6 +79,7 @@ async function handle(
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
     (await handleStore(api.coins.store, req, res)) ||
+    (await handleCallEndpoints(api.calls, api.sessions, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
@@ -93,11 +98,12 @@ function apiContext(options: SandboxOptions): ServerContext {
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
   const accounts = new SandboxAccounts();
   const control = new SandboxControl();
+  const realtime = new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined);
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts,
-    realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
+    realtime,
     coins: new SandboxCoins(accounts),
     appleIdentity: new AppleIdentity(),
     control,
@@ -108,6 +114,7 @@ function apiContext(options: SandboxOptions): ServerContext {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
       secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
     },
+    calls: new SandboxCalls(accounts, (receiver, command) => realtime.pushCommand(receiver, command)),
   };
 }
 
@@ -130,6 +137,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         port,
         url: `http://127.0.0.1:${port}`,
         control: api.control,
+        calls: api.calls,
         realtime: api.realtime,
         accounts: api.accounts,
         sentForms: api.sentForms,

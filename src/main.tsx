@@ -27,14 +27,20 @@ async function main(): Promise<void> {
   await runAppRoot(container);
   // Kept out of the first load: the browser tests wait for them.
   if (import.meta.env.MODE === 'sandbox') {
-    const [{ installTestHooks }, { coinsTestHooks }, { installCommandTestHooks }, { formsTestHooks }] =
-      await Promise.all([
-        import('@/core/startup/test-hooks'),
-        import('@/shell/store/coins-test-hooks'),
-        import('@/calls/commands/command-test-hooks'),
-        import('@/shell/report/forms-test-hooks'),
-      ]);
-    installTestHooks({ coinsStore: coinsTestHooks, forms: formsTestHooks });
+    const [
+      { installTestHooks },
+      { coinsTestHooks },
+      { callsTestHooks },
+      { installCommandTestHooks },
+      { formsTestHooks },
+    ] = await Promise.all([
+      import('@/core/startup/test-hooks'),
+      import('@/shell/store/coins-test-hooks'),
+      import('@/calls/call/call-test-hooks'),
+      import('@/calls/commands/command-test-hooks'),
+      import('@/shell/report/forms-test-hooks'),
+    ]);
+    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks, forms: formsTestHooks });
     installCommandTestHooks();
   }
 }

@@ -95,13 +95,27 @@ export async function handleControl(
     sendJson(res, 200, control.received.map(withoutCredentials));
     return true;
   }
+  await answerJsonCommand(req, res, (command) => apply(control, command));
+  return true;
+}
+
+/**
+ * Answers a test's command: a POST of a JSON object from the sandbox's own origin (or no page), which `run`
+ * applies; {"ok"} with 200 when it was understood, 400 when not, 403 from another origin and 405 for another
+ * method.
+ */
+export async function answerJsonCommand(
+  req: IncomingMessage,
+  res: ServerResponse,
+  run: (command: JsonObject) => boolean,
+): Promise<void> {
   if (req.method !== 'POST') {
     sendJson(res, 405, { ok: false });
-    return true;
+    return;
   }
   if (!isSameOrigin(req)) {
     sendJson(res, 403, { ok: false });
-    return true;
+    return;
   }
   let command: unknown;
   try {
@@ -109,7 +123,6 @@ export async function handleControl(
   } catch {
     command = undefined;
   }
-  const ok = isJsonObject(command) && apply(control, command);
+  const ok = isJsonObject(command) && run(command);
   sendJson(res, ok ? 200 : 400, { ok });
-  return true;
 }

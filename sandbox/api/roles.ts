@@ -6,6 +6,8 @@ import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
+import type { SandboxCalls } from '../calls/sandbox-calls.ts';
+import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
@@ -61,6 +63,7 @@ export interface RoleContext {
   readonly appleIdentity: AppleIdentity;
   /** The configuration's translator choice as tests set it. */
   readonly translators: TranslatorControl;
+  readonly calls: SandboxCalls;
   readonly realtime: RealtimeHub;
   readonly coins: SandboxCoins;
   readonly uploads: UploadedImages;
@@ -80,6 +83,10 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   wallet: walletRole,
   systemConfig: systemConfigRole,
   banners: bannersRole,
+  call: callRole,
+  hangUp: hangUpRole,
+  callResult: callResultRole,
+  bigoId: bigoIdRole,
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,

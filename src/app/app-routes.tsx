@@ -1,3 +1,4 @@
+import type { RingPageProps } from '@/calls/ring/ring-page';
 import type { UserProfile } from '@/core/models';
 import { controllers, routeKey } from '@/platform/controllers';
 import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
@@ -81,6 +82,19 @@ export const appRouteTable = {
     },
     { dismissible: false },
   ),
+  '/RingPage': pageRoute(async () => {
+    const { RingPage } = await import('@/calls/ring/ring-page');
+    return (props: RingPageProps) => <RingPage {...props} />;
+  }),
+  // A stand-in until the in-call page lands; its removal hangs the call up.
+  '/LivePage': pageRoute(async () => {
+    const { LivePlaceholderPage } = await import('@/calls/call/live-placeholder-page');
+    return ({ peerId }: { readonly peerId: string }) => <LivePlaceholderPage peerId={peerId} />;
+  }),
+  '/PermissionSettings': pageRoute(async () => {
+    const { renderPermissionHelpPage } = await import('@/platform/permissions/permission-help-page');
+    return renderPermissionHelpPage;
+  }),
   '/PhotoViewerPage': pageRoute(async () => {
     const { PhotoViewerPage } = await import('@/core/views/photo-viewer-page');
     return (args: { readonly imageUrls: readonly string[]; readonly initialIndex: number }) => (

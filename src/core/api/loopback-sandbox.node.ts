@@ -18,7 +18,7 @@ export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
  */
 export function withLoopbackSandbox(
   platforms: Partial<AppPlatforms> = {},
-): Pick<RunningSandbox, 'url' | 'control' | 'sentForms'> {
+): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime' | 'sentForms'> {
   let running: RunningSandbox | undefined;
   const current = (): RunningSandbox => {
     if (!running) throw new Error('The sandbox is reached only inside tests.');
@@ -33,6 +33,7 @@ export function withLoopbackSandbox(
   beforeEach(() => {
     ApiClient.instance.setBaseUrl(current().url);
     current().control.reset();
+    current().calls.reset();
   });
   return {
     get url() {
@@ -40,6 +41,12 @@ export function withLoopbackSandbox(
     },
     get control() {
       return current().control;
+    },
+    get calls() {
+      return current().calls;
+    },
+    get realtime() {
+      return current().realtime;
     },
     get sentForms() {
       return current().sentForms;

@@ -30,6 +30,14 @@ export const ApiPaths = {
   coinProducts: '/v9/h8w3qs6lkc',
   /** POST, no body: the coins store's banners, {"banner": [...]}. */
   storeBanners: '/v9/r1g7ty2oxm',
+  /** POST {"from", "to", "source", "tag"?, "subTag"?}: starts a call; answers the caller's `CallRoom`. */
+  call: '/v9/c4ll7r0q2m',
+  /** POST {"roomId"}: ends the call of the room. */
+  hangUp: '/v9/h8nq3up5xa',
+  /** POST {"roomId"}: the room's `CallSummary`. */
+  callResult: '/v9/r3s9lt6kzv',
+  /** POST {"bid"}: the user's id in the bigo engine. */
+  bigoId: '/v9/b1g0u1d7wy',
   /** PUT, a multipart form with one part "file" (an image): answers the stored file's record. */
   imageUpload: '/v9/u4p7fm2kqa',
   /** POST {"baseInfo"}: changes the logged-in user's own profile. */

@@ -83,6 +83,11 @@ export function closeTopRoute(): void {
   routeStack.closeTopRoute();
 }
 
+/** Closes the topmost route named `name` with everything above it; false when there is none. */
+export function closeRoutesDownTo(name: string): boolean {
+  return routeStack.closeRoutesDownTo(name);
+}
+
 /** The name of the top route. */
 export function currentRoute(): string | undefined {
   return routeStack.currentRoute();

@@ -1,4 +1,5 @@
 export {
+  closeRoutesDownTo,
   closeTopRoute,
   currentRoute,
   isDialogOpen,

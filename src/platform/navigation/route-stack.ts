@@ -144,6 +144,18 @@ export class RouteStack {
     return this.popRoute();
   }
 
+  /**
+   * Closes the topmost route named `name` and every route above it, the top one first; false when no
+   * route of that name stands above the bottom page.
+   */
+  closeRoutesDownTo(name: string): boolean {
+    const index = this.list.findLastIndex((entry) => entry.name === name);
+    if (index < 1) return false;
+    const gone = this.list.splice(index).reverse();
+    this.publish(gone, undefined);
+    return true;
+  }
+
   /** Closes the route `id` wherever it stands (the view calls this when the user dismisses an overlay). */
   close(id: number, result?: unknown): boolean {
     const index = this.list.findIndex((entry) => entry.id === id);

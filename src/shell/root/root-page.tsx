@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { CallCoordinator } from '@/calls/call/call-coordinator';
 import { OfferCountdownBadge } from '@/core/views/offer-countdown-badge';
 import { openCoinsStoreSheet } from '@/core/views/placeholders/redirect-targets';
 import { useAppStrings } from '@/l10n/app-strings-scope';
@@ -10,11 +12,14 @@ import './root-page.css';
 
 /**
  * The root page; until its tabs exist, the Messages tab with the store button and the running offer's
- * badge, and the account's services started on entry.
+ * badge, the account's services started on entry, and the calls it rings for.
  */
 export function RootPage() {
   const strings = useAppStrings();
   useController(RootTabController, () => new RootTabController());
+  useEffect(() => {
+    CallCoordinator.instance.listenCallEvents();
+  }, []);
   const offer = useController(RootPageOffer, () => new RootPageOffer(strings.purchaseSuccess));
   const running = offer.offer;
   return (
