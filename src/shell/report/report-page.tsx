@@ -74,7 +74,7 @@ export function ReportPage({ user }: { user?: UserProfile }) {
               className="picture-slot report-page__screenshot"
               aria-label={strings.screenshot}
               style={{ background: controller.screenshot ? 'transparent' : lightGreyColor.css }}
-              onClick={controller.screenshot ? undefined : () => void ReportPage.pickScreenshot(controller)}
+              onClick={() => void ReportPage.pickScreenshot(controller)}
             >
               {controller.screenshot ? (
                 <img src={controller.screenshot.path} alt="" />
