@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { waitForTestHooks } from './test-hooks.ts';
 
 /** The part of `window.appTestHooks` (src/core/startup/test-hooks.ts) that signs a visitor in. */
 interface LoginHooksWindow {
@@ -16,6 +17,8 @@ interface LoginHooksWindow {
 export async function visitorOnRoot(page: Page, mode: 'ios' | 'md' = 'ios'): Promise<string> {
   await page.goto(`/?ionic:mode=${mode}`);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  // The hooks load after the first page.
+  await waitForTestHooks(page);
   const id = await page.evaluate(async () => {
     const { session } = (window as unknown as LoginHooksWindow).appTestHooks;
     await session.login('LoginType.guest');
