@@ -28,5 +28,6 @@ export async function visitorOnRoot(page: Page, mode: 'ios' | 'md' = 'ios'): Pro
   });
   await page.reload();
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await waitForTestHooks(page);
   return id;
 }
