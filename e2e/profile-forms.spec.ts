@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { saveScreenshot as save } from './screenshots.ts';
-import { signInAsVisitor } from './visitor.ts';
+import { visitorOnRoot } from './visitor-on-root.ts';
 
 const PICTURE = fileURLToPath(new URL('../assets/images/logo.png', import.meta.url));
 const REPORTED = '20001';
@@ -21,16 +21,10 @@ interface FormsHooksWindow {
 }
 
 async function visitor(browser: Browser, mode: 'ios' | 'md', locale = 'en-US') {
-  const context = await browser.newContext({ locale });
-  const page = await context.newPage();
+  const page = await (await browser.newContext({ locale })).newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/?ionic:mode=${mode}`);
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await signInAsVisitor(page);
-  await page.reload();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible();
-  await page.waitForFunction(() => 'forms' in (window as unknown as FormsHooksWindow).appTestHooks);
+  await visitorOnRoot(page, mode);
   return { page, errors };
 }
 

@@ -47,7 +47,12 @@ describe('FeedbackController', () => {
 
   it('sends the e-mail as typed and the picture ids in picture order, however the uploads finish', async () => {
     const { controller } = feedback();
-    controller.images = [files.add('slow.png', undefined, 60), files.add('fast.png')];
+    // The first picture is read only once the second one's upload has reached the server.
+    const secondArrived = () =>
+      vi.waitFor(() => {
+        expect(sandbox.control.received.some((r) => r.path === ApiPaths.imageUpload)).toBe(true);
+      });
+    controller.images = [files.add('slow.png', undefined, secondArrived), files.add('fast.png')];
     controller.email.setText('not an address');
     sandbox.control.script({ kind: 'envelope', envelope: { status: 1, data: { id: 'first-in' } } });
     sandbox.control.script({ kind: 'envelope', envelope: { status: 1, data: { id: 'second-in' } } });
