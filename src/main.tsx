@@ -31,16 +31,23 @@ async function main(): Promise<void> {
       { installTestHooks },
       { coinsTestHooks },
       { callsTestHooks },
+      { mineTestHooks },
       { installCommandTestHooks },
       { formsTestHooks },
     ] = await Promise.all([
       import('@/core/startup/test-hooks'),
       import('@/shell/store/coins-test-hooks'),
       import('@/calls/call/call-test-hooks'),
+      import('@/shell/mine/mine-test-hooks'),
       import('@/calls/commands/command-test-hooks'),
       import('@/shell/report/forms-test-hooks'),
     ]);
-    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks, forms: formsTestHooks });
+    installTestHooks({
+      coinsStore: coinsTestHooks,
+      calls: callsTestHooks,
+      mine: mineTestHooks,
+      forms: formsTestHooks,
+    });
     installCommandTestHooks();
   }
 }

@@ -1,5 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createAppServices } from '@/app/app-services';
+import { createAppConfig } from '@/core/config/app-config';
 import { UserProfile } from '@/core/models';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { ChatController } from '@/messaging/chat/chat-controller';
@@ -7,14 +10,17 @@ import { ChatPage } from '@/messaging/chat/chat-page';
 import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MessagesTabController } from '@/messaging/messages/messages-tab-controller';
 import { assetUrl } from '@/platform/runtime/asset-url';
-import { chatFixture, conversationsFixture } from './fixtures';
+import { currentAppStrings } from '@/l10n/app-strings';
+import { CallRecordsController } from '@/shell/account/call-records-controller';
+import { CallRecordsPage } from '@/shell/account/call-records-page';
+import { callRecordsFixture, chatFixture, conversationsFixture } from './fixtures';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@/core/startup/app-theme.css';
 
 /*
- * One list per load, chosen by "?list=": the chat of 1,000 messages or the 500 conversations, each as the
- * app draws it, or the same rows as plain divs ("&plain"). The bench scrolls it from end to end.
+ * One list per load, chosen by "?list=": the chat of 1,000 messages, the 500 conversations or the 1,000
+ * call records, each as the app draws it, or the same rows as plain divs ("&plain"). The bench scrolls it from end to end.
  */
 const params = new URLSearchParams(location.search);
 const list = params.get('list');
@@ -46,11 +52,31 @@ function conversations() {
   return MessagesPage.buildConversationList(controller);
 }
 
+function callRecords() {
+  const controller = new CallRecordsController({
+    currentUserId: () => 'me',
+    loadUserProfile: (userId) =>
+      Promise.resolve(UserProfile.fromJson({ baseInfo: { userId, nickname: `Caller ${userId}` } })),
+  });
+  controller.records = callRecordsFixture(1000, 'me');
+  if (plain)
+    return controller.records.map((record) => (
+      <div key={record.roomId} className="plain-row">
+        {`${record.fromUserId ?? ''} ${record.type ?? ''} ${String(record.duration ?? 0)}`}
+      </div>
+    ));
+  return CallRecordsPage.buildRecordList(controller, currentAppStrings());
+}
+
+const lists: Record<string, () => ReactNode> = { chat, messages: conversations, callRecords };
+
+// The views read the app's services (the text direction, the locale).
+createAppServices(createAppConfig());
 setupIonicReact({ mode: 'md' });
 const root = document.getElementById('root');
 if (root)
   createRoot(root).render(
     <IonApp>
-      <AppScaffold body={<div className="bench-list">{list === 'chat' ? chat() : conversations()}</div>} />
+      <AppScaffold body={<div className="bench-list">{(lists[list ?? ''] ?? conversations)()}</div>} />
     </IonApp>,
   );

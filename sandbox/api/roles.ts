@@ -10,6 +10,7 @@ import type { SandboxCalls } from '../calls/sandbox-calls.ts';
 import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
+import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
@@ -95,6 +96,7 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   verifyAndroid: verifyAndroidRole,
   coinProducts: coinProductsRole,
   storeBanners: storeBannersRole,
+  deleteAccount: deleteAccountRole,
   imageUpload: imageUploadRole,
   profileUpdate: profileUpdateRole,
   feedbackTypes: feedbackTypesRole,

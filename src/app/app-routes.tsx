@@ -10,10 +10,19 @@ import {
   sheetRoute,
   type RouteDefinition,
 } from '@/platform/navigation';
+import type { UUType } from '@/core/models/enums';
 import { LoginController } from '@/shell/login/login-controller';
 import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-sheet';
 import type { DatePickerSheetProps } from '@/shell/pickers/date-picker-sheet';
 import type { OptionPickerSheetProps } from '@/shell/pickers/option-picker-sheet';
+
+/** A page that stands in for one not built yet, naming its route. */
+function placeholderRoute(route: string) {
+  return pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/shell/mine/route-placeholder-page');
+    return () => <RoutePlaceholderPage route={route} />;
+  });
+}
 
 /**
  * Every named route of the app, declared once: its kind, its arguments (those of its view) and the lazy
@@ -105,6 +114,38 @@ export const appRouteTable = {
     const { WebViewPage } = await import('@/core/views/web-view-page');
     return ({ url }: { readonly url: string }) => <WebViewPage url={url} />;
   }),
+  '/SettingsPage': pageRoute(async () => {
+    const { SettingsPage } = await import('@/shell/account/settings-page');
+    return () => <SettingsPage />;
+  }),
+  '/AboutPage': pageRoute(async () => {
+    const { AboutPage } = await import('@/shell/account/about-page');
+    return () => <AboutPage />;
+  }),
+  '/DeleteAccountPage': pageRoute(async () => {
+    const { DeleteAccountPage } = await import('@/shell/account/delete-account-page');
+    return () => <DeleteAccountPage />;
+  }),
+  '/CallRecordsPage': pageRoute(async () => {
+    const { CallRecordsPage } = await import('@/shell/account/call-records-page');
+    return () => <CallRecordsPage />;
+  }),
+  // The Mine tab as a page, until the root page's tabs hold it.
+  '/MinePage': pageRoute(async () => {
+    const { MineTabStandIn } = await import('@/shell/mine/mine-tab-stand-in');
+    return () => <MineTabStandIn />;
+  }),
+  // placeholder until its page lands
+  '/RelationListPage': pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/shell/mine/route-placeholder-page');
+    return ({ type }: { readonly type: UUType }) => (
+      <RoutePlaceholderPage route="/RelationListPage" detail={type} />
+    );
+  }),
+  // placeholder until its page lands
+  '/BonusCenterPage': placeholderRoute('/BonusCenterPage'),
+  // placeholder until its page lands
+  '/LevelPage': placeholderRoute('/LevelPage'),
   // Sandbox builds only: other builds leave the gallery's code out.
   '/ViewsGallery': pageRoute(async () => {
     if (import.meta.env.MODE !== 'sandbox') throw new Error('The views gallery is in sandbox builds only.');

@@ -38,6 +38,8 @@ export const ApiPaths = {
   callResult: '/v9/r3s9lt6kzv',
   /** POST {"bid"}: the user's id in the bigo engine. */
   bigoId: '/v9/b1g0u1d7wy',
+  /** POST, no body: marks the logged-in account for deletion; the answer's data is not read. */
+  deleteAccount: '/v9/k4v8c2t7pz',
   /** PUT, a multipart form with one part "file" (an image): answers the stored file's record. */
   imageUpload: '/v9/u4p7fm2kqa',
   /** POST {"baseInfo"}: changes the logged-in user's own profile. */
