@@ -15,7 +15,8 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 /** The parts of `window.appTestHooks` used here. */
 interface FormsHooksWindow {
   appTestHooks: {
-    forms: { openReport(userId: string): Promise<void>; openEditProfile(): void; openFeedback(): void };
+    forms: { openReport(userId: string): Promise<void>; openEditProfile(): void };
+    mine: { openMineTab(): void };
     session: { user: { value?: { baseInfo?: Record<string, unknown> } } };
   };
 }
@@ -28,10 +29,10 @@ async function visitor(browser: Browser, mode: 'ios' | 'md', locale = 'en-US') {
   return { page, errors };
 }
 
-const open = (page: Page, hook: 'openEditProfile' | 'openFeedback') =>
-  page.evaluate((name) => {
-    (window as unknown as FormsHooksWindow).appTestHooks.forms[name]();
-  }, hook);
+const openEditProfile = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as FormsHooksWindow).appTestHooks.forms.openEditProfile();
+  });
 
 const ownBaseInfo = (page: Page) =>
   page.evaluate(
@@ -71,8 +72,12 @@ for (const mode of ['ios', 'md'] as const) {
     const { page, errors } = await visitor(browser, mode);
     const year = new Date().getFullYear();
 
-    // The profile: nickname, a birthday, Germany, a language.
-    await open(page, 'openEditProfile');
+    // From Mine's profile card: nickname, a birthday, Germany, a language.
+    await page.evaluate(() => {
+      (window as unknown as FormsHooksWindow).appTestHooks.mine.openMineTab();
+    });
+    const mine = route(page, '/MinePage');
+    await mine.locator('.mine-profile').click();
     const edit = route(page, '/EditProfilePage');
     await edit.getByLabel('Nickname').fill('Wheel Tester');
     await valueButton(page, 0).click();
@@ -106,19 +111,16 @@ for (const mode of ['ios', 'md'] as const) {
     await expect(valueButton(page, 2)).toHaveText('hindi');
     await saveScreenshot(page, `profile-forms-${mode}-edit`);
     await edit.getByText('Submit').click();
-    await expect(route(page, '/root')).toBeVisible();
-    await expect
-      .poll(() => ownBaseInfo(page))
-      .toMatchObject({
-        nickname: 'Wheel Tester',
-        birthday,
-        country: 'Germany',
-        language: 'hindi',
-        age: year - 1995 - (birthday.slice(5) > new Date().toISOString().slice(5, 10) ? 1 : 0),
-      });
+    await expect(mine).toBeVisible();
+    const age = year - 1995 - (birthday.slice(5) > new Date().toISOString().slice(5, 10) ? 1 : 0);
+    await expect(mine.locator('.mine-profile__nickname')).toHaveText('Wheel Tester');
+    await expect(mine.locator('[data-chip="language"]')).toHaveText('hindi');
+    await expect(mine.locator('[data-chip="country"]')).toHaveText('Germany');
+    await expect(mine.locator('[data-chip="age"]')).toHaveText(String(age));
+    await saveScreenshot(page, `profile-forms-${mode}-mine`);
 
     // Reopened, it shows the birthday; then a new avatar, cropped square.
-    await open(page, 'openEditProfile');
+    await mine.locator('.mine-profile').click();
     await expect(valueButton(page, 0)).toHaveText(birthday);
     await chooseFile(page, route(page, '/EditProfilePage').locator('.user-avatar--tappable'));
     const crop = route(page, '/ImageCropPage');
@@ -126,7 +128,7 @@ for (const mode of ['ios', 'md'] as const) {
     await expect(crop.locator('.crop-page__done')).toBeEnabled();
     await saveScreenshot(page, `profile-forms-${mode}-crop`);
     await crop.locator('.crop-page__done').click();
-    await expect(route(page, '/root')).toBeVisible();
+    await expect(mine).toBeVisible();
     await expect
       .poll(async () => String((await ownBaseInfo(page)).avatar))
       .toMatch(/\/uploads\/[0-9a-f]+\.jpg$/);
@@ -135,7 +137,7 @@ for (const mode of ['ios', 'md'] as const) {
     expect(served.headers()['content-type']).toBe('image/jpeg');
 
     // Feedback with one picture.
-    await open(page, 'openFeedback');
+    await mine.getByText('Feedback', { exact: true }).click();
     const feedback = route(page, '/FeedbackPage');
     await feedback.getByText('Payment').click();
     await feedback.locator('textarea').fill('The coins came late.');
@@ -143,7 +145,7 @@ for (const mode of ['ios', 'md'] as const) {
     await expect(feedback.locator('.feedback-page__picture img')).toBeVisible();
     await saveScreenshot(page, `profile-forms-${mode}-feedback`);
     await feedback.getByText('Submit').click();
-    await expect(route(page, '/root')).toBeVisible();
+    await expect(mine).toBeVisible();
     const sentFeedback = (await sentForms(page)).feedback.at(-1);
     expect(sentFeedback).toMatchObject({ labelType: '2', content: 'The coins came late.' });
     expect(sentFeedback?.images).toEqual([expect.stringMatching(/^[0-9a-f]{24}$/)]);
@@ -163,7 +165,7 @@ for (const mode of ['ios', 'md'] as const) {
     await saveScreenshot(page, `profile-forms-${mode}-report`);
     await report.getByText('Submit').click();
     await expect(page.getByText('Report successfully')).toBeVisible();
-    await expect(route(page, '/root')).toBeVisible();
+    await expect(mine).toBeVisible();
     const sentReport = (await sentForms(page)).reports.at(-1);
     expect(sentReport).toMatchObject({
       broadcasterId: REPORTED,
@@ -177,7 +179,7 @@ for (const mode of ['ios', 'md'] as const) {
 
 test('the pickers right to left, and a tap outside closes a sheet without a choice', async ({ browser }) => {
   const { page, errors } = await visitor(browser, 'ios', 'ar');
-  await open(page, 'openEditProfile');
+  await openEditProfile(page);
   await valueButton(page, 1).click();
   await turnWheelTo(page, 'Germany');
   await saveScreenshot(page, 'profile-forms-rtl-country');
