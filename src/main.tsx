@@ -33,6 +33,7 @@ async function main(): Promise<void> {
       { callsTestHooks },
       { mineTestHooks },
       { installCommandTestHooks },
+      { giftTestHooks },
       { formsTestHooks },
     ] = await Promise.all([
       import('@/core/startup/test-hooks'),
@@ -40,12 +41,14 @@ async function main(): Promise<void> {
       import('@/calls/call/call-test-hooks'),
       import('@/shell/mine/mine-test-hooks'),
       import('@/calls/commands/command-test-hooks'),
+      import('@/calls/gifts/gift-test-hooks'),
       import('@/shell/report/forms-test-hooks'),
     ]);
     installTestHooks({
       coinsStore: coinsTestHooks,
       calls: callsTestHooks,
       mine: mineTestHooks,
+      gifts: giftTestHooks,
       forms: formsTestHooks,
     });
     installCommandTestHooks();

@@ -18,7 +18,7 @@ export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
  */
 export function withLoopbackSandbox(
   platforms: Partial<AppPlatforms> = {},
-): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime' | 'sentForms'> {
+): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime' | 'gifts' | 'accounts' | 'sentForms'> {
   let running: RunningSandbox | undefined;
   const current = (): RunningSandbox => {
     if (!running) throw new Error('The sandbox is reached only inside tests.');
@@ -34,6 +34,7 @@ export function withLoopbackSandbox(
     ApiClient.instance.setBaseUrl(current().url);
     current().control.reset();
     current().calls.reset();
+    current().gifts.reset();
   });
   return {
     get url() {
@@ -47,6 +48,12 @@ export function withLoopbackSandbox(
     },
     get realtime() {
       return current().realtime;
+    },
+    get gifts() {
+      return current().gifts;
+    },
+    get accounts() {
+      return current().accounts;
     },
     get sentForms() {
       return current().sentForms;
