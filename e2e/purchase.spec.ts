@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
+import { signInAsVisitor } from './visitor.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { waitForTestHooks } from './test-hooks.ts';
 
@@ -25,8 +26,8 @@ async function signedInVisitor(page: Page, mode: string): Promise<string[]> {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/?ionic:mode=${mode}`);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await waitForTestHooks(page);
-  await page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.login('LoginType.guest'));
+  // Signed in with the token stored, so that a reload keeps the session.
+  await signInAsVisitor(page);
   return errors;
 }
 

@@ -18,6 +18,8 @@ import { handleGiftEndpoints } from './gifts/gift-endpoints.ts';
 import { SandboxGifts } from './gifts/sandbox-gifts.ts';
 import { RtcRooms } from './calls/rtc-rooms.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
+import { SentForms } from './api/sent-forms.ts';
+import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
@@ -50,11 +52,13 @@ export interface RunningSandbox {
   readonly accounts: SandboxAccounts;
   /** The gifts given and the evaluations received. */
   readonly gifts: SandboxGifts;
+  /** The feedback and reports received. */
+  readonly sentForms: SentForms;
   close(): Promise<void>;
 }
 
 /** Paths of the API and of the sandbox's own services: an unknown one is not a page of the app. */
-const SERVICE_PREFIXES = [API_PREFIX, '/__sandbox/', SEED_FILES_PATH];
+const SERVICE_PREFIXES = [API_PREFIX, '/__sandbox/', SEED_FILES_PATH, UPLOADED_IMAGES_PATH];
 
 async function handle(
   options: SandboxOptions,
@@ -77,6 +81,8 @@ async function handle(
   const served =
     (await handleControl(api.control, req, res)) ||
     handleDeletionMarks(api.accounts, req, res) ||
+    api.sentForms.serve(req, res) ||
+    api.uploads.serve(req, res) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
@@ -121,6 +127,8 @@ function apiContext(options: SandboxOptions): ServerContext {
     gifts: new SandboxGifts(accounts),
     appleIdentity: new AppleIdentity(),
     control,
+    uploads: new UploadedImages(),
+    sentForms: new SentForms(),
     translators: control.translators,
     translationAccount: {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
@@ -153,6 +161,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         realtime: api.realtime,
         accounts: api.accounts,
         gifts: api.gifts,
+        sentForms: api.sentForms,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
       { mineTestHooks },
       { installCommandTestHooks },
       { giftTestHooks },
+      { formsTestHooks },
     ] = await Promise.all([
       import('@/core/startup/test-hooks'),
       import('@/shell/store/coins-test-hooks'),
@@ -41,12 +42,14 @@ async function main(): Promise<void> {
       import('@/shell/mine/mine-test-hooks'),
       import('@/calls/commands/command-test-hooks'),
       import('@/calls/gifts/gift-test-hooks'),
+      import('@/shell/report/forms-test-hooks'),
     ]);
     installTestHooks({
       coinsStore: coinsTestHooks,
       calls: callsTestHooks,
       mine: mineTestHooks,
       gifts: giftTestHooks,
+      forms: formsTestHooks,
     });
     installCommandTestHooks();
   }

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJson, stringifyJson, type JsonValue } from '../../src/core/models/json/index.ts';
 import { envelopeJson, failure, StatusCode } from './envelope.ts';
-import { BodyTooLargeError, readBody } from './read-body.ts';
+import { BodyTooLargeError, readBody, readBodyBytes } from './read-body.ts';
+import { MAX_IMAGE_BYTES } from './uploaded-images.ts';
 import {
   isOpenRole,
   matchRole,
@@ -11,7 +12,7 @@ import {
   type RoleContext,
 } from './roles.ts';
 import type { SandboxCipher } from './sandbox-cipher.ts';
-import type { ScriptedAnswer } from './test-control.ts';
+import type { FormPart, SandboxControl, ScriptedAnswer } from './test-control.ts';
 
 export interface ApiContext extends RoleContext {
   readonly cipher: SandboxCipher;
@@ -69,12 +70,43 @@ function decodeBody(raw: string, text: string | undefined): DecodedBody {
   }
 }
 
+/** Room for the parts' headers and boundaries around the largest image. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+
+function isMultipart(req: IncomingMessage): boolean {
+  return headerText(req.headers['content-type'])?.startsWith('multipart/form-data') === true;
+}
+
+/** The multipart form of the request, parsed by the platform's own form reader. */
+async function readForm(req: IncomingMessage): Promise<FormData | undefined> {
+  const bytes = await readBodyBytes(req, MAX_IMAGE_BYTES + FORM_OVERHEAD_BYTES);
+  const request = new Request('http://sandbox/', {
+    method: 'POST',
+    headers: { 'content-type': headerText(req.headers['content-type']) ?? '' },
+    body: new Uint8Array(bytes),
+  });
+  try {
+    return await request.formData();
+  } catch {
+    return undefined;
+  }
+}
+
+function partsOf(form: FormData): FormPart[] {
+  return [...form.entries()].map(([name, value]) =>
+    typeof value === 'string'
+      ? { name, fileName: undefined, type: undefined, size: Buffer.byteLength(value) }
+      : { name, fileName: value.name, type: value.type, size: value.size },
+  );
+}
+
 interface CheckedRequest {
   readonly req: IncomingMessage;
   readonly url: URL;
   readonly matched: MatchedRole;
   readonly body: DecodedBody;
   readonly deviceId: string | undefined;
+  readonly form: FormData | undefined;
 }
 
 /** The protocol's checks in order, then what a test told the sandbox to answer, then the role's answer. */
@@ -109,6 +141,7 @@ function roleAnswer(context: ApiContext, request: CheckedRequest): RoleAnswer | 
       userId,
       headers: req.headers,
       deviceId: request.deviceId,
+      form: request.form,
     },
     context,
   );
@@ -129,9 +162,11 @@ export async function handleApi(
   if (!matched) return false;
   const { control, cipher } = context;
 
-  let rawBody: string;
+  let rawBody = '';
+  let form: FormData | undefined;
   try {
-    rawBody = await readBody(req);
+    if (isMultipart(req)) form = await readForm(req);
+    else rawBody = await readBody(req);
   } catch (error) {
     if (!(error instanceof BodyTooLargeError)) throw error;
     send(res, 413, 'text/plain; charset=utf-8', error.message);
@@ -141,7 +176,16 @@ export async function handleApi(
   const deviceId = encryptedId === undefined ? undefined : cipher.decrypt(encryptedId);
   const bodyText = rawBody === '' ? undefined : cipher.decrypt(rawBody);
   const method = req.method ?? 'GET';
-  control.record({ method, path: url.pathname, headers: req.headers, deviceId, rawBody, body: bodyText });
+  const parts = form && partsOf(form);
+  control.record({
+    method,
+    path: url.pathname,
+    headers: req.headers,
+    deviceId,
+    rawBody,
+    body: bodyText,
+    parts,
+  });
 
   const fault = control.takeScript(url.pathname, isTransportFault);
   if (fault) {
@@ -149,6 +193,6 @@ export async function handleApi(
     return true;
   }
   const body = decodeBody(rawBody, bodyText);
-  sendEnvelope(context, res, await roleAnswer(context, { req, url, matched, body, deviceId }));
+  sendEnvelope(context, res, await roleAnswer(context, { req, url, matched, body, deviceId, form }));
   return true;
 }

@@ -24,7 +24,17 @@ import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { publishLimitRole } from './roles/feed-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
+import {
+  feedbackRole,
+  feedbackTypesRole,
+  imageUploadRole,
+  profileUpdateRole,
+  reportRole,
+  violationTypesRole,
+} from './roles/form-roles.ts';
 import { loginRole } from './roles/login.ts';
+import type { SentForms } from './sent-forms.ts';
+import type { UploadedImages } from './uploaded-images.ts';
 import { followRoleHandler, unfollowRoleHandler, userInfoRole, walletRole } from './roles/user-roles.ts';
 import {
   coinProductsRole,
@@ -50,6 +60,8 @@ export interface RoleRequest {
   readonly headers: IncomingHttpHeaders;
   /** The decrypted "device-id" header; undefined when absent. */
   readonly deviceId?: string;
+  /** The parsed multipart form of a form request; its `body` is then undefined. */
+  readonly form?: FormData;
 }
 
 export interface RoleAnswer {
@@ -70,6 +82,8 @@ export interface RoleContext {
   readonly coins: SandboxCoins;
   readonly gifts: SandboxGifts;
   readonly control: SandboxControl;
+  readonly uploads: UploadedImages;
+  readonly sentForms: SentForms;
 }
 
 export interface RoleHandler {
@@ -107,6 +121,12 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   popupList: popupListRole,
   publishLimit: publishLimitRole,
   deleteAccount: deleteAccountRole,
+  imageUpload: imageUploadRole,
+  profileUpdate: profileUpdateRole,
+  feedbackTypes: feedbackTypesRole,
+  feedback: feedbackRole,
+  violationTypes: violationTypesRole,
+  report: reportRole,
 };
 
 /** The roles that need no login even before their handler exists. */

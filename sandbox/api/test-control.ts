@@ -31,6 +31,17 @@ export interface ReceivedRequest {
   readonly rawBody: string;
   /** The decrypted body; undefined when there was none or it was not cipher text. */
   readonly body: string | undefined;
+  /** The parts of a multipart form, as sent. */
+  readonly parts?: readonly FormPart[];
+}
+
+/** One part of a received multipart form. */
+export interface FormPart {
+  readonly name: string;
+  /** Undefined for a text part. */
+  readonly fileName: string | undefined;
+  readonly type: string | undefined;
+  readonly size: number;
 }
 
 /** How many received requests are kept: enough for any test, bounded for a sandbox that runs for hours. */

@@ -23,6 +23,11 @@ export function withOrigin(value: JsonValue, origin: string): JsonValue {
   return parseJson(stringifyJson(value).replaceAll(ORIGIN_MARK, origin));
 }
 
+/** A path of the sandbox as a seed writes it: served with the address the app reached it at. */
+export function atOrigin(path: string): string {
+  return ORIGIN_MARK + path;
+}
+
 /** The address the app reached the sandbox at, from the request's Host (a loopback host only). */
 export function requestOrigin(headers: IncomingHttpHeaders): string {
   const host = headers.host;

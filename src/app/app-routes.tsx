@@ -4,6 +4,7 @@ import type { CallFeedbackPageProps } from '@/calls/rating/call-feedback-page';
 import type { CallRatingPageProps } from '@/calls/rating/call-rating-page';
 import type { LivePageProps } from '@/calls/live/live-page';
 import type { RingPageProps } from '@/calls/ring/ring-page';
+import type { UserProfile } from '@/core/models';
 import { controllers, routeKey } from '@/platform/controllers';
 import type { PopupNotice } from '@/core/models';
 import type { AgreementDialogProps } from '@/shell/login/agreement-dialog';
@@ -18,6 +19,9 @@ import {
 } from '@/platform/navigation';
 import type { UUType } from '@/core/models/enums';
 import { LoginController } from '@/shell/login/login-controller';
+import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-sheet';
+import type { DatePickerSheetProps } from '@/shell/pickers/date-picker-sheet';
+import type { OptionPickerSheetProps } from '@/shell/pickers/option-picker-sheet';
 
 /** A page that stands in for one not built yet, naming its route. */
 function placeholderRoute(route: string) {
@@ -63,6 +67,30 @@ export const appRouteTable = {
     const { UserDetailPlaceholderPage } =
       await import('@/core/views/placeholders/user-detail-placeholder-page');
     return ({ userId }: { readonly userId: string }) => <UserDetailPlaceholderPage userId={userId} />;
+  }),
+  '/ReportPage': pageRoute(async () => {
+    const { ReportPage } = await import('@/shell/report/report-page');
+    return ({ user }: { readonly user?: UserProfile }) => <ReportPage user={user} />;
+  }),
+  '/EditProfilePage': pageRoute(async () => {
+    const { EditProfilePage } = await import('@/shell/profile-edit/edit-profile-page');
+    return () => <EditProfilePage />;
+  }),
+  '/FeedbackPage': pageRoute(async () => {
+    const { FeedbackPage } = await import('@/shell/feedback/feedback-page');
+    return () => <FeedbackPage />;
+  }),
+  '/DatePickerSheet': sheetRoute(async () => {
+    const { DatePickerSheet } = await import('@/shell/pickers/date-picker-sheet');
+    return (args: DatePickerSheetProps) => <DatePickerSheet {...args} />;
+  }),
+  '/OptionPickerSheet': sheetRoute(async () => {
+    const { OptionPickerSheet } = await import('@/shell/pickers/option-picker-sheet');
+    return (args: OptionPickerSheetProps) => <OptionPickerSheet {...args} />;
+  }),
+  '/CountryPickerSheet': sheetRoute(async () => {
+    const { CountryPickerSheet } = await import('@/shell/pickers/country-picker-sheet');
+    return (args: CountryPickerSheetProps) => <CountryPickerSheet {...args} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
     const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
@@ -140,10 +168,6 @@ export const appRouteTable = {
     const { MineTabStandIn } = await import('@/shell/mine/mine-tab-stand-in');
     return () => <MineTabStandIn />;
   }),
-  // placeholder until its page lands
-  '/EditProfilePage': placeholderRoute('/EditProfilePage'),
-  // placeholder until its page lands
-  '/FeedbackPage': placeholderRoute('/FeedbackPage'),
   // placeholder until its page lands
   '/RelationListPage': pageRoute(async () => {
     const { RoutePlaceholderPage } = await import('@/shell/mine/route-placeholder-page');

@@ -18,6 +18,7 @@ import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-plat
 import type { DevicePlatform } from '@/platform/device/device-platform';
 import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
 import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
+import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import { PurchaseService, purchaseServiceDeps } from '@/shell/store/purchase-service';
@@ -32,6 +33,7 @@ export interface AppPlatforms {
   readonly observeLifecycle: ObserveAppLifecycle;
   readonly platformName: PlatformName;
   readonly apiTimeoutMs: number;
+  readonly localFiles: LocalFileReader;
 }
 
 /** The platform's own facilities (their web forms in the browser). */
@@ -45,6 +47,7 @@ function platformFacilities(): AppPlatforms {
     observeLifecycle: observeAppLifecycle,
     platformName: currentPlatform(),
     apiTimeoutMs: API_TIMEOUT_MS,
+    localFiles: webLocalFileReader,
   };
 }
 
@@ -87,6 +90,7 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     token: () => session.token.value,
     isDeviceAccessAllowed: () => appState.isDeviceAccessAllowed(),
     timeoutMs: facilities.apiTimeoutMs,
+    files: facilities.localFiles,
   });
   const session: SessionStore = new SessionStore({
     api,

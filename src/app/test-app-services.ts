@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import type { AppConfig } from '@/core/config/app-config';
-import { createAppServices, resetAppServices } from './app-services';
+import { createAppServices, resetAppServices, type AppPlatforms } from './app-services';
 
 /** The payload cipher key that the tests' app and sandbox share. */
 export const TEST_CIPHER_KEY = '0123456789ABCDEF0123456789ABCDEF';
@@ -29,9 +29,9 @@ export function testAppConfig(changes: Partial<AppConfig> = {}): AppConfig {
 }
 
 /** Gives each test of the calling file a fresh set of the app's services, and resets it afterwards. */
-export function withFreshAppServices(): void {
+export function withFreshAppServices(platforms: Partial<AppPlatforms> = {}): void {
   beforeEach(() => {
-    createAppServices(testAppConfig());
+    createAppServices(testAppConfig(), platforms);
   });
   afterEach(() => {
     resetAppServices();

@@ -4,6 +4,12 @@ import type { AttributionService } from '@/core/attribution/attribution-service'
 import type { JsonObject, JsonValue } from '@/core/models/json';
 import { ServiceSlot } from '@/core/services/service-slot';
 import type { DeviceInfoStore } from '@/core/stores/device-info-store';
+import {
+  fileNameOf,
+  webLocalFileReader,
+  type LocalFile,
+  type LocalFileReader,
+} from '@/platform/files/local-file';
 import type { ApiCipher } from './api-cipher';
 import { ApiRequestInterceptor } from './api-request-interceptor';
 import { ApiResponseInterceptor } from './api-response-interceptor';
@@ -28,7 +34,12 @@ export interface ApiClientSources {
   /** Whether the system configuration lets this device in (the region block). */
   readonly isDeviceAccessAllowed: () => boolean;
   readonly timeoutMs?: number;
+  /** Reads the files that `upload` sends; the web form unless given. */
+  readonly files?: LocalFileReader;
 }
+
+/** The content type every uploaded image is declared with, whatever its real format. */
+export const UPLOAD_CONTENT_TYPE = 'image/jpg';
 
 /** Per-request options that hold the common headers. */
 export interface CommonHeaderOptions {
@@ -121,6 +132,18 @@ export class ApiClient {
 
   post(path: string, body?: ApiBody): Promise<JsonValue | undefined> {
     return this.send({ method: 'POST', url: path, data: body });
+  }
+
+  /**
+   * Sends `file` as a multipart form with one part "file" (named by the path's last segment) with a PUT of
+   * `path`; like every call, with the common headers, the shared cancellation and the interceptors (which
+   * send a form unencrypted).
+   */
+  async upload(path: string, file: LocalFile): Promise<JsonValue | undefined> {
+    const bytes = await (this.sources.files ?? webLocalFileReader).read(file);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: UPLOAD_CONTENT_TYPE }), fileNameOf(file.path));
+    return this.send({ method: 'PUT', url: path, data: form });
   }
 
   /**

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
+import type { AppPlatforms } from '@/app/app-services';
 import { TEST_CIPHER_KEY, withFreshAppServices } from '@/app/test-app-services';
 import { ApiClient } from './api-client';
 
@@ -12,13 +13,12 @@ export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
 /**
  * Starts a sandbox server on a free loopback port for the tests of one file, and before each test builds
  * a fresh service set, points its API client (whose cipher has the shared key) at the sandbox and clears
- * the sandbox's test controls.
+ * the sandbox's test controls. `platforms` replaces some of the platform's facilities.
  * The returned handle reaches the running sandbox.
  */
-export function withLoopbackSandbox(): Pick<
-  RunningSandbox,
-  'url' | 'control' | 'calls' | 'realtime' | 'gifts' | 'accounts'
-> {
+export function withLoopbackSandbox(
+  platforms: Partial<AppPlatforms> = {},
+): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime' | 'gifts' | 'accounts' | 'sentForms'> {
   let running: RunningSandbox | undefined;
   const current = (): RunningSandbox => {
     if (!running) throw new Error('The sandbox is reached only inside tests.');
@@ -29,7 +29,7 @@ export function withLoopbackSandbox(): Pick<
     running = await startSandbox({ port: 0, appDir, cipherKey: SANDBOX_TEST_KEY });
   });
   afterAll(() => running?.close());
-  withFreshAppServices();
+  withFreshAppServices(platforms);
   beforeEach(() => {
     ApiClient.instance.setBaseUrl(current().url);
     current().control.reset();
@@ -54,6 +54,9 @@ export function withLoopbackSandbox(): Pick<
     },
     get accounts() {
       return current().accounts;
+    },
+    get sentForms() {
+      return current().sentForms;
     },
   };
 }

@@ -58,6 +58,18 @@ export const ApiPaths = {
   selfJoined: '/v9/s3lfj01n4d',
   /** POST {"roomId"}: the peer is there too: the call is connected. */
   callConnected: '/v9/c0nn3ct3dr',
+  /** PUT, a multipart form with one part "file" (an image): answers the stored file's record. */
+  imageUpload: '/v9/u4p7fm2kqa',
+  /** POST {"baseInfo"}: changes the logged-in user's own profile. */
+  profileUpdate: '/v9/e8d1pr5wcz',
+  /** POST, no body: the feedback types. */
+  feedbackTypes: '/v9/f3t6yb0nkl',
+  /** POST {"labelType", "content", "images"?, "email"?}: a feedback. */
+  feedback: '/v9/k9w2fd7hbs',
+  /** POST, no body: the violation types a report may name. */
+  violationTypes: '/v9/v2h8ty4gmo',
+  /** POST {"broadcasterId", "labelIds", "content", "screenshot"?}: a report on a user. */
+  report: '/v9/r6j3pt1xne',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

@@ -1,0 +1,9 @@
+import { routeStack, useRouteEntry } from '@/platform/navigation';
+
+/** Closes the calling page's own route, whatever has been opened above it since. */
+export function useCloseOwnRoute(): () => void {
+  const route = useRouteEntry();
+  return () => {
+    if (route) routeStack.close(route.id);
+  };
+}
