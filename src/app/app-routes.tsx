@@ -6,6 +6,7 @@ import {
   sheetRoute,
   type RouteDefinition,
 } from '@/platform/navigation';
+import type { UUType } from '@/core/models/enums';
 import { LoginController } from '@/shell/login/login-controller';
 
 /**
@@ -49,6 +50,26 @@ export const appRouteTable = {
   '/WebViewPage': pageRoute(async () => {
     const { WebViewPage } = await import('@/core/views/web-view-page');
     return ({ url }: { readonly url: string }) => <WebViewPage url={url} />;
+  }),
+  '/RelationListPage': pageRoute(async () => {
+    const { RelationListPage } = await import('@/shell/relations/relation-list-page');
+    return ({ type }: { readonly type: UUType }) => <RelationListPage type={type} />;
+  }),
+  '/BonusCenterPage': pageRoute(async () => {
+    const { BonusCenterPage } = await import('@/shell/bonus/bonus-center-page');
+    return () => <BonusCenterPage />;
+  }),
+  '/LevelPage': pageRoute(async () => {
+    const { LevelPage } = await import('@/shell/level/level-page');
+    return () => <LevelPage />;
+  }),
+  // Sandbox builds only: the video flow's players over the sandbox's clips, for the browser tests.
+  '/VideoFlowTestPage': pageRoute(async () => {
+    if (import.meta.env.MODE !== 'sandbox') throw new Error('The video test page is in sandbox builds only.');
+    const { VideoFlowTestPage } = await import('@/social/video/video-flow-test-page');
+    return (args: { readonly startIndex?: number } = {}) => (
+      <VideoFlowTestPage startIndex={args.startIndex} />
+    );
   }),
   // Sandbox builds only: other builds leave the gallery's code out.
   '/ViewsGallery': pageRoute(async () => {
