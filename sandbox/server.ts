@@ -10,6 +10,8 @@ import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { SandboxSocial } from './api/social.ts';
+import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
@@ -37,6 +39,8 @@ export interface RunningSandbox {
   /** The IM service: its accounts' pushes, sockets and chats. */
   readonly realtime: RealtimeHub;
   readonly accounts: SandboxAccounts;
+  /** The users' relation lists, tasks and recharges. */
+  readonly social: SandboxSocial;
   close(): Promise<void>;
 }
 
@@ -63,6 +67,7 @@ async function handle(
   }
   const served =
     (await handleControl(api.control, req, res)) ||
+    (await handleSocialControl(api.social, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
@@ -91,6 +96,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
     appleIdentity: new AppleIdentity(),
     control,
+    social: new SandboxSocial(),
     translators: control.translators,
     translationAccount: {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
@@ -120,6 +126,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         control: api.control,
         realtime: api.realtime,
         accounts: api.accounts,
+        social: api.social,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();

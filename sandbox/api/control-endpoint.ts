@@ -74,7 +74,7 @@ function withoutCredentials({ method, path, headers, deviceId }: ReceivedRequest
 }
 
 /** Whether a write comes from a page the sandbox served itself, or from no page at all (a Node test). */
-function isSameOrigin(req: IncomingMessage): boolean {
+export function isSameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
 }

@@ -11,6 +11,17 @@ import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
+import {
+  blockedListRole,
+  claimTaskRole,
+  followerListRole,
+  followingListRole,
+  levelRole,
+  taskGroupsRole,
+  unblockRole,
+  visitorListRole,
+} from './roles/social-roles.ts';
+import type { SandboxSocial } from './social.ts';
 
 /** What every path of the app's API begins with. */
 export const API_PREFIX = '/v9/';
@@ -42,6 +53,7 @@ export interface RoleContext {
   /** The configuration's translator choice as tests set it. */
   readonly translators: TranslatorControl;
   readonly realtime: RealtimeHub;
+  readonly social: SandboxSocial;
 }
 
 export interface RoleHandler {
@@ -60,6 +72,14 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,
+  followingList: followingListRole,
+  followerList: followerListRole,
+  visitorList: visitorListRole,
+  blockedList: blockedListRole,
+  unblock: unblockRole,
+  taskGroups: taskGroupsRole,
+  claimTask: claimTaskRole,
+  level: levelRole,
 };
 
 /** The roles that need no login even before their handler exists. */

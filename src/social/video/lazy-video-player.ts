@@ -34,6 +34,8 @@ export class LazyVideoPlayer<O = unknown> {
   private ready: Signal | undefined;
   /** Set once the flow has ended: no step makes a player any more. */
   private ended = false;
+  /** Counts the releases asked for, so a play or pause asked before one leaves the released item alone. */
+  private releases = 0;
 
   constructor(
     private readonly factory: () => VideoPlayer,
@@ -87,6 +89,7 @@ export class LazyVideoPlayer<O = unknown> {
   /** Disposes and forgets the player of an initialised item; an item not initialised is left alone. */
   async release(): Promise<void> {
     if (!this.initialized && this.isIdle) return;
+    this.releases++;
     await this.runStep(async () => {
       if (!this.initialized) return;
       this.initialized = false;
@@ -133,12 +136,14 @@ export class LazyVideoPlayer<O = unknown> {
   }
 
   private async playOrPause(play: boolean): Promise<void> {
+    const releasesBefore = this.releases;
     try {
       await this.settle();
+      if (this.releases !== releasesBefore) return;
       await this.ensureInitialized();
-      // A release queued meanwhile goes first; a released item's player is not touched.
+      // A release asked for after this step goes first, and its item's player is not touched again.
       await this.settle();
-      if (!this.initialized) return;
+      if (this.releases !== releasesBefore || !this.initialized) return;
       if (this.ready) await this.ready.done;
       const player = this.player;
       if (play) {

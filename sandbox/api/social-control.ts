@@ -1,0 +1,66 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isJsonObject, parseJson, type JsonObject } from '../../src/core/models/json/index.ts';
+import { sendJson } from '../send-json.ts';
+import { isSameOrigin } from './control-endpoint.ts';
+import { readBody } from './read-body.ts';
+import { RELATION_KINDS, type RelationKind, type SandboxSocial } from './social.ts';
+
+/** Where browser tests seed relation lists and recharges; never a path of the app's API. */
+export const SOCIAL_CONTROL_PATH = '/__sandbox/social';
+
+/** The most users one command seeds: enough for the long-list benchmark. */
+const MAX_SEED = 5000;
+
+function isKind(value: unknown): value is RelationKind {
+  return RELATION_KINDS.includes(value as RelationKind);
+}
+
+function isCount(value: unknown, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= max;
+}
+
+function apply(social: SandboxSocial, command: JsonObject): boolean {
+  const { userId } = command;
+  if (typeof userId !== 'string' || userId === '') return false;
+  switch (command.command) {
+    case 'seed':
+      if (!isKind(command.kind) || !isCount(command.count, MAX_SEED)) return false;
+      social.seed(userId, command.kind, command.count);
+      return true;
+    case 'recharge':
+      if (!isCount(command.coins, 1_000_000)) return false;
+      social.recharge(userId, command.coins);
+      return true;
+    default:
+      return false;
+  }
+}
+
+/**
+ * POST {"command": "seed", "userId", "kind", "count"} adds users to one of the user's relation lists;
+ * {"command": "recharge", "userId", "coins"} records bought coins. Same origin only; false for other paths.
+ */
+export async function handleSocialControl(
+  social: SandboxSocial,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
+  if (new URL(req.url ?? '/', 'http://sandbox').pathname !== SOCIAL_CONTROL_PATH) return false;
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { ok: false });
+    return true;
+  }
+  if (!isSameOrigin(req)) {
+    sendJson(res, 403, { ok: false });
+    return true;
+  }
+  let command: unknown;
+  try {
+    command = parseJson(await readBody(req));
+  } catch {
+    command = undefined;
+  }
+  const ok = isJsonObject(command) && apply(social, command);
+  sendJson(res, ok ? 200 : 400, { ok });
+  return true;
+}
