@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ApiPaths } from '../src/core/config/api-paths.ts';
+import { saveScreenshot } from './screenshots.ts';
+import { swipeAcross } from './swipe.ts';
+import { openApp } from './test-hooks.ts';
+import { signInAsVisitor } from './visitor.ts';
+
+/** The page openers of `window.appTestHooks` used here. */
+interface OpenPageHooks {
+  appTestHooks: {
+    openPage: {
+      relationList(type: string): Promise<unknown>;
+      bonusCenter(): Promise<unknown>;
+      level(): Promise<unknown>;
+      videoFlowTest(startIndex: number): Promise<unknown>;
+    };
+  };
+}
+
+type Opener = 'relationList' | 'bonusCenter' | 'level' | 'videoFlowTest';
+
+function open(page: Page, opener: Opener, arg?: string | number): Promise<void> {
+  return page.evaluate(
+    ([which, value]) => {
+      const hooks = (window as unknown as OpenPageHooks).appTestHooks.openPage;
+      void (hooks[which] as (arg?: unknown) => Promise<unknown>)(value);
+    },
+    [opener, arg] as const,
+  );
+}
+
+async function social(page: Page, command: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__sandbox/social', { data: command })).ok()).toBe(true);
+}
+
+async function requestedPaths(page: Page): Promise<string[]> {
+  const received = (await (await page.request.get('/__sandbox/control')).json()) as { path: string }[];
+  return received.map((request) => request.path);
+}
+
+const closeTop = (page: Page) =>
+  page.evaluate(() => {
+    (
+      window as unknown as { appTestHooks: { navigation: { closeTopRoute(): void } } }
+    ).appTestHooks.navigation.closeTopRoute();
+  });
+
+for (const mode of ['ios', 'md'] as const) {
+  test.describe(`relation lists, bonus centre and My Level (${mode})`, () => {
+    test('a follower list pages and opens profiles; a blocked user is unblocked after a confirmation', async ({
+      page,
+    }) => {
+      await openApp(page, mode);
+      const { userId } = await signInAsVisitor(page);
+      await social(page, { command: 'seed', userId, kind: 'followers', count: 45 });
+      await social(page, { command: 'seed', userId, kind: 'blocked', count: 3 });
+      const before = (await requestedPaths(page)).length;
+
+      await open(page, 'relationList', 'UUType.follower');
+      const list = page.locator('[data-route="/RelationListPage"]');
+      await expect(list.getByText('followers 1', { exact: true })).toBeVisible();
+      await saveScreenshot(page, `relations-followers-${mode}`);
+      await expect
+        .poll(async () => (await requestedPaths(page)).slice(before))
+        .toEqual(expect.arrayContaining([ApiPaths.badgeRead, ApiPaths.followerList]));
+
+      // Scrolling to the end loads the next pages.
+      for (let i = 0; i < 6; i++) {
+        await list.getByTestId('relation-load-footer').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(150);
+      }
+      await expect(list.getByText('followers 45', { exact: true })).toBeAttached();
+
+      // Back at the top, a pull down refreshes: the list starts again at its first page.
+      await list.locator('ion-content').evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = 0;
+      });
+      const refresher = list.getByTestId('relation-refresher');
+      await expect(refresher).toBeAttached();
+      await list.getByText('followers 1', { exact: true }).click();
+      await expect(page.locator('[data-route="/UserDetailPage"]')).toBeVisible();
+      await closeTop(page);
+      await closeTop(page);
+
+      await open(page, 'relationList', 'UUType.blocked');
+      const blocked = page.locator('[data-route="/RelationListPage"]');
+      const row = blocked.getByText('blocked 1', { exact: true });
+      await expect(row).toBeVisible();
+      const rowBox = blocked.locator('.swipe-away-row').first();
+      // Once the page has finished sliding in.
+      await expect.poll(async () => (await rowBox.boundingBox())?.x).toBe(0);
+      const width = (await rowBox.boundingBox())?.width ?? 300;
+      await swipeAcross(page, rowBox, width - 20, 20);
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await saveScreenshot(page, `relations-unblock-alert-${mode}`);
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(rowBox).toHaveAttribute('data-swipe-phase', 'idle');
+      await expect(row).toBeVisible();
+
+      await swipeAcross(page, rowBox, width - 20, 20);
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByText('Unblock successfully')).toBeVisible();
+      await expect(row).toHaveCount(0);
+      await expect(blocked.getByText('blocked 2', { exact: true })).toBeVisible();
+      await saveScreenshot(page, `relations-unblocked-${mode}`);
+    });
+
+    test('a follower list cannot be swiped', async ({ page }) => {
+      await openApp(page, mode);
+      const { userId } = await signInAsVisitor(page);
+      await social(page, { command: 'seed', userId, kind: 'followers', count: 2 });
+      await open(page, 'relationList', 'UUType.follower');
+      const rowBox = page.locator('[data-route="/RelationListPage"] .shadow-card').first();
+      await expect.poll(async () => (await rowBox.boundingBox())?.x).toBe(0);
+      await swipeAcross(page, rowBox, 300, 20);
+      await expect(page.locator('.swipe-away-row')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+
+    test('a ready task is claimed, and My Level shows the tiers after a recharge', async ({ page }) => {
+      await openApp(page, mode);
+      const { userId } = await signInAsVisitor(page);
+      await open(page, 'bonusCenter');
+      const bonus = page.locator('[data-route="/BonusCenterPage"]');
+      await expect(bonus.getByText('Sign in', { exact: true })).toBeVisible();
+      await saveScreenshot(page, `bonus-center-${mode}`);
+      await bonus.getByRole('button', { name: 'Claim' }).click();
+      await expect(page.getByText('Claim Successfully')).toBeVisible();
+      await closeTop(page);
+
+      // Stands in for a purchase in the store: the sandbox records bought coins.
+      await social(page, { command: 'recharge', userId, coins: 300 });
+      await open(page, 'level');
+      const level = page.locator('[data-route="/LevelPage"]');
+      await expect(level.getByTestId('level-next-name')).toHaveText('Lv.2');
+      await expect(level.getByTestId('tier-coins')).toHaveCount(5);
+      await expect(level.locator('ion-progress-bar')).toHaveJSProperty('value', 0.5);
+      await saveScreenshot(page, `level-${mode}`);
+    });
+
+    test('the flow plays the current video and pauses the one left behind', async ({ page }) => {
+      await openApp(page, mode);
+      await open(page, 'videoFlowTest', 0);
+      const flow = page.locator('[data-route="/VideoFlowTestPage"]');
+      const timeOf = (index: number) =>
+        flow
+          .getByTestId(`flow-page-${index}`)
+          .locator('video')
+          .evaluate((v) => (v as HTMLVideoElement).currentTime);
+      const pausedOf = (index: number) =>
+        flow
+          .getByTestId(`flow-page-${index}`)
+          .locator('video')
+          .evaluate((v) => (v as HTMLVideoElement).paused);
+      await expect.poll(() => timeOf(0)).toBeGreaterThan(0.3);
+      await saveScreenshot(page, `video-flow-${mode}`);
+      await flow.getByTestId('horizontal-pager').evaluate((pager) => {
+        pager.scrollTo({ left: pager.clientWidth, behavior: 'smooth' });
+      });
+      await expect(flow.getByTestId('flow-page-1')).toHaveAttribute('data-current', 'true');
+      await expect.poll(() => pausedOf(0)).toBe(true);
+      await expect.poll(() => timeOf(1)).toBeGreaterThan(0.3);
+    });
+  });
+}
