@@ -38,6 +38,14 @@ async function requestedPaths(page: Page): Promise<string[]> {
   return received.map((request) => request.path);
 }
 
+/** A screenshot once the route's page has finished sliding or fading in. */
+async function shoot(page: Page, route: string, name: string): Promise<void> {
+  const host = page.locator(`[data-route="${route}"]`).last();
+  await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(800);
+  await saveScreenshot(page, name);
+}
+
 const closeTop = (page: Page) =>
   page.evaluate(() => {
     (
@@ -59,7 +67,7 @@ for (const mode of ['ios', 'md'] as const) {
       await open(page, 'relationList', 'UUType.follower');
       const list = page.locator('[data-route="/RelationListPage"]');
       await expect(list.getByText('followers 1', { exact: true })).toBeVisible();
-      await saveScreenshot(page, `relations-followers-${mode}`);
+      await shoot(page, '/RelationListPage', `relations-followers-${mode}`);
       await expect
         .poll(async () => (await requestedPaths(page)).slice(before))
         .toEqual(expect.arrayContaining([ApiPaths.badgeRead, ApiPaths.followerList]));
@@ -103,7 +111,7 @@ for (const mode of ['ios', 'md'] as const) {
       await expect(page.getByText('Unblock successfully')).toBeVisible();
       await expect(row).toHaveCount(0);
       await expect(blocked.getByText('blocked 2', { exact: true })).toBeVisible();
-      await saveScreenshot(page, `relations-unblocked-${mode}`);
+      await shoot(page, '/RelationListPage', `relations-unblocked-${mode}`);
     });
 
     test('a follower list cannot be swiped', async ({ page }) => {
@@ -124,7 +132,7 @@ for (const mode of ['ios', 'md'] as const) {
       await open(page, 'bonusCenter');
       const bonus = page.locator('[data-route="/BonusCenterPage"]');
       await expect(bonus.getByText('Sign in', { exact: true })).toBeVisible();
-      await saveScreenshot(page, `bonus-center-${mode}`);
+      await shoot(page, '/BonusCenterPage', `bonus-center-${mode}`);
       await bonus.getByRole('button', { name: 'Claim' }).click();
       await expect(page.getByText('Claim Successfully')).toBeVisible();
       await closeTop(page);
@@ -136,7 +144,7 @@ for (const mode of ['ios', 'md'] as const) {
       await expect(level.getByTestId('level-next-name')).toHaveText('Lv.2');
       await expect(level.getByTestId('tier-coins')).toHaveCount(5);
       await expect(level.locator('ion-progress-bar')).toHaveJSProperty('value', 0.5);
-      await saveScreenshot(page, `level-${mode}`);
+      await shoot(page, '/LevelPage', `level-${mode}`);
     });
 
     test('the flow plays the current video and pauses the one left behind', async ({ page }) => {
@@ -154,7 +162,7 @@ for (const mode of ['ios', 'md'] as const) {
           .locator('video')
           .evaluate((v) => (v as HTMLVideoElement).paused);
       await expect.poll(() => timeOf(0)).toBeGreaterThan(0.3);
-      await saveScreenshot(page, `video-flow-${mode}`);
+      await shoot(page, '/VideoFlowTestPage', `video-flow-${mode}`);
       await flow.getByTestId('horizontal-pager').evaluate((pager) => {
         pager.scrollTo({ left: pager.clientWidth, behavior: 'smooth' });
       });

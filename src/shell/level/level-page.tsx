@@ -27,7 +27,13 @@ export function LevelPage() {
     <AppScaffold
       backgroundColor={primaryBlueColor}
       extendBodyBehindAppBar
-      appBar={<AppBar title={strings.myLevel} transparent tint={whiteColor} />}
+      appBar={
+        <AppBar
+          title={<span style={whiteTextStyle(18)}>{strings.myLevel}</span>}
+          transparent
+          tint={whiteColor}
+        />
+      }
       body={
         info === undefined ? (
           <div className="level-page__spinner">
