@@ -1,6 +1,6 @@
 /**
- * The chat (1,000 messages: texts of mixed length, pictures, dividers) and the Messages tab (500
- * conversations), each as the app draws it, scrolled from end to end in Chromium, against the same rows as
+ * The chat (1,000 messages: texts of mixed length, pictures, dividers), the Messages tab (500
+ * conversations) and the follower list (1,000 users, all loaded), each as the app draws it, scrolled from end to end in Chromium, against the same rows as
  * plain divs in the same run. Prints each list's longest task (the goal: none over 50 ms) and the ratios of
  * main-thread busy time and of the 95th-percentile frame time to the plain list's. Reports; never fails.
  */
@@ -114,6 +114,7 @@ try {
   for (const [list, fromBottom] of [
     ['chat', true],
     ['messages', false],
+    ['relations', false],
   ] as const) {
     const plain = await measure(page, `${origin}/bench/long-lists/index.html?list=${list}&plain`, fromBottom);
     const app = await measure(page, `${origin}/bench/long-lists/index.html?list=${list}`, fromBottom);

@@ -105,7 +105,9 @@ for (const mode of ['ios', 'md'] as const) {
       await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
       await expect(rowBox).toHaveAttribute('data-swipe-phase', 'idle');
       await expect(row).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
 
+      // Had Cancel sent the unblock, this second one would fail: the user would be off the list already.
       await swipeAcross(page, rowBox, width - 20, 20);
       await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
       await expect(page.getByText('Unblock successfully')).toBeVisible();
@@ -172,3 +174,23 @@ for (const mode of ['ios', 'md'] as const) {
     });
   });
 }
+
+test.describe('relation lists right to left', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('a blocked row swipes towards the start edge, the right', async ({ page }) => {
+    await openApp(page, 'md');
+    const { userId } = await signInAsVisitor(page);
+    await social(page, { command: 'seed', userId, kind: 'blocked', count: 2 });
+    await open(page, 'relationList', 'UUType.blocked');
+    const rowBox = page.locator('[data-route="/RelationListPage"] .swipe-away-row').first();
+    await expect.poll(async () => (await rowBox.boundingBox())?.x).toBe(0);
+    await shoot(page, '/RelationListPage', 'relations-blocked-ar-md');
+    const width = (await rowBox.boundingBox())?.width ?? 300;
+    await swipeAcross(page, rowBox, 20, width - 20);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(rowBox).toHaveAttribute('data-swipe-phase', 'idle');
+  });
+});

@@ -1,4 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UserProfile } from '@/core/models';
 import { AppScaffold } from '@/core/views/app-scaffold';
@@ -7,7 +8,11 @@ import { ChatPage } from '@/messaging/chat/chat-page';
 import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MessagesTabController } from '@/messaging/messages/messages-tab-controller';
 import { assetUrl } from '@/platform/runtime/asset-url';
-import { chatFixture, conversationsFixture } from './fixtures';
+import { UUType } from '@/core/models/enums';
+import type { AppStrings } from '@/l10n/app-strings';
+import { RelationListController } from '@/shell/relations/relation-list-controller';
+import { RelationListPage } from '@/shell/relations/relation-list-page';
+import { chatFixture, conversationsFixture, relationsFixture } from './fixtures';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@/core/startup/app-theme.css';
@@ -46,11 +51,30 @@ function conversations() {
   return MessagesPage.buildConversationList(controller);
 }
 
+/** The follower list with all of its 1,000 users loaded. */
+function relations() {
+  const controller = new RelationListController();
+  controller.type = UUType.follower;
+  controller.users = relationsFixture(1000);
+  if (plain)
+    return controller.users.map((user) => (
+      <div key={user.baseInfo?.userId} className="plain-row">
+        {user.baseInfo?.nickname}
+      </div>
+    ));
+  // The follower list shows no text of the strings; its refresh has no server here and keeps the users.
+  return RelationListPage.buildList(controller, {} as AppStrings);
+}
+
+const lists: Record<string, () => unknown> = { chat, messages: conversations, relations };
+
 setupIonicReact({ mode: 'md' });
 const root = document.getElementById('root');
 if (root)
   createRoot(root).render(
     <IonApp>
-      <AppScaffold body={<div className="bench-list">{list === 'chat' ? chat() : conversations()}</div>} />
+      <AppScaffold
+        body={<div className="bench-list">{(lists[list ?? ''] ?? conversations)() as ReactNode}</div>}
+      />
     </IonApp>,
   );

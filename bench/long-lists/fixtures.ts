@@ -1,3 +1,4 @@
+import { UserProfile } from '@/core/models/user-records';
 import type { ConversationItem } from '@/messaging/im/conversation-item';
 import type { ImMessage } from '@/platform/im/im-client';
 
@@ -36,4 +37,18 @@ export function conversationsFixture(count: number): ConversationItem[] {
     session: { sessionId: `u${i}`, lastMessageTime: Date.UTC(2026, 0, 1) + i * 60_000, unreadCount: i % 4 },
     lastMessagePreview: textOf(3 + (i % 20)),
   }));
+}
+
+/** `count` followers, every other one with a country and a language. */
+export function relationsFixture(count: number): UserProfile[] {
+  return Array.from({ length: count }, (_, i) =>
+    UserProfile.fromJson({
+      baseInfo: {
+        userId: `f${i}`,
+        nickname: textOf(1 + (i % 3)),
+        gender: 1,
+        ...(i % 2 === 0 ? { country: 'Brazil', language: 'Portuguese' } : {}),
+      },
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 import { controllers, routeKey } from '@/platform/controllers';
 import {
+  dialogRoute,
   pageRoute,
   preloadRoutes,
   registerRoutes,
@@ -54,6 +55,10 @@ export const appRouteTable = {
   '/RelationListPage': pageRoute(async () => {
     const { RelationListPage } = await import('@/shell/relations/relation-list-page');
     return ({ type }: { readonly type: UUType }) => <RelationListPage type={type} />;
+  }),
+  '/UnblockDialog': dialogRoute(async () => {
+    const { UnblockDialog } = await import('@/shell/relations/unblock-dialog');
+    return () => <UnblockDialog />;
   }),
   '/BonusCenterPage': pageRoute(async () => {
     const { BonusCenterPage } = await import('@/shell/bonus/bonus-center-page');

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { apiGet } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType, TaskModelItemStatus, type JsonValue } from '@/core/models';
 
@@ -79,8 +80,9 @@ describe('BonusCenterPage.onTaskTap', () => {
     overlayContent.set({ kind: 'none' });
     await BonusCenterPage.onTaskTap(task, strings);
     expect(bodiesTo(ApiPaths.claimTask)).toEqual(['{"code":"daily_sign_in"}', '{"code":"daily_sign_in"}']);
-    // The second claim was refused, and a failed claim shows nothing.
+    // The second claim was refused, and a failed claim shows nothing; the wallet rose once.
     expect(overlayContent.value).toEqual({ kind: 'none' });
+    expect(await apiGet(ApiPaths.wallet)).toMatchObject({ available: 220 });
   });
 
   it.each([

@@ -40,7 +40,8 @@ export class RelationListController extends Controller {
   async loadMore(): Promise<void> {
     try {
       const next = await this.fetchPage(false);
-      this.users = [...this.users, ...next];
+      // An empty page keeps the very same list, so the list view sees no change to load after.
+      if (next.length > 0) this.users = [...this.users, ...next];
       this.update();
     } catch (error) {
       logger.error('The next page of the relation list could not be loaded', error);

@@ -17,7 +17,7 @@ import { UserAvatar } from '@/core/views/user-avatar';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
-import { showAlert } from '@/platform/navigation';
+import { showDialog } from '@/platform/navigation';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
 import { useContentScrollParent } from '@/messaging/chat/use-content-scroll-parent';
 import { RelationListController } from './relation-list-controller';
@@ -43,7 +43,7 @@ export function RelationListPage({ type }: { readonly type: UUType }) {
   return (
     <AppScaffold
       appBar={<AppBar title={strings[TITLE_KEYS[controller.type]]} />}
-      body={<RelationList controller={controller} strings={strings} />}
+      body={RelationListPage.buildList(controller, strings)}
     />
   );
 }
@@ -87,18 +87,15 @@ RelationListPage.buildRow = function buildRow(user: UserProfile): ReactNode {
   );
 };
 
-/** Asks before unblocking: true for Confirm, false for Cancel, absent when dismissed. */
-RelationListPage.confirmUnblock = async function confirmUnblock(
-  strings: AppStrings,
-): Promise<boolean | undefined> {
-  const key = await showAlert({
-    message: strings.unblockAlert,
-    actions: [
-      { key: 'cancel', text: strings.cancel, role: 'cancel' },
-      { key: 'confirm', text: strings.confirm },
-    ],
-  });
-  return key === undefined ? undefined : key === 'confirm';
+/** The list of `c`'s users under its pull-to-refresh control. */
+RelationListPage.buildList = function buildList(c: RelationListController, strings: AppStrings): ReactNode {
+  return <RelationList controller={c} strings={strings} />;
+};
+
+/** Asks before unblocking: true for Confirm, false for Cancel, absent when dismissed by a tap outside. */
+RelationListPage.confirmUnblock = async function confirmUnblock(): Promise<boolean | undefined> {
+  const result = await showDialog('/UnblockDialog');
+  return typeof result === 'boolean' ? result : undefined;
 };
 
 /**
@@ -177,7 +174,7 @@ function RelationList({ controller, strings }: { controller: RelationListControl
             itemContent={(_, user) =>
               blocked ? (
                 <SwipeAwayRow
-                  confirmDismiss={() => RelationListPage.confirmUnblock(strings)}
+                  confirmDismiss={RelationListPage.confirmUnblock}
                   onDismissed={() => void RelationListPage.unblock(controller, user, strings)}
                 >
                   {RelationListPage.buildRow(user)}
@@ -186,7 +183,8 @@ function RelationList({ controller, strings }: { controller: RelationListControl
                 RelationListPage.buildRow(user)
               )
             }
-            components={{ Footer: () => <LoadFooter loading={loading} onLoad={loadMore} /> }}
+            context={{ loading, onLoad: loadMore }}
+            components={{ Footer: LoadFooter }}
           />
         )}
       </div>
@@ -194,8 +192,14 @@ function RelationList({ controller, strings }: { controller: RelationListControl
   );
 }
 
+interface FooterContext {
+  readonly loading: boolean;
+  readonly onLoad: () => void;
+}
+
 /** The footer under the rows, 60 high: a spinner while a page loads, else a tap loads the next one. */
-function LoadFooter({ loading, onLoad }: { loading: boolean; onLoad: () => void }) {
+function LoadFooter({ context }: { context: FooterContext }) {
+  const { loading, onLoad } = context;
   return (
     <button
       type="button"
