@@ -74,7 +74,7 @@ function withoutCredentials({ method, path, headers, deviceId }: ReceivedRequest
 }
 
 /** Whether a write comes from a page the sandbox served itself, or from no page at all (a Node test). */
-export function isSameOrigin(req: IncomingMessage): boolean {
+function isSameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
 }
@@ -95,13 +95,26 @@ export async function handleControl(
     sendJson(res, 200, control.received.map(withoutCredentials));
     return true;
   }
+  await answerCommand(req, res, (command) => apply(control, command));
+  return true;
+}
+
+/**
+ * Answers a test control's command: a POST from the sandbox's own origin whose JSON object `apply`
+ * understands gives {"ok": true}; anything else is refused.
+ */
+export async function answerCommand(
+  req: IncomingMessage,
+  res: ServerResponse,
+  apply: (command: JsonObject) => boolean,
+): Promise<void> {
   if (req.method !== 'POST') {
     sendJson(res, 405, { ok: false });
-    return true;
+    return;
   }
   if (!isSameOrigin(req)) {
     sendJson(res, 403, { ok: false });
-    return true;
+    return;
   }
   let command: unknown;
   try {
@@ -109,7 +122,6 @@ export async function handleControl(
   } catch {
     command = undefined;
   }
-  const ok = isJsonObject(command) && apply(control, command);
+  const ok = isJsonObject(command) && apply(command);
   sendJson(res, ok ? 200 : 400, { ok });
-  return true;
 }

@@ -1,8 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isJsonObject, parseJson, type JsonObject } from '../../src/core/models/json/index.ts';
-import { sendJson } from '../send-json.ts';
-import { isSameOrigin } from './control-endpoint.ts';
-import { readBody } from './read-body.ts';
+import type { JsonObject } from '../../src/core/models/json/index.ts';
+import { answerCommand } from './control-endpoint.ts';
 import { RELATION_KINDS, type RelationKind, type SandboxSocial } from './social.ts';
 
 /** Where browser tests seed relation lists and recharges; never a path of the app's API. */
@@ -46,21 +44,6 @@ export async function handleSocialControl(
   res: ServerResponse,
 ): Promise<boolean> {
   if (new URL(req.url ?? '/', 'http://sandbox').pathname !== SOCIAL_CONTROL_PATH) return false;
-  if (req.method !== 'POST') {
-    sendJson(res, 405, { ok: false });
-    return true;
-  }
-  if (!isSameOrigin(req)) {
-    sendJson(res, 403, { ok: false });
-    return true;
-  }
-  let command: unknown;
-  try {
-    command = parseJson(await readBody(req));
-  } catch {
-    command = undefined;
-  }
-  const ok = isJsonObject(command) && apply(social, command);
-  sendJson(res, ok ? 200 : 400, { ok });
+  await answerCommand(req, res, (command) => apply(social, command));
   return true;
 }
