@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createAppServices } from '@/app/app-services';
 import { UserProfile } from '@/core/models';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { ChatController } from '@/messaging/chat/chat-controller';
@@ -68,6 +69,22 @@ function relations() {
 
 const lists: Record<string, () => unknown> = { chat, messages: conversations, relations };
 
+// The views read the device's locale and the API client; their services lead nowhere here.
+createAppServices({
+  imAppKey: '0123456789ABCDEF0123456789ABCDEF',
+  storeAppId: 'com.vask.app',
+  bigoAppId: '0123456789abcdefghijklmnopqrstuv',
+  zegoAppId: '0123456789',
+  attributionAppGuid: 'bench',
+  translateAppId: '01234567890123456',
+  translateSecretKey: 'benchSecretKey012345',
+  endpoints: {
+    apiBaseUrl: 'http://127.0.0.1:9',
+    webBaseUrl: 'http://127.0.0.1:9',
+    realtimeUrl: 'ws://127.0.0.1:9/realtime',
+  },
+  translators: { webTranslatorBaseUrl: 'http://127.0.0.1:9', translationApiBaseUrl: 'http://127.0.0.1:9' },
+});
 setupIonicReact({ mode: 'md' });
 const root = document.getElementById('root');
 if (root)
