@@ -189,8 +189,11 @@ test.describe('relation lists right to left', () => {
     const width = (await rowBox.boundingBox())?.width ?? 300;
     await swipeAcross(page, rowBox, 20, width - 20);
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    await page.mouse.click(5, 5);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // A tap outside, once the dialog has finished opening, dismisses it.
+    await expect(async () => {
+      await page.mouse.click(5, 5);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 500 });
+    }).toPass();
     await expect(rowBox).toHaveAttribute('data-swipe-phase', 'idle');
   });
 });

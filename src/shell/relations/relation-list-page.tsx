@@ -1,4 +1,4 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { language as languageIcon, location as countryIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -53,7 +53,6 @@ RelationListPage.buildRow = function buildRow(user: UserProfile): ReactNode {
   const base = user.baseInfo;
   const country = base?.country ?? '';
   const language = base?.language ?? '';
-  const iconStyle = { fontSize: 14, color: paleGreyColor.css };
   return (
     <ShadowCard>
       <ListCell
@@ -68,11 +67,11 @@ RelationListPage.buildRow = function buildRow(user: UserProfile): ReactNode {
         detail={
           country !== '' || language !== '' ? (
             <span className="relation-row__third-line" data-testid="relation-third-line">
-              <IonIcon icon={countryIcon} style={iconStyle} aria-hidden="true" />
+              <LineIcon icon={countryIcon} />
               <span style={greyTextStyle(14)} {...outsideText}>
                 {country}
               </span>
-              <IonIcon icon={languageIcon} style={iconStyle} aria-hidden="true" />
+              <LineIcon icon={languageIcon} />
               <span style={greyTextStyle(14)} {...outsideText}>
                 {language}
               </span>
@@ -86,6 +85,17 @@ RelationListPage.buildRow = function buildRow(user: UserProfile): ReactNode {
     </ShadowCard>
   );
 };
+
+/** A 14-high icon of the third line; a masked box, far cheaper than an icon element in every row. */
+function LineIcon({ icon }: { icon: string }) {
+  return (
+    <span
+      className="relation-row__icon"
+      aria-hidden="true"
+      style={{ background: paleGreyColor.css, maskImage: `url("${icon}")` }}
+    />
+  );
+}
 
 /** The list of `c`'s users under its pull-to-refresh control. */
 RelationListPage.buildList = function buildList(c: RelationListController, strings: AppStrings): ReactNode {

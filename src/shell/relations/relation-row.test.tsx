@@ -20,7 +20,9 @@ describe('RelationListPage.buildRow', () => {
       expect(line).toBeNull();
       return;
     }
-    expect(line?.querySelectorAll('ion-icon')).toHaveLength(2);
-    expect([...(line?.querySelectorAll('span') ?? [])].map((span) => span.textContent)).toEqual(texts);
+    expect(line?.querySelectorAll('.relation-row__icon')).toHaveLength(2);
+    expect(
+      [...(line?.querySelectorAll('span:not(.relation-row__icon)') ?? [])].map((span) => span.textContent),
+    ).toEqual(texts);
   });
 });
