@@ -1,15 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { visitorOnRoot } from './visitor-on-root.ts';
 
 /** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts, src/calls/commands/command-test-hooks.ts) used here. */
 interface ImHooksWindow {
   appTestHooks: {
-    session: {
-      login(type: string): Promise<void>;
-      setToken(token: string | undefined): Promise<void>;
-      token: { value?: string };
-      user: { value?: { baseInfo?: { userId?: string } } };
-    };
     im: {
       live: {
         postCustomMessage(
@@ -30,22 +25,6 @@ interface ImHooksWindow {
 interface ControlState {
   online: number;
   sent: { seq: number; content?: string }[];
-}
-
-/** A visitor signed in through the test hooks and reloaded onto the root page; gives the user id. */
-async function visitorOnRoot(page: Page): Promise<string> {
-  await page.goto('/?ionic:mode=ios');
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  const id = await page.evaluate(async () => {
-    const { session } = (window as unknown as ImHooksWindow).appTestHooks;
-    await session.login('LoginType.guest');
-    // Token writes are queued: this one settles once the login's token is stored for the reload.
-    await session.setToken(session.token.value);
-    return session.user.value?.baseInfo?.userId ?? '';
-  });
-  await page.reload();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible();
-  return id;
 }
 
 async function newUser(browser: Browser) {

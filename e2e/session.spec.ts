@@ -63,7 +63,8 @@ test('a visitor login and the configuration survive a reload; the gift files lan
     coins: 200,
     gifts: 3,
     ratio: 2,
-    keys: ['app_info', 'user_id'],
+    // The root page synced the bigo id on entry.
+    keys: ['app_info', 'user_bigo_uid', 'user_id'],
   });
   await saveScreenshot(page, 'session-root-after-reload');
   expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { waitForTestHooks } from './test-hooks.ts';
 import { swipeAcross } from './swipe.ts';
 import { signInAsVisitor } from './visitor.ts';
 
@@ -204,10 +205,15 @@ test.describe('redirects and pages', () => {
     await page.locator('[data-route="/ChatPage"] .app-bar__back').click();
     await expect(page.locator('[data-route="/ChatPage"]')).toHaveCount(0);
 
+    // The store asks for its packages, which needs a login (without one the request ends the session).
+    await waitForTestHooks(page);
+    await page.evaluate(() =>
+      (
+        window as unknown as { appTestHooks: { session: { login(type: string): Promise<void> } } }
+      ).appTestHooks.session.login('LoginType.guest'),
+    );
     await page.getByRole('button', { name: 'Store' }).click();
-    await expect(
-      page.locator('ion-modal[data-route="/CoinsStorePage"]').getByText('Coins Store'),
-    ).toBeVisible();
+    await expect(page.locator('ion-modal[data-route="/CoinsStorePage"] .coins-store__panel')).toBeVisible();
     // A tap above the sheet, once it has slid in, closes it.
     await page.waitForTimeout(600);
     await page.mouse.click(195, 40);

@@ -10,6 +10,10 @@ import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
 import { attachRealtime, handleRealtimeHttp, RealtimeHub, sandboxImKey } from './realtime/index.ts';
 import { SandboxControl } from './api/test-control.ts';
+import { SandboxCoins } from './store/sandbox-coins.ts';
+import { handleStore } from './store/store-endpoint.ts';
+import { handleCallEndpoints } from './calls/call-endpoints.ts';
+import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SandboxSocial } from './api/social.ts';
 import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
@@ -36,6 +40,8 @@ export interface RunningSandbox {
   readonly port: number;
   /** What tests tell the sandbox, and what it received. */
   readonly control: SandboxControl;
+  /** The calls' rooms and controls. */
+  readonly calls: SandboxCalls;
   /** The IM service: its accounts' pushes, sockets and chats. */
   readonly realtime: RealtimeHub;
   readonly accounts: SandboxAccounts;
@@ -71,6 +77,8 @@ async function handle(
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
+    (await handleStore(api.coins.store, req, res)) ||
+    (await handleCallEndpoints(api.calls, api.sessions, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
@@ -89,19 +97,23 @@ function apiContext(options: SandboxOptions): ServerContext {
   if (key === undefined) throw new Error('The sandbox settings give no VITE_IM_APP_KEY.');
   const accounts = new SandboxAccounts();
   const control = new SandboxControl();
+  const realtime = new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined);
+  const coins = new SandboxCoins(accounts);
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts,
-    realtime: new RealtimeHub(sandboxImKey(), (account) => accounts.profile(account) !== undefined),
+    realtime,
+    coins,
     appleIdentity: new AppleIdentity(),
     control,
-    social: new SandboxSocial(),
+    social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
     translators: control.translators,
     translationAccount: {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
       secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
     },
+    calls: new SandboxCalls(accounts, (receiver, command) => realtime.pushCommand(receiver, command)),
   };
 }
 
@@ -124,6 +136,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         port,
         url: `http://127.0.0.1:${port}`,
         control: api.control,
+        calls: api.calls,
         realtime: api.realtime,
         accounts: api.accounts,
         social: api.social,

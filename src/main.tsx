@@ -27,8 +27,15 @@ async function main(): Promise<void> {
   await runAppRoot(container);
   // Kept out of the first load: the browser tests wait for them.
   if (import.meta.env.MODE === 'sandbox') {
-    (await import('@/core/startup/test-hooks')).installTestHooks();
-    (await import('@/calls/commands/command-test-hooks')).installCommandTestHooks();
+    const [{ installTestHooks }, { coinsTestHooks }, { callsTestHooks }, { installCommandTestHooks }] =
+      await Promise.all([
+        import('@/core/startup/test-hooks'),
+        import('@/shell/store/coins-test-hooks'),
+        import('@/calls/call/call-test-hooks'),
+        import('@/calls/commands/command-test-hooks'),
+      ]);
+    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks });
+    installCommandTestHooks();
   }
 }
 

@@ -95,18 +95,19 @@ export async function handleControl(
     sendJson(res, 200, control.received.map(withoutCredentials));
     return true;
   }
-  await answerCommand(req, res, (command) => apply(control, command));
+  await answerJsonCommand(req, res, (command) => apply(control, command));
   return true;
 }
 
 /**
- * Answers a test control's command: a POST from the sandbox's own origin whose JSON object `apply`
- * understands gives {"ok": true}; anything else is refused.
+ * Answers a test's command: a POST of a JSON object from the sandbox's own origin (or no page), which `run`
+ * applies; {"ok"} with 200 when it was understood, 400 when not, 403 from another origin and 405 for another
+ * method.
  */
-export async function answerCommand(
+export async function answerJsonCommand(
   req: IncomingMessage,
   res: ServerResponse,
-  apply: (command: JsonObject) => boolean,
+  run: (command: JsonObject) => boolean,
 ): Promise<void> {
   if (req.method !== 'POST') {
     sendJson(res, 405, { ok: false });
@@ -122,6 +123,6 @@ export async function answerCommand(
   } catch {
     command = undefined;
   }
-  const ok = isJsonObject(command) && apply(command);
+  const ok = isJsonObject(command) && run(command);
   sendJson(res, ok ? 200 : 400, { ok });
 }

@@ -6,11 +6,21 @@ import type { AppleIdentity } from './apple-identity.ts';
 import type { Envelope } from './envelope.ts';
 import type { Sessions } from './sessions.ts';
 import type { TranslatorControl } from '../translators/translator-control.ts';
+import type { SandboxCalls } from '../calls/sandbox-calls.ts';
+import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
+import type { SandboxCoins } from '../store/sandbox-coins.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
 import { userInfoRole, walletRole } from './roles/user-roles.ts';
+import {
+  coinProductsRole,
+  createOrderRole,
+  storeBannersRole,
+  verifyAndroidRole,
+  verifyIosRole,
+} from './roles/store-roles.ts';
 import {
   blockedListRole,
   claimTaskRole,
@@ -52,7 +62,9 @@ export interface RoleContext {
   readonly appleIdentity: AppleIdentity;
   /** The configuration's translator choice as tests set it. */
   readonly translators: TranslatorControl;
+  readonly calls: SandboxCalls;
   readonly realtime: RealtimeHub;
+  readonly coins: SandboxCoins;
   readonly social: SandboxSocial;
 }
 
@@ -69,9 +81,18 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   wallet: walletRole,
   systemConfig: systemConfigRole,
   banners: bannersRole,
+  call: callRole,
+  hangUp: hangUpRole,
+  callResult: callResultRole,
+  bigoId: bigoIdRole,
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,
+  createOrder: createOrderRole,
+  verifyIos: verifyIosRole,
+  verifyAndroid: verifyAndroidRole,
+  coinProducts: coinProductsRole,
+  storeBanners: storeBannersRole,
   followingList: followingListRole,
   followerList: followerListRole,
   visitorList: visitorListRole,

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { JsonObject } from '../../src/core/models/json/index.ts';
-import { answerCommand } from './control-endpoint.ts';
+import { answerJsonCommand } from './control-endpoint.ts';
 import { RELATION_KINDS, type RelationKind, type SandboxSocial } from './social.ts';
 
 /** Where browser tests seed relation lists and recharges; never a path of the app's API. */
@@ -44,6 +44,6 @@ export async function handleSocialControl(
   res: ServerResponse,
 ): Promise<boolean> {
   if (new URL(req.url ?? '/', 'http://sandbox').pathname !== SOCIAL_CONTROL_PATH) return false;
-  await answerCommand(req, res, (command) => apply(social, command));
+  await answerJsonCommand(req, res, (command) => apply(social, command));
   return true;
 }

@@ -69,6 +69,9 @@ export class SandboxSocial {
   private readonly recharged = new Map<string, number>();
   private seeded = 0;
 
+  /** `purchased` gives the coins a user bought in the store. */
+  constructor(private readonly purchased: (userId: string) => number = () => 0) {}
+
   /** Adds `count` new users to the `kind` list of `userId`, after those already there. */
   seed(userId: string, kind: RelationKind, count: number): void {
     const list = this.listsOf(userId)[kind];
@@ -127,7 +130,7 @@ export class SandboxSocial {
     return task.coins;
   }
 
-  /** Records coins that `userId` bought. */
+  /** Records coins that `userId` bought outside the store's orders (a test's stand-in for a purchase). */
   recharge(userId: string, coins: number): void {
     this.recharged.set(userId, (this.recharged.get(userId) ?? 0) + coins);
   }
@@ -137,7 +140,7 @@ export class SandboxSocial {
    * badges' addresses begin with the origin mark.
    */
   level(userId: string): JsonObject {
-    const coins = this.recharged.get(userId) ?? 0;
+    const coins = this.purchased(userId) + (this.recharged.get(userId) ?? 0);
     const tier = (t: (typeof TIERS)[number]) => ({
       coins: t.coins,
       code: t.code,

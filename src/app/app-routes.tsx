@@ -1,4 +1,6 @@
+import type { RingPageProps } from '@/calls/ring/ring-page';
 import { controllers, routeKey } from '@/platform/controllers';
+import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
 import {
   dialogRoute,
   pageRoute,
@@ -38,9 +40,33 @@ export const appRouteTable = {
     return ({ userId }: { readonly userId: string }) => <UserDetailPlaceholderPage userId={userId} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
-    const { CoinsStorePlaceholderSheet } =
-      await import('@/core/views/placeholders/coins-store-placeholder-sheet');
-    return () => <CoinsStorePlaceholderSheet />;
+    const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
+    return () => <CoinsStorePage asPage={false} />;
+  }),
+  // The same store as a full page (from the Mine tab's coins card); a name has one kind.
+  '/CoinsStore': pageRoute(async () => {
+    const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
+    return () => <CoinsStorePage asPage />;
+  }),
+  '/LimitedOfferDialog': dialogRoute(
+    async () => {
+      const { LimitedOfferDialog } = await import('@/shell/store/offer/limited-offer-dialog');
+      return (args: LimitedOfferDialogProps) => <LimitedOfferDialog {...args} />;
+    },
+    { dismissible: false },
+  ),
+  '/RingPage': pageRoute(async () => {
+    const { RingPage } = await import('@/calls/ring/ring-page');
+    return (props: RingPageProps) => <RingPage {...props} />;
+  }),
+  // A stand-in until the in-call page lands; its removal hangs the call up.
+  '/LivePage': pageRoute(async () => {
+    const { LivePlaceholderPage } = await import('@/calls/call/live-placeholder-page');
+    return ({ peerId }: { readonly peerId: string }) => <LivePlaceholderPage peerId={peerId} />;
+  }),
+  '/PermissionSettings': pageRoute(async () => {
+    const { renderPermissionHelpPage } = await import('@/platform/permissions/permission-help-page');
+    return renderPermissionHelpPage;
   }),
   '/PhotoViewerPage': pageRoute(async () => {
     const { PhotoViewerPage } = await import('@/core/views/photo-viewer-page');

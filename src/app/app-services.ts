@@ -20,7 +20,7 @@ import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
 import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
-import { PurchaseService } from '@/shell/store/purchase-service';
+import { PurchaseService, purchaseServiceDeps } from '@/shell/store/purchase-service';
 
 /** The platform facilities that the services stand on; tests hand in their own. */
 export interface AppPlatforms {
@@ -58,6 +58,7 @@ export interface AppServices {
   readonly api: ApiClient;
   readonly session: SessionStore;
   readonly appState: AppStateStore;
+  readonly purchases: PurchaseService;
 }
 
 let current: AppServices | undefined;
@@ -93,6 +94,9 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     boxes,
     im: IMManager.instance,
   });
+  const purchases = new PurchaseService(
+    purchaseServiceDeps(config.endpoints.apiBaseUrl, boxes, session, attribution, facilities.platformName),
+  );
   const appState: AppStateStore = new AppStateStore({
     boxes,
     files: facilities.files,
@@ -106,10 +110,20 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
       imManager: IMManager.instance,
       callService: CallService.instance,
       rtcManager: RtcManager.instance,
-      purchaseService: PurchaseService.instance,
+      purchaseService: purchases,
     },
   });
-  const services: AppServices = { config, boxes, device, cipher, attribution, api, session, appState };
+  const services: AppServices = {
+    config,
+    boxes,
+    device,
+    cipher,
+    attribution,
+    api,
+    session,
+    appState,
+    purchases,
+  };
   fillSlots(services);
   current = services;
   return services;
@@ -122,6 +136,7 @@ function fillSlots(services: AppServices | undefined): void {
   ApiClient.slot.fill(services?.api);
   SessionStore.slot.fill(services?.session);
   AppStateStore.slot.fill(services?.appState);
+  PurchaseService.slot.fill(services?.purchases);
 }
 
 /** Ends the current set: its requests cancelled, its streams closed, the accessors emptied. */

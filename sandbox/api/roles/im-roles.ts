@@ -2,6 +2,7 @@ import { isJsonObject, parseJson, type JsonObject } from '../../../src/core/mode
 import { failure, StatusCode, success } from '../envelope.ts';
 import type { RoleHandler } from '../roles.ts';
 import { onlyMethod } from './only-method.ts';
+import { CALL_RELAY_ACTIONS } from '../../calls/sandbox-calls.ts';
 
 /** The commands one user may send another; every other command comes only from the server itself. */
 const USER_ACTIONS: ReadonlySet<string> = new Set([
@@ -41,7 +42,7 @@ function senderExtra(extra: string, profile: JsonObject | undefined): string {
  * receiver as a custom notification, the poster named as its sender, with a new id (the answer).
  */
 export const sendCommandRole: RoleHandler = onlyMethod('POST', {
-  answer({ body, userId }, { realtime, accounts }) {
+  answer({ body, userId }, { realtime, accounts, calls }) {
     if (!isJsonObject(body) || userId === undefined) {
       return { envelope: failure(StatusCode.badRequest, 'The command is not an object') };
     }
@@ -54,6 +55,9 @@ export const sendCommandRole: RoleHandler = onlyMethod('POST', {
     }
     if (typeof content !== 'string' || (extra !== undefined && extra !== null && typeof extra !== 'string')) {
       return { envelope: failure(StatusCode.badRequest, 'Content and extra are JSON texts') };
+    }
+    if (CALL_RELAY_ACTIONS.has(action) && !calls.admitRelay(userId, receiver, action, content)) {
+      return { envelope: failure(StatusCode.badRequest, 'The call is not between these users') };
     }
     const id = realtime.pushCommand(receiver, {
       action,

@@ -49,3 +49,10 @@ export class NetworkException extends AppException {
     super(kind, message);
   }
 }
+
+/** The `AppException` a failed `apiGet` or `apiPost` carries, as itself or as its cause; else undefined. */
+export function appExceptionOf(failure: unknown): AppException | undefined {
+  if (failure instanceof AppException) return failure;
+  if (failure instanceof Error && failure.cause instanceof AppException) return failure.cause;
+  return undefined;
+}

@@ -15,7 +15,7 @@ export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
  * the sandbox's test controls.
  * The returned handle reaches the running sandbox.
  */
-export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
+export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime'> {
   let running: RunningSandbox | undefined;
   const current = (): RunningSandbox => {
     if (!running) throw new Error('The sandbox is reached only inside tests.');
@@ -30,6 +30,7 @@ export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
   beforeEach(() => {
     ApiClient.instance.setBaseUrl(current().url);
     current().control.reset();
+    current().calls.reset();
   });
   return {
     get url() {
@@ -37,6 +38,12 @@ export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control'> {
     },
     get control() {
       return current().control;
+    },
+    get calls() {
+      return current().calls;
+    },
+    get realtime() {
+      return current().realtime;
     },
   };
 }

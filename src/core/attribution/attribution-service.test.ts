@@ -25,6 +25,7 @@ function fakePlatform(fake: Fake): AttributionPlatform {
       deviceId: () => (log('deviceId'), Promise.resolve('tracker-1')),
       installAttribution: () => (log('attribution'), Promise.resolve(fake.attribution)),
       retrieveInstallAttribution: () => (log('retrieve'), Promise.resolve(fake.retrieved)),
+      sendEvent: (event) => log(`event ${JSON.stringify(event)}`),
     },
     appEvents: {
       setAdvertiserTracking: (enabled, collect) => (
@@ -172,5 +173,21 @@ describe('the browser form of attribution', () => {
     expect(await platform.tracker.installAttribution()).toEqual(expected);
     expect(await platform.advertising.advertisingId()).toBeUndefined();
     expect(await platform.advertising.requestTrackingAuthorization()).toBe(false);
+  });
+});
+
+describe('the purchase event', () => {
+  const event = (rest: string) => `event {"type":"Purchase","data":{"price":0.99,"currency":"usd"${rest}`;
+  it.each<[PlatformName, string, string, string | undefined, string]>([
+    ['ios', '60 Coins', 'R1', undefined, event(',"name":"60 Coins"},"appStoreReceipt":"R1"}')],
+    ['ios', '', '', undefined, event('}}')],
+    ['web', '', 'R1', 'S', event('},"appStoreReceipt":"R1"}')],
+    ['android', '', 'DATA', 'SIG', event('},"googlePlayReceipt":{"data":"DATA","signature":"SIG"}}')],
+    ['android', '', 'DATA', undefined, event('}}')],
+    ['android', '', '', 'SIG', event('}}')],
+  ])('on %s, name "%s", receipt "%s", signature %s', (platformName, name, receipt, signature, expected) => {
+    const { fake, service } = setUp(platformName);
+    service.logPurchaseEvent(0.99, name, receipt, signature);
+    expect(fake.calls).toEqual([expected]);
   });
 });

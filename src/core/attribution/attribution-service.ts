@@ -1,5 +1,9 @@
 import { ServiceSlot } from '@/core/services/service-slot';
-import type { AttributionPlatform, InstallAttribution } from '@/platform/attribution/attribution-platform';
+import type {
+  AttributionPlatform,
+  InstallAttribution,
+  TrackerEvent,
+} from '@/platform/attribution/attribution-platform';
 import type { AppLifecycleState, ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
 import { logger } from '@/platform/logger/logger';
 import type { PlatformName } from '@/platform/runtime/platform-name';
@@ -93,6 +97,24 @@ export class AttributionService {
         logger.error('Attribution: the install attribution could not be retrieved', error);
       },
     );
+  }
+
+  /**
+   * Sends the tracker's "Purchase" event of a purchase the server verified: its name (when not empty),
+   * its price in dollars and the store's receipt (iOS) or receipt data and signature (Android, both or none).
+   */
+  logPurchaseEvent(price: number, name: string, receipt: string, signature: string | undefined): void {
+    const data: Record<string, string | number> = { price, currency: 'usd' };
+    if (name !== '') data.name = name;
+    const event: TrackerEvent = { type: 'Purchase', data };
+    const android = this.platformName === 'android';
+    if (!android && receipt !== '') {
+      this.platform.tracker.sendEvent({ ...event, appStoreReceipt: receipt });
+    } else if (android && receipt !== '' && signature) {
+      this.platform.tracker.sendEvent({ ...event, googlePlayReceipt: { data: receipt, signature } });
+    } else {
+      this.platform.tracker.sendEvent(event);
+    }
   }
 
   private keep(attribution: InstallAttribution, logPrefix: string): void {

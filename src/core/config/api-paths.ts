@@ -20,6 +20,24 @@ export const ApiPaths = {
   badgeRead: '/v9/b7r2xw9d4e',
   /** POST, no body: the IM credentials {"key", "token"} of the logged-in user. */
   imCredentials: '/v9/n5c0ya6u1h',
+  /** POST {"productId", "type": 2}: a new order for the logged-in user. */
+  createOrder: '/v9/p3kx8wq0ta',
+  /** POST {"orderId", "transactionId", "payload"}: whether an App Store purchase pays the order. */
+  verifyIos: '/v9/m7c2vh5yrd',
+  /** POST {"orderId", "purchaseData", "signature"}: whether a Google Play purchase pays the order. */
+  verifyAndroid: '/v9/z4n9fj1ueb',
+  /** POST, no body: the coin packages on sale. */
+  coinProducts: '/v9/h8w3qs6lkc',
+  /** POST, no body: the coins store's banners, {"banner": [...]}. */
+  storeBanners: '/v9/r1g7ty2oxm',
+  /** POST {"from", "to", "source", "tag"?, "subTag"?}: starts a call; answers the caller's `CallRoom`. */
+  call: '/v9/c4ll7r0q2m',
+  /** POST {"roomId"}: ends the call of the room. */
+  hangUp: '/v9/h8nq3up5xa',
+  /** POST {"roomId"}: the room's `CallSummary`. */
+  callResult: '/v9/r3s9lt6kzv',
+  /** POST {"bid"}: the user's id in the bigo engine. */
+  bigoId: '/v9/b1g0u1d7wy',
   /** GET ?opt&times: a page of the users the logged-in user follows. */
   followingList: '/v9/f4l8wq2m7c',
   /** POST {"opt", "times"}: a page of the logged-in user's followers. */

@@ -8,11 +8,13 @@ import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/
 
 /**
  * What the browser tests reach of the running app, as `window.appTestHooks`. Installed only by sandbox
- * builds (`main` imports this module behind `import.meta.env.MODE === 'sandbox'`, so other builds drop it).
+ * builds (`main` imports this module behind `import.meta.env.MODE === 'sandbox'`, so other builds drop it),
+ * with the hooks of the features that `main` hands over.
  */
-export function installTestHooks(): void {
+export function installTestHooks(featureHooks: Readonly<Record<string, unknown>> = {}): void {
   Object.assign(window, {
     appTestHooks: {
+      ...featureHooks,
       navigation: routeStack,
       overlay: { showLoading, hideLoading, showToast, showErrorToast },
       boxes: LocalBoxStore.instance,

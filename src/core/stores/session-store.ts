@@ -37,6 +37,11 @@ export async function fetchUserProfile(
   }
 }
 
+/** Where the user's bigo id comes from: the RTC manager's engine bridge. */
+export interface BigoIdSource {
+  getBigoId(userId: string): Promise<number>;
+}
+
 export interface LoginOptions {
   /** The identity token of a third-party sign-in. */
   readonly accessToken?: string;
@@ -246,6 +251,19 @@ export class SessionStore {
   setRtcUid(uid: number | undefined): void {
     const box = this.boxes.simpleBox;
     void (uid === undefined ? box.delete(RTC_UID_KEY) : box.put(RTC_UID_KEY, uid));
+  }
+
+  /**
+   * Obtains the user's bigo id from `source`, keeps it and reports it to the server. Never fails: a
+   * failure is logged and ends it, keeping what was stored before; without an id nothing is reported.
+   */
+  async syncRtcUid(source: BigoIdSource): Promise<void> {
+    try {
+      this.setRtcUid(await source.getBigoId(currentUserId(this.boxes) ?? ''));
+      await this.api.post(ApiPaths.bigoId, { bid: this.rtcUid() ?? '' });
+    } catch (error) {
+      logger.error('The bigo id could not be synchronised', error);
+    }
   }
 
   /**

@@ -1,3 +1,4 @@
+import { CallCoordinator } from '@/calls/call/call-coordinator';
 import { Banner } from '@/core/models/store-records';
 import type { RichTextContent } from '@/core/models/command-records';
 import { AppStateStore } from '@/core/stores/app-state-store';
@@ -52,7 +53,7 @@ export function openImage(url: string): void {
   showPhotoViewer([url], 0);
 }
 
-/** The video-call action; video calls reach this branch with the call coordinator. */
+/** The video-call action: a call to the peer, from "conversation". */
 export function startVideoCall(peerId: string): void {
-  logger.debug(`ChatPage: a video call with ${peerId} from "conversation" is not available yet`);
+  CallCoordinator.instance.startVideoCall(peerId, 'conversation');
 }

@@ -4,6 +4,16 @@ export interface InstallAttribution {
   readonly raw: Readonly<Record<string, unknown>>;
 }
 
+/** A standard event of the tracker, such as a verified purchase. */
+export interface TrackerEvent {
+  readonly type: 'Purchase';
+  readonly data: Readonly<Record<string, string | number>>;
+  /** iOS: the App Store receipt (Base64 text). */
+  readonly appStoreReceipt?: string;
+  /** Android: the Google Play receipt data and its signature. */
+  readonly googlePlayReceipt?: { readonly data: string; readonly signature: string };
+}
+
 /** The install-attribution tracker. */
 export interface AttributionTracker {
   /** Registers the app's GUID, as the Android or the iOS app of the tracker. */
@@ -17,6 +27,7 @@ export interface AttributionTracker {
   installAttribution(): Promise<InstallAttribution>;
   /** Asks the tracker's server for the attribution. */
   retrieveInstallAttribution(): Promise<InstallAttribution>;
+  sendEvent(event: TrackerEvent): void;
 }
 
 /** The advertising-events client. */

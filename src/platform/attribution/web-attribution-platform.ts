@@ -38,6 +38,7 @@ export function webAttributionPlatform(
       deviceId: () => Promise.resolve(''),
       installAttribution: () => Promise.resolve(attribution),
       retrieveInstallAttribution: () => Promise.resolve(attribution),
+      sendEvent: () => undefined,
     },
     appEvents: { setAdvertiserTracking: () => Promise.resolve() },
     advertising: {

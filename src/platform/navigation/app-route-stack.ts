@@ -64,7 +64,9 @@ export function showDialog<N extends RouteNameOf<'dialog'>>(
   name: N,
   ...[args]: RouteOpenParams<N, never>
 ): Promise<unknown> {
-  return openRoute(name, args, (render, loading) => routeStack.showDialog(name, render, loading));
+  return openRoute(name, args, (render, loading) =>
+    routeStack.showDialog(name, render, loading, routeDefinition(name).dialog),
+  );
 }
 
 export function showBottomSheet<N extends RouteNameOf<'sheet'>>(
@@ -79,6 +81,11 @@ export function showBottomSheet<N extends RouteNameOf<'sheet'>>(
 /** Closes the topmost page, dialog or sheet; usable as a tap action. */
 export function closeTopRoute(): void {
   routeStack.closeTopRoute();
+}
+
+/** Closes the topmost route named `name` with everything above it; false when there is none. */
+export function closeRoutesDownTo(name: string): boolean {
+  return routeStack.closeRoutesDownTo(name);
 }
 
 /** The name of the top route. */

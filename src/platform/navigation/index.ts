@@ -1,4 +1,5 @@
 export {
+  closeRoutesDownTo,
   closeTopRoute,
   currentRoute,
   isDialogOpen,
@@ -17,6 +18,7 @@ export {
   RouteStack,
   type AlertAction,
   type AlertOptions,
+  type DialogOptions,
   type PageOptions,
   type RouteEntry,
   type RouteKind,

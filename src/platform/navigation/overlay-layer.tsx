@@ -127,7 +127,7 @@ function OverlayRoute({
         open={open}
         name={entry.name}
         className="route-dialog"
-        properties={{}}
+        properties={{ backdropDismiss: entry.dismissible }}
         onDidDismiss={didDismiss}
       >
         {content}

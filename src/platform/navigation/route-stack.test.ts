@@ -89,6 +89,22 @@ describe('RouteStack', () => {
     await expect(sheet).resolves.toBe('swiped');
     expect(names(stack)).toEqual(['page:/root', 'page:/detail']);
   });
+
+  it('closes the topmost route of a name with everything above it, top first', async () => {
+    const stack = new RouteStack();
+    const removed: string[] = [];
+    stack.removed.subscribe((entry) => removed.push(entry.name));
+    void stack.pushPage('/root', view);
+    void stack.pushPage('/LivePage', view);
+    const gifts = stack.showBottomSheet('/GiftPanel', view);
+    void stack.showAlert({ message: 'Hang up?', actions: [{ key: 'ok', text: 'OK' }] });
+    expect(stack.closeRoutesDownTo('/RingPage')).toBe(false);
+    expect(stack.closeRoutesDownTo('/LivePage')).toBe(true);
+    expect(removed).toEqual(['/alert', '/GiftPanel', '/LivePage']);
+    await expect(gifts).resolves.toBeUndefined();
+    expect(names(stack)).toEqual(['page:/root']);
+    expect(stack.closeRoutesDownTo('/root')).toBe(false);
+  });
 });
 
 describe('the page layer', () => {

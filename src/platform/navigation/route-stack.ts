@@ -34,6 +34,11 @@ export interface SheetOptions {
   readonly initialBreakpoint?: number;
 }
 
+export interface DialogOptions {
+  /** Whether a tap outside closes the dialog; true unless given. */
+  readonly dismissible?: boolean;
+}
+
 interface EntryBase {
   /** Unique for the life of the app. */
   readonly id: number;
@@ -44,7 +49,7 @@ interface EntryBase {
 export type RouteEntry = EntryBase &
   (
     | { readonly kind: 'page'; readonly render: RouteRender; readonly animated: boolean }
-    | { readonly kind: 'dialog'; readonly render: RouteRender }
+    | { readonly kind: 'dialog'; readonly render: RouteRender; readonly dismissible: boolean }
     | { readonly kind: 'alert'; readonly alert: AlertOptions }
     | { readonly kind: 'sheet'; readonly render: RouteRender; readonly sheet: SheetOptions }
   );
@@ -104,8 +109,13 @@ export class RouteStack {
     return this.push({ kind: 'page', name, render, animated: options.animated ?? true, loading }, 0);
   }
 
-  showDialog<T = unknown>(name: string, render: RouteRender, loading?: RouteLoading): Promise<T | undefined> {
-    return this.push({ kind: 'dialog', name, render, loading });
+  showDialog<T = unknown>(
+    name: string,
+    render: RouteRender,
+    loading?: RouteLoading,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.push({ kind: 'dialog', name, render, loading, dismissible: options.dismissible ?? true });
   }
 
   /** Shows a platform-styled alert; the promise gives the key of the tapped action, undefined when closed. */
@@ -132,6 +142,18 @@ export class RouteStack {
   /** Closes the topmost page, dialog or sheet, when there is one above the bottom page. */
   closeTopRoute(): boolean {
     return this.popRoute();
+  }
+
+  /**
+   * Closes the topmost route named `name` and every route above it, the top one first; false when no
+   * route of that name stands above the bottom page.
+   */
+  closeRoutesDownTo(name: string): boolean {
+    const index = this.list.findLastIndex((entry) => entry.name === name);
+    if (index < 1) return false;
+    const gone = this.list.splice(index).reverse();
+    this.publish(gone, undefined);
+    return true;
   }
 
   /** Closes the route `id` wherever it stands (the view calls this when the user dismisses an overlay). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SheetOptions } from './route-stack';
+import type { DialogOptions, SheetOptions } from './route-stack';
 
 /** Builds what a route shows from the arguments it was opened with. */
 export type RouteView<A> = (args: A) => ReactNode;
@@ -14,6 +14,7 @@ export interface RouteDefinition<K extends TableKind = TableKind, A = never> {
   /** Runs as the route enters the stack, outside rendering (to register its page's controller). */
   readonly onOpen?: (routeId: number, args: A) => void;
   readonly sheet?: SheetOptions;
+  readonly dialog?: DialogOptions;
 }
 
 /**
@@ -45,8 +46,11 @@ export function pageRoute<A = void>(
   return { kind: 'page', load, onOpen };
 }
 
-export function dialogRoute<A = void>(load: () => Promise<RouteView<A>>): RouteDefinition<'dialog', A> {
-  return { kind: 'dialog', load };
+export function dialogRoute<A = void>(
+  load: () => Promise<RouteView<A>>,
+  dialog: DialogOptions = {},
+): RouteDefinition<'dialog', A> {
+  return { kind: 'dialog', load, dialog };
 }
 
 export function sheetRoute<A = void>(

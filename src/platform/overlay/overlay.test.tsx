@@ -4,6 +4,7 @@ import {
   TOAST_DURATION_MS,
   configureLoadingIndicator,
   hideLoading,
+  isLoadingShown,
   overlayContent,
   showErrorToast,
   showLoading,
@@ -37,6 +38,9 @@ describe('the global overlay', () => {
     showLoading();
     vi.advanceTimersByTime(TOAST_DURATION_MS * 2);
     expect(overlayContent.value).toEqual({ kind: 'loading', status: undefined });
+    expect(isLoadingShown()).toBe(true);
+    showToast('Done');
+    expect(isLoadingShown()).toBe(false);
   });
 
   it('a second toast gets its own full 2 s', () => {

@@ -56,6 +56,11 @@ export function showLoading(status?: string): void {
   show({ kind: 'loading', status });
 }
 
+/** Whether the spinner shows now (a toast does not count). */
+export function isLoadingShown(): boolean {
+  return overlayContent.value?.kind === 'loading';
+}
+
 /** Hides the overlay and what it shows, a toast included, and cancels the toast's timer. */
 export function hideLoading(): void {
   show({ kind: 'none' });

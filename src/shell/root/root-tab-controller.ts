@@ -1,3 +1,4 @@
+import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { IMManager } from '@/messaging/im/im-manager';
@@ -17,11 +18,12 @@ export class RootTabController extends Controller {
   }
 
   /**
-   * Starts, in this order and without waiting for any: the system configuration's refresh, the own
-   * profile's load and the IM login of the current user.
+   * Starts, in this order and without waiting for any: the system configuration's refresh, the bigo id's
+   * sync, the own profile's load and the IM login of the current user.
    */
   static startAccountServices(): void {
     AppStateStore.instance.refreshSystemConfig().catch(failed('refreshing the system configuration'));
+    void SessionStore.instance.syncRtcUid(RtcManager.instance);
     SessionStore.instance.loadUserProfile().catch(failed('loading the own profile'));
     IMManager.instance.login(currentUserId()).catch(failed('the IM login'));
   }

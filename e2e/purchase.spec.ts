@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ApiPaths } from '../src/core/config/api-paths.ts';
+import { saveScreenshot } from './screenshots.ts';
+import { waitForTestHooks } from './test-hooks.ts';
+
+/** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) that these tests use. */
+interface PurchaseHooks {
+  session: {
+    login(type: string): Promise<void>;
+    refreshWallet(): Promise<void>;
+    coins: { value?: number };
+  };
+  coinsStore: { openPage(): Promise<unknown>; openSheet(): void; pushNotice(notice: unknown): void };
+  navigation: { closeTopRoute(): void };
+}
+interface HooksWindow {
+  appTestHooks: PurchaseHooks;
+}
+
+// The verify request's scripted failure is the sandbox's, shared by every test: these run one at a time.
+test.describe.configure({ mode: 'serial' });
+
+async function signedInVisitor(page: Page, mode: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/?ionic:mode=${mode}`);
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await waitForTestHooks(page);
+  await page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.login('LoginType.guest'));
+  return errors;
+}
+
+const coins = (page: Page) =>
+  page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.coins.value);
+
+const openSheet = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as HooksWindow).appTestHooks.coinsStore.openSheet();
+  });
+
+/** What the stand-in store is told for this browser's store account. */
+const tellStore = (page: Page, operation: string) =>
+  page.evaluate(async (path) => {
+    const account = localStorage.getItem('sandbox-store-account');
+    const answer = await fetch(path, { method: 'POST', body: JSON.stringify({ account }) });
+    return answer.ok;
+  }, `/__sandbox/store/${operation}`);
+
+const storeSheet = (page: Page) => page.locator('[data-store-sheet]');
+
+for (const mode of ['ios', 'md'] as const) {
+  test.describe(mode, () => {
+    test('a visitor buys coins from the store sheet; a redelivery and a cancel change nothing', async ({
+      page,
+    }) => {
+      const errors = await signedInVisitor(page, mode);
+      expect(await coins(page)).toBe(200);
+
+      await openSheet(page);
+      await expect(page.getByText('$10.0')).toBeVisible();
+      await saveScreenshot(page, `purchase-sheet-${mode}`);
+      await page.getByText('$0.99').click();
+      await expect(storeSheet(page)).toContainText('60 Coins');
+      await expect(storeSheet(page)).toContainText('$0.99');
+      await saveScreenshot(page, `purchase-store-sheet-${mode}`);
+      await storeSheet(page).getByRole('button', { name: 'Buy' }).click();
+      await expect(page.getByText('Purchase successfully')).toBeVisible();
+      await expect.poll(() => coins(page)).toBe(260);
+
+      // The store delivers the finished purchase again: nothing is credited or shown.
+      expect(await tellStore(page, 'redeliver-last')).toBe(true);
+      await page.waitForTimeout(2500);
+      await page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.refreshWallet());
+      expect(await coins(page)).toBe(260);
+      await expect(page.getByText('Purchase successfully')).toBeHidden();
+
+      await page.getByText('$10.0').click();
+      await storeSheet(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByText('The purchase was cancelled.')).toBeVisible();
+      await page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.refreshWallet());
+      expect(await coins(page)).toBe(260);
+
+      await page.evaluate(() => {
+        const hooks = (window as unknown as HooksWindow).appTestHooks;
+        hooks.navigation.closeTopRoute();
+        void hooks.coinsStore.openPage();
+      });
+      await expect(page.locator('[data-route="/CoinsStore"]').getByText('260')).toBeVisible();
+      // Once the sheet has gone and the page has slid in.
+      await page.waitForTimeout(800);
+      await saveScreenshot(page, `purchase-store-page-${mode}`);
+      expect(errors).toEqual([]);
+    });
+
+    test('a purchase whose verification failed is credited after a reload', async ({ page }) => {
+      const errors = await signedInVisitor(page, mode);
+      await page.evaluate(async (path) => {
+        const command = { command: 'script', path, answer: { kind: 'httpStatus', status: 502 } };
+        await fetch('/__sandbox/control', { method: 'POST', body: JSON.stringify(command) });
+      }, ApiPaths.verifyIos);
+
+      await openSheet(page);
+      await page.getByText('$10.0').click();
+      await storeSheet(page).getByRole('button', { name: 'Buy' }).click();
+      await expect(page.getByText('502')).toBeVisible();
+      await saveScreenshot(page, `purchase-verify-failed-${mode}`);
+      expect(await coins(page)).toBe(200);
+
+      await page.reload();
+      await expect(page.locator('[data-route="/root"]')).toBeVisible();
+      await waitForTestHooks(page);
+      await expect.poll(() => coins(page)).toBe(900);
+      expect(errors).toEqual([]);
+    });
+
+    test('a pushed promotion opens the offer; its badge counts down, reopens it, and the offer is bought', async ({
+      page,
+    }) => {
+      const errors = await signedInVisitor(page, mode);
+      await page.reload();
+      await expect(page.locator('[data-route="/root"]')).toBeVisible();
+      await waitForTestHooks(page);
+      await page.evaluate(
+        (endTime) => {
+          (window as unknown as HooksWindow).appTestHooks.coinsStore.pushNotice({
+            type: 'promotion',
+            title: 'Promotion',
+            extra: {
+              id: 'vask.coins.promotion',
+              coinsFormat: '1000',
+              price: 4.99,
+              originalPrice: 7.99,
+              discount: 0.3,
+              isPromotion: true,
+              specialOfferEndTime: endTime,
+            },
+          });
+        },
+        Date.now() + 2 * 3600_000,
+      );
+      const dialog = page.locator('.limited-offer');
+      await expect(dialog).toContainText('Limited Time Special Offer');
+      await expect(dialog).toContainText('30% OFF');
+      await expect(dialog.locator('.limited-offer__countdown')).toHaveText(/^01:59:5\d$/);
+      await saveScreenshot(page, `purchase-offer-dialog-${mode}`);
+
+      // A tap outside leaves it open; its close button closes it, and the badge brings it back.
+      await page.mouse.click(20, 20);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toBeHidden();
+      const badge = page.locator('.offer-countdown-badge__time');
+      const first = await badge.textContent();
+      await expect(badge).not.toHaveText(first ?? '');
+      await saveScreenshot(page, `purchase-offer-badge-${mode}`);
+      await page.locator('.offer-countdown-badge img').click();
+      await dialog.locator('.limited-offer__buy').click();
+      await storeSheet(page).getByRole('button', { name: 'Buy' }).click();
+      await expect(page.getByText('Purchase successfully')).toBeVisible();
+      await expect.poll(() => coins(page)).toBe(1200);
+      await expect(dialog).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test.describe('right to left', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('the store sheet and page read right to left', async ({ page }) => {
+    const errors = await signedInVisitor(page, 'ios');
+    await openSheet(page);
+    await expect(page.getByText('$10.0')).toBeVisible();
+    await saveScreenshot(page, 'purchase-sheet-rtl');
+    await page.evaluate(() => {
+      const hooks = (window as unknown as HooksWindow).appTestHooks;
+      hooks.navigation.closeTopRoute();
+      void hooks.coinsStore.openPage();
+    });
+    await expect(page.locator('.coins-store--page')).toBeVisible();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'purchase-store-page-rtl');
+    expect(errors).toEqual([]);
+  });
+});

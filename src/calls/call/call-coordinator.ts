@@ -1,0 +1,170 @@
+import { appExceptionOf } from '@/core/api/app-exception';
+import type { ConfigTag, CustomMessage, UserProfile } from '@/core/models';
+import { AppStateStore } from '@/core/stores/app-state-store';
+import { currentUserId, SessionStore } from '@/core/stores/session-store';
+import { openCoinsStoreSheet } from '@/core/views/placeholders/redirect-targets';
+import { logger } from '@/platform/logger/logger';
+import { closeRoutesDownTo, currentRoute } from '@/platform/navigation';
+import { hideLoading, showLoading, showToast } from '@/platform/overlay/overlay';
+import { runtimePermissions, type RuntimePermissions } from '@/platform/permissions/runtime-permissions';
+import { RING_PAGE_ROUTE } from './call-route-names';
+import { openLivePage, openRingPage } from './call-routes';
+import { CallService, roomOf, type CallEndedEvent } from './call-service';
+import { ensurePermission } from './ensure-permission';
+import { openCallRating } from './open-call-rating';
+
+/** A settled call opens the rating only when it lasted longer than this, in seconds. */
+export const RATING_MIN_DURATION_S = 120;
+
+export interface CallTags {
+  readonly tag?: ConfigTag;
+  readonly subTag?: ConfigTag;
+}
+
+/** An outgoing call as a page asks for it. */
+export interface CallRequest extends CallTags {
+  readonly userId: string;
+  readonly source: string;
+}
+
+export interface CallCoordinatorDependencies {
+  readonly service: () => CallService;
+  readonly permissions: () => RuntimePermissions;
+  readonly openCallRating: typeof openCallRating;
+}
+
+const defaultDependencies: CallCoordinatorDependencies = {
+  service: () => CallService.instance,
+  permissions: runtimePermissions,
+  openCallRating,
+};
+
+function coins(): number {
+  return SessionStore.instance.coins.value ?? 0;
+}
+
+/**
+ * The entry point of one-to-one calls: rings for incoming calls, carries out the ring page's buttons,
+ * starts outgoing calls, and opens the rating after a long call. Checks the balance and asks for the
+ * camera and the microphone before a call opens.
+ */
+export class CallCoordinator {
+  private static shared: CallCoordinator | undefined;
+  static get instance(): CallCoordinator {
+    return (CallCoordinator.shared ??= new CallCoordinator());
+  }
+
+  private listening = false;
+  private readonly deps: CallCoordinatorDependencies;
+
+  constructor(deps: Partial<CallCoordinatorDependencies> = {}) {
+    this.deps = { ...defaultDependencies, ...deps };
+  }
+
+  /** Follows the incoming and the ended calls, once for the life of the app however often it is called. */
+  listenCallEvents(): void {
+    if (this.listening) return;
+    this.listening = true;
+    const service = this.deps.service();
+    service.incomingCalls.subscribe((command) => {
+      this.onIncomingCall(command);
+    });
+    service.callEnded.subscribe((event) => {
+      this.onCallEnded(event);
+    });
+  }
+
+  onIncomingCall(command: CustomMessage | undefined): void {
+    if (!command || currentRoute() === RING_PAGE_ROUTE) return;
+    openRingPage({
+      command,
+      onPickUp: () => {
+        this.acceptIncoming(command).catch((error: unknown) => {
+          logger.error('Picking up the call failed', error);
+        });
+      },
+      onHangUp: () => {
+        this.rejectIncoming(command);
+      },
+    });
+  }
+
+  onCallEnded(event: CallEndedEvent | undefined): void {
+    if (!event || (event.summary.duration ?? 0) <= RATING_MIN_DURATION_S) return;
+    const { fromUserId, toUserId } = event.summary;
+    const peer = fromUserId === currentUserId() ? toUserId : fromUserId;
+    this.deps.openCallRating(peer ?? '', event.room, event.summary);
+  }
+
+  /**
+   * Picks the call up: the ring page closes; a balance under the price opens the coins store; then the
+   * camera and the microphone are asked for. The in-call page opens, and the caller is told, only while
+   * the call is still the current one: a hang-up during a permission prompt leaves nothing to answer.
+   */
+  async acceptIncoming(command: CustomMessage): Promise<void> {
+    closeRoutesDownTo(RING_PAGE_ROUTE);
+    const room = roomOf(command);
+    if (coins() < (room.minuteCoins ?? 0)) {
+      openCoinsStoreSheet();
+      return;
+    }
+    const permissions = this.deps.permissions();
+    if (!(await ensurePermission('camera', permissions))) return;
+    if (!(await ensurePermission('microphone', permissions))) return;
+    const service = this.deps.service();
+    if (!service.isCurrentCall(room)) {
+      logger.error(`The call ${room.channelName ?? ''} ended before it was picked up`);
+      return;
+    }
+    openLivePage(room, command.sender ?? '');
+    service.answer(command);
+  }
+
+  rejectIncoming(command: CustomMessage): void {
+    closeRoutesDownTo(RING_PAGE_ROUTE);
+    this.deps.service().reject(command);
+  }
+
+  /** Starts a call to `userId` once the callee's profile is loaded; returns at once. */
+  startVideoCall(userId: string, source: string, tags: CallTags = {}): void {
+    SessionStore.instance.loadUserProfile({ userId }).then(
+      (profile) => {
+        this.startVideoCallChecked(profile, { userId, source, ...tags }).catch((error: unknown) => {
+          logger.error('The call could not be started', error);
+        });
+      },
+      (error: unknown) => {
+        logger.error('The callee could not be loaded', error);
+      },
+    );
+  }
+
+  /**
+   * Outside review mode, a balance that does not exceed the callee's price opens the coins store. Then the
+   * camera and the microphone are asked for, the call is requested under the loading overlay, and the
+   * in-call page opens. A refused request shows its message.
+   */
+  async startVideoCallChecked(profile: UserProfile | undefined, request: CallRequest): Promise<void> {
+    const price = profile?.broadcasterInfo?.minuteCoins ?? 0;
+    if (!AppStateStore.instance.isReviewMode() && price >= coins()) {
+      openCoinsStoreSheet();
+      return;
+    }
+    const permissions = this.deps.permissions();
+    if (!(await ensurePermission('camera', permissions))) return;
+    if (!(await ensurePermission('microphone', permissions))) return;
+    showLoading();
+    try {
+      const room = await this.deps
+        .service()
+        .requestCall(request.userId, request.source, request.tag, request.subTag);
+      hideLoading();
+      openLivePage(room, request.userId);
+    } catch (error) {
+      hideLoading();
+      const failure = appExceptionOf(error);
+      if (!failure) throw error;
+      showToast(failure.message);
+    }
+  }
+}

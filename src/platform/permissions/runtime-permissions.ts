@@ -1,0 +1,44 @@
+import { registerPlugin } from '@capacitor/core';
+import { currentPlatform } from '@/platform/runtime/platform-name';
+import { WebRuntimePermissions } from './web-runtime-permissions';
+
+/** The runtime permissions the app asks for. */
+export type RuntimePermission = 'camera' | 'microphone';
+
+/**
+ * Where a permission stands: granted; denied (never asked, or refused in a way that may be asked again);
+ * permanently denied (asking again shows nothing); restricted (a device policy forbids it); limited (a
+ * partial grant).
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface RuntimePermissions {
+  status(permission: RuntimePermission): Promise<PermissionStatus>;
+  /** Asks the user once; gives the status after the answer. */
+  request(permission: RuntimePermission): Promise<PermissionStatus>;
+  /** Opens the place where the user can change the app's permissions. */
+  openAppSettings(): Promise<void>;
+}
+
+/** The phone form's native side: a Capacitor plugin that the host app provides. */
+interface AppPermissionsPlugin {
+  status(options: { permission: RuntimePermission }): Promise<{ status: PermissionStatus }>;
+  request(options: { permission: RuntimePermission }): Promise<{ status: PermissionStatus }>;
+  openAppSettings(): Promise<void>;
+}
+
+function pluginPermissions(): RuntimePermissions {
+  const plugin = registerPlugin<AppPermissionsPlugin>('AppPermissions');
+  return {
+    status: async (permission) => (await plugin.status({ permission })).status,
+    request: async (permission) => (await plugin.request({ permission })).status,
+    openAppSettings: () => plugin.openAppSettings(),
+  };
+}
+
+let shared: RuntimePermissions | undefined;
+
+/** The platform's permissions: the browser's on the web, the host's plugin on a phone. */
+export function runtimePermissions(): RuntimePermissions {
+  return (shared ??= currentPlatform() === 'web' ? new WebRuntimePermissions() : pluginPermissions());
+}

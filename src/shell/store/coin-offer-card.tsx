@@ -1,0 +1,48 @@
+import type { CoinProduct } from '@/core/models';
+import { JsonReal } from '@/core/models/json';
+import { primaryBlueColor } from '@/core/views/app-colors';
+import { tapProps } from '@/core/views/tap-props';
+import { boldWhiteTextStyle, whiteTextStyle } from '@/core/views/text-styles';
+import { assetUrl } from '@/platform/runtime/asset-url';
+import './coin-offer-card.css';
+
+/** A price as the store writes it: a real, a whole price keeping one decimal (10.0, 0.99). */
+export function priceText(price: number | undefined): string {
+  return price === undefined ? '' : new JsonReal(price).toString();
+}
+
+/** The corner label: "Special offer" before a discount above 0 ("25% Off"); none otherwise. */
+export function offerLabel(product: CoinProduct): { text: string; opacity: number } | undefined {
+  if (product.isSpecialOffer === true) return { text: 'Special offer', opacity: 0.2 };
+  const discount = product.discount;
+  if (discount === undefined || discount <= 0) return undefined;
+  return { text: `${String(Math.trunc(discount * 100))}% Off`, opacity: 0.3 };
+}
+
+interface CoinOfferCardProps {
+  product: CoinProduct;
+  onTap: () => void;
+}
+
+/** A package of the store: its label, its coins and its price; the whole card buys it. */
+export function CoinOfferCard({ product, onTap }: CoinOfferCardProps) {
+  const label = offerLabel(product);
+  return (
+    <div className="coin-offer-card" style={{ background: primaryBlueColor.css }} {...tapProps(onTap)}>
+      {label && (
+        <span
+          className="coin-offer-card__label"
+          dir="ltr"
+          style={{ ...whiteTextStyle(13), background: `rgba(255, 255, 255, ${String(label.opacity)})` }}
+        >
+          {label.text}
+        </span>
+      )}
+      <span className="coin-offer-card__coins">
+        <img src={assetUrl('images/coin.png')} alt="" draggable={false} />
+        <span style={boldWhiteTextStyle(18)}>{product.coins ?? ''}</span>
+      </span>
+      <span style={boldWhiteTextStyle(15)}>${priceText(product.price)}</span>
+    </div>
+  );
+}
