@@ -46,6 +46,22 @@ async function shoot(page: Page, route: string, name: string): Promise<void> {
   await saveScreenshot(page, name);
 }
 
+/** The store sheet and the wallet, as the coins store's hooks give them. */
+interface StoreHooks {
+  appTestHooks: {
+    coinsStore: { openSheet(): void };
+    session: { refreshWallet(): Promise<void>; coins: { value?: number } };
+  };
+}
+
+async function walletCoins(page: Page): Promise<number | undefined> {
+  return page.evaluate(async () => {
+    const { session } = (window as unknown as StoreHooks).appTestHooks;
+    await session.refreshWallet();
+    return session.coins.value;
+  });
+}
+
 const closeTop = (page: Page) =>
   page.evaluate(() => {
     (
@@ -128,24 +144,34 @@ for (const mode of ['ios', 'md'] as const) {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
 
-    test('a ready task is claimed, and My Level shows the tiers after a recharge', async ({ page }) => {
+    test('a ready task is claimed and the coins rise; after a purchase My Level shows the tiers', async ({
+      page,
+    }) => {
       await openApp(page, mode);
-      const { userId } = await signInAsVisitor(page);
+      await signInAsVisitor(page);
       await open(page, 'bonusCenter');
       const bonus = page.locator('[data-route="/BonusCenterPage"]');
       await expect(bonus.getByText('Sign in', { exact: true })).toBeVisible();
       await shoot(page, '/BonusCenterPage', `bonus-center-${mode}`);
       await bonus.getByRole('button', { name: 'Claim' }).click();
       await expect(page.getByText('Claim Successfully')).toBeVisible();
+      await expect.poll(() => walletCoins(page)).toBe(220);
       await closeTop(page);
 
-      // Stands in for a purchase in the store: the sandbox records bought coins.
-      await social(page, { command: 'recharge', userId, coins: 300 });
+      // 60 coins bought in the store.
+      await page.evaluate(() => {
+        (window as unknown as StoreHooks).appTestHooks.coinsStore.openSheet();
+      });
+      await page.getByText('$0.99').click();
+      await page.locator('[data-store-sheet]').getByRole('button', { name: 'Buy' }).click();
+      await expect(page.getByText('Purchase successfully')).toBeVisible();
+      await closeTop(page);
+
       await open(page, 'level');
       const level = page.locator('[data-route="/LevelPage"]');
-      await expect(level.getByTestId('level-next-name')).toHaveText('Lv.2');
+      await expect(level.getByTestId('level-next-name')).toHaveText('Lv.1');
       await expect(level.getByTestId('tier-coins')).toHaveCount(5);
-      await expect(level.locator('ion-progress-bar')).toHaveJSProperty('value', 0.5);
+      await expect(level.locator('ion-progress-bar')).toHaveJSProperty('value', 0.6);
       await shoot(page, '/LevelPage', `level-${mode}`);
     });
 

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../src/core/models/json/index.ts';
 import { answerJsonCommand } from './control-endpoint.ts';
 import { RELATION_KINDS, type RelationKind, type SandboxSocial } from './social.ts';
 
-/** Where browser tests seed relation lists and recharges; never a path of the app's API. */
+/** Where browser tests seed relation lists; never a path of the app's API. */
 export const SOCIAL_CONTROL_PATH = '/__sandbox/social';
 
 /** The most users one command seeds: enough for the long-list benchmark. */
@@ -13,8 +13,8 @@ function isKind(value: unknown): value is RelationKind {
   return RELATION_KINDS.includes(value as RelationKind);
 }
 
-function isCount(value: unknown, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= max;
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_SEED;
 }
 
 function apply(social: SandboxSocial, command: JsonObject): boolean {
@@ -22,12 +22,8 @@ function apply(social: SandboxSocial, command: JsonObject): boolean {
   if (typeof userId !== 'string' || userId === '') return false;
   switch (command.command) {
     case 'seed':
-      if (!isKind(command.kind) || !isCount(command.count, MAX_SEED)) return false;
+      if (!isKind(command.kind) || !isCount(command.count)) return false;
       social.seed(userId, command.kind, command.count);
-      return true;
-    case 'recharge':
-      if (!isCount(command.coins, 1_000_000)) return false;
-      social.recharge(userId, command.coins);
       return true;
     default:
       return false;
@@ -35,8 +31,8 @@ function apply(social: SandboxSocial, command: JsonObject): boolean {
 }
 
 /**
- * POST {"command": "seed", "userId", "kind", "count"} adds users to one of the user's relation lists;
- * {"command": "recharge", "userId", "coins"} records bought coins. Same origin only; false for other paths.
+ * POST {"command": "seed", "userId", "kind", "count"} adds users to one of the user's relation lists.
+ * Same origin only; false for other paths.
  */
 export async function handleSocialControl(
   social: SandboxSocial,

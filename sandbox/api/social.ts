@@ -62,15 +62,14 @@ function relationProfile(id: string, nickname: string, n: number): JsonObject {
   };
 }
 
-/** The relation lists, tasks and recharges of the sandbox's users. */
+/** The relation lists, tasks and levels of the sandbox's users. */
 export class SandboxSocial {
   private readonly relations = new Map<string, Record<RelationKind, JsonObject[]>>();
   private readonly taskStatus = new Map<string, Map<string, 0 | 1 | 2>>();
-  private readonly recharged = new Map<string, number>();
   private seeded = 0;
 
   /** `purchased` gives the coins a user bought in the store. */
-  constructor(private readonly purchased: (userId: string) => number = () => 0) {}
+  constructor(private readonly purchased: (userId: string) => number) {}
 
   /** Adds `count` new users to the `kind` list of `userId`, after those already there. */
   seed(userId: string, kind: RelationKind, count: number): void {
@@ -130,17 +129,12 @@ export class SandboxSocial {
     return task.coins;
   }
 
-  /** Records coins that `userId` bought outside the store's orders (a test's stand-in for a purchase). */
-  recharge(userId: string, coins: number): void {
-    this.recharged.set(userId, (this.recharged.get(userId) ?? 0) + coins);
-  }
-
   /**
    * The level of `userId` from the coins recharged so far; "upgradePercent" is written as a real, and the
    * badges' addresses begin with the origin mark.
    */
   level(userId: string): JsonObject {
-    const coins = this.purchased(userId) + (this.recharged.get(userId) ?? 0);
+    const coins = this.purchased(userId);
     const tier = (t: (typeof TIERS)[number]) => ({
       coins: t.coins,
       code: t.code,
