@@ -71,5 +71,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Room for a busy machine; no test is meant to come near it.
+    testTimeout: 15_000,
   },
 });

@@ -24,18 +24,17 @@ const loginEvents = (page: Page) =>
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  // Each touch carries its own time, 80 ms apart: a slow drag, so that only the distance decides whether
+  // the page goes, however late a loaded machine delivers the steps.
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + step * 0.08;
+  const touch = (type: 'touchStart' | 'touchMove', x: number, step: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }], timestamp: at(step) });
+  await touch('touchStart', fromX, 0);
   const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    const x = fromX + ((toX - fromX) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  // Held still before letting go, so only the distance decides (a loaded machine's late steps would
-  // otherwise read as a fling).
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (let step = 1; step <= steps; step++)
+    await touch('touchMove', fromX + ((toX - fromX) * step) / steps, step);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps + 1) });
 }
 
 test('an unknown address shows the login page and names it in the address bar', async ({ page }) => {

@@ -5,6 +5,7 @@ import { handleApi, type ApiContext } from './api/api-handler.ts';
 import { API_PREFIX } from './api/roles.ts';
 import { AppleIdentity, handleAppleIdentity } from './api/apple-identity.ts';
 import { handleControl } from './api/control-endpoint.ts';
+import { handleDeletionMarks } from './api/deletion-marks-endpoint.ts';
 import { applyCors } from './api/cors.ts';
 import { createSandboxCipher } from './api/sandbox-cipher.ts';
 import { Sessions } from './api/sessions.ts';
@@ -73,6 +74,7 @@ async function handle(
   }
   const served =
     (await handleControl(api.control, req, res)) ||
+    handleDeletionMarks(api.accounts, req, res) ||
     (await handleSocialControl(api.social, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||

@@ -27,14 +27,20 @@ async function main(): Promise<void> {
   await runAppRoot(container);
   // Kept out of the first load: the browser tests wait for them.
   if (import.meta.env.MODE === 'sandbox') {
-    const [{ installTestHooks }, { coinsTestHooks }, { callsTestHooks }, { installCommandTestHooks }] =
-      await Promise.all([
-        import('@/core/startup/test-hooks'),
-        import('@/shell/store/coins-test-hooks'),
-        import('@/calls/call/call-test-hooks'),
-        import('@/calls/commands/command-test-hooks'),
-      ]);
-    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks });
+    const [
+      { installTestHooks },
+      { coinsTestHooks },
+      { callsTestHooks },
+      { mineTestHooks },
+      { installCommandTestHooks },
+    ] = await Promise.all([
+      import('@/core/startup/test-hooks'),
+      import('@/shell/store/coins-test-hooks'),
+      import('@/calls/call/call-test-hooks'),
+      import('@/shell/mine/mine-test-hooks'),
+      import('@/calls/commands/command-test-hooks'),
+    ]);
+    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks, mine: mineTestHooks });
     installCommandTestHooks();
   }
 }

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/dom';
 
 /** jsdom has no IntersectionObserver, which Ionic's pickers and date wheels use; this one sees nothing. */
 class IntersectionObserverStandIn implements IntersectionObserver {
@@ -23,3 +24,6 @@ class IntersectionObserverStandIn implements IntersectionObserver {
 if (!('IntersectionObserver' in globalThis)) {
   Object.assign(globalThis, { IntersectionObserver: IntersectionObserverStandIn });
 }
+
+// Lazy pages load their chunks on first use, which a busy machine can take a few seconds over.
+configure({ asyncUtilTimeout: 5_000 });

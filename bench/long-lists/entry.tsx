@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppServices } from '@/app/app-services';
+import { createAppConfig } from '@/core/config/app-config';
 import { UserProfile } from '@/core/models';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { ChatController } from '@/messaging/chat/chat-controller';
@@ -9,18 +10,20 @@ import { ChatPage } from '@/messaging/chat/chat-page';
 import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MessagesTabController } from '@/messaging/messages/messages-tab-controller';
 import { assetUrl } from '@/platform/runtime/asset-url';
-import { UUType } from '@/core/models/enums';
-import type { AppStrings } from '@/l10n/app-strings';
+import { currentAppStrings } from '@/l10n/app-strings';
+import { CallRecordsController } from '@/shell/account/call-records-controller';
+import { CallRecordsPage } from '@/shell/account/call-records-page';
 import { RelationListController } from '@/shell/relations/relation-list-controller';
 import { RelationListPage } from '@/shell/relations/relation-list-page';
-import { chatFixture, conversationsFixture, relationsFixture } from './fixtures';
+import { callRecordsFixture, chatFixture, conversationsFixture, relationsFixture } from './fixtures';
+import { UUType } from '@/core/models/enums';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@/core/startup/app-theme.css';
 
 /*
- * One list per load, chosen by "?list=": the chat of 1,000 messages or the 500 conversations, each as the
- * app draws it, or the same rows as plain divs ("&plain"). The bench scrolls it from end to end.
+ * One list per load, chosen by "?list=": the chat of 1,000 messages, the 500 conversations or the 1,000
+ * call records, each as the app draws it, or the same rows as plain divs ("&plain"). The bench scrolls it from end to end.
  */
 const params = new URLSearchParams(location.search);
 const list = params.get('list');
@@ -63,35 +66,35 @@ function relations() {
         {user.baseInfo?.nickname}
       </div>
     ));
-  // The follower list shows no text of the strings; its refresh has no server here and keeps the users.
-  return RelationListPage.buildList(controller, {} as AppStrings);
+  // Its refresh has no server here and keeps the users.
+  return RelationListPage.buildList(controller, currentAppStrings());
 }
 
-const lists: Record<string, () => unknown> = { chat, messages: conversations, relations };
+function callRecords() {
+  const controller = new CallRecordsController({
+    currentUserId: () => 'me',
+    loadUserProfile: (userId) =>
+      Promise.resolve(UserProfile.fromJson({ baseInfo: { userId, nickname: `Caller ${userId}` } })),
+  });
+  controller.records = callRecordsFixture(1000, 'me');
+  if (plain)
+    return controller.records.map((record) => (
+      <div key={record.roomId} className="plain-row">
+        {`${record.fromUserId ?? ''} ${record.type ?? ''} ${String(record.duration ?? 0)}`}
+      </div>
+    ));
+  return CallRecordsPage.buildRecordList(controller, currentAppStrings());
+}
 
-// The views read the device's locale and the API client; their services lead nowhere here.
-createAppServices({
-  imAppKey: '0123456789ABCDEF0123456789ABCDEF',
-  storeAppId: 'com.vask.app',
-  bigoAppId: '0123456789abcdefghijklmnopqrstuv',
-  zegoAppId: '0123456789',
-  attributionAppGuid: 'bench',
-  translateAppId: '01234567890123456',
-  translateSecretKey: 'benchSecretKey012345',
-  endpoints: {
-    apiBaseUrl: 'http://127.0.0.1:9',
-    webBaseUrl: 'http://127.0.0.1:9',
-    realtimeUrl: 'ws://127.0.0.1:9/realtime',
-  },
-  translators: { webTranslatorBaseUrl: 'http://127.0.0.1:9', translationApiBaseUrl: 'http://127.0.0.1:9' },
-});
+const lists: Record<string, () => ReactNode> = { chat, messages: conversations, callRecords, relations };
+
+// The views read the app's services (the text direction, the locale).
+createAppServices(createAppConfig());
 setupIonicReact({ mode: 'md' });
 const root = document.getElementById('root');
 if (root)
   createRoot(root).render(
     <IonApp>
-      <AppScaffold
-        body={<div className="bench-list">{(lists[list ?? ''] ?? conversations)() as ReactNode}</div>}
-      />
+      <AppScaffold body={<div className="bench-list">{(lists[list ?? ''] ?? conversations)()}</div>} />
     </IonApp>,
   );

@@ -1,3 +1,4 @@
+import { CallRecord } from '@/core/models';
 import { UserProfile } from '@/core/models/user-records';
 import type { ConversationItem } from '@/messaging/im/conversation-item';
 import type { ImMessage } from '@/platform/im/im-client';
@@ -37,6 +38,25 @@ export function conversationsFixture(count: number): ConversationItem[] {
     session: { sessionId: `u${i}`, lastMessageTime: Date.UTC(2026, 0, 1) + i * 60_000, unreadCount: i % 4 },
     lastMessagePreview: textOf(3 + (i % 20)),
   }));
+}
+
+/** A call history of `count` entries with 50 peers, every kind of call, a minute apart, oldest first. */
+export function callRecordsFixture(count: number, ownId: string): CallRecord[] {
+  const kinds = ['inConnected', 'inRejected', 'inMissed', 'inCanceled', 'outConnected', 'outRejected'].concat(
+    ['outUnanswered', 'outCanceled'],
+  );
+  return Array.from({ length: count }, (_, i) => {
+    const peer = `u${i % 50}`;
+    const outgoing = i % 2 === 0;
+    return new CallRecord({
+      roomId: `r${i}`,
+      fromUserId: outgoing ? ownId : peer,
+      toUserId: outgoing ? peer : ownId,
+      type: kinds[i % kinds.length],
+      duration: (i * 37) % 4000,
+      timestamp: String(Date.UTC(2026, 0, 1) + i * 60_000),
+    });
+  });
 }
 
 /** `count` followers, every other one with a country and a language. */

@@ -3,6 +3,9 @@ import { readSeed } from '../seed/seed-data.ts';
 
 const FIRST_NEW_USER_ID = 100_001;
 
+/** How long a deletion mark waits; a login of the account within it withdraws the deletion. */
+export const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
+
 function seededUsers(): Map<string, JsonObject> {
   const users = readSeed('users.json');
   if (!isJsonArray(users)) throw new Error('sandbox/seed/users.json must hold a list.');
@@ -31,6 +34,8 @@ export class SandboxAccounts {
   /** The user of each Apple ID that signed in, by the identity token's subject. */
   private readonly appleUsers = new Map<string, string>();
   private nextId = FIRST_NEW_USER_ID;
+  /** When each account asked for its deletion, in milliseconds since 1970. */
+  private readonly deletionMarks = new Map<string, number>();
 
   /** A new visitor's user id; every visitor login is a new account. */
   addVisitor(): string {
@@ -52,6 +57,22 @@ export class SandboxAccounts {
   /** The profile of `userId` as the sandbox holds it (not a copy); undefined for no such user. */
   profile(userId: string): JsonObject | undefined {
     return this.profiles.get(userId);
+  }
+
+  /** Marks `userId` for deletion at `at`. */
+  markForDeletion(userId: string, at: number): void {
+    this.deletionMarks.set(userId, at);
+  }
+
+  /** When `userId` asked for its deletion; undefined when it did not, or withdrew it. */
+  deletionMark(userId: string): number | undefined {
+    return this.deletionMarks.get(userId);
+  }
+
+  /** A login at `at` within the grace period of a deletion mark withdraws it. */
+  signedIn(userId: string, at: number): void {
+    const mark = this.deletionMarks.get(userId);
+    if (mark !== undefined && at - mark < DELETION_GRACE_MS) this.deletionMarks.delete(userId);
   }
 
   private newId(): string {

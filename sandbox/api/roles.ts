@@ -10,6 +10,7 @@ import type { SandboxCalls } from '../calls/sandbox-calls.ts';
 import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
+import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import { loginRole } from './roles/login.ts';
@@ -93,6 +94,7 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   verifyAndroid: verifyAndroidRole,
   coinProducts: coinProductsRole,
   storeBanners: storeBannersRole,
+  deleteAccount: deleteAccountRole,
   followingList: followingListRole,
   followerList: followerListRole,
   visitorList: visitorListRole,

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../src/core/models/json/index.ts';
 import { BIGO_ID_ROUTE } from '../../src/platform/rtc/bigo-channel.ts';
 import { answerJsonCommand } from '../api/control-endpoint.ts';
 import type { Sessions } from '../api/sessions.ts';
+import { requestOrigin } from '../seed/seed-data.ts';
 import { sendJson } from '../send-json.ts';
 import type { CallControls, CallModel, SandboxCalls } from './sandbox-calls.ts';
 
@@ -36,10 +37,18 @@ function controlsOf(command: JsonObject): CallControls | undefined {
   return controls;
 }
 
-function apply(calls: SandboxCalls, command: JsonObject): boolean {
+/** The seeded broadcaster who rings a user when a ring command names no caller. */
+export const RINGING_BROADCASTER = '20001';
+
+function apply(calls: SandboxCalls, command: JsonObject, origin: string): boolean {
   if (command.command === 'reset') {
     calls.reset();
     return true;
+  }
+  if (command.command === 'ring') {
+    const { userId, from = RINGING_BROADCASTER } = command;
+    if (typeof userId !== 'string' || typeof from !== 'string') return false;
+    return calls.call(from, userId, origin).ok;
   }
   if (command.command !== 'controls' || typeof command.userId !== 'string') return false;
   const controls = controlsOf(command);
@@ -49,8 +58,9 @@ function apply(calls: SandboxCalls, command: JsonObject): boolean {
 }
 
 /**
- * POST {"command": "controls", "userId", "model"?, "resultDuration"?, "ringTimeoutMs"?, "bigoIdAnswer"?}
- * or {"command": "reset"}; GET of the bigo-id route with a session token answers {"bigoId"}. False for
+ * POST {"command": "controls", "userId", "model"?, "resultDuration"?, "ringTimeoutMs"?, "bigoIdAnswer"?},
+ * {"command": "ring", "userId", "from"?} (a room from `from`, a seeded broadcaster unless given, that rings the
+ * user as a call request makes it) or {"command": "reset"}; GET of the bigo-id route with a session token answers {"bigoId"}. False for
  * any other path.
  */
 export async function handleCallEndpoints(
@@ -68,6 +78,6 @@ export async function handleCallEndpoints(
     return true;
   }
   if (path !== CALL_CONTROL_PATH) return false;
-  await answerJsonCommand(req, res, (command) => apply(calls, command));
+  await answerJsonCommand(req, res, (command) => apply(calls, command, requestOrigin(req.headers)));
   return true;
 }

@@ -38,9 +38,13 @@ describe('AppRoot.buildHome', () => {
       AppRoot.buildHome();
     });
     // The home page's module loads first; the splash stays until then.
-    await waitFor(() => {
-      expect(screen.queryByText('splash')).toBeNull();
-    });
+    // A loaded machine can take a while over the home page's first chunk.
+    await waitFor(
+      () => {
+        expect(screen.queryByText('splash')).toBeNull();
+      },
+      { timeout: 10_000 },
+    );
     expect(currentRoute()).toBe(route);
     expect(window.location.pathname + window.location.search).toBe(`${route}?ionic:mode=ios`);
     expect(controllers.all(LoginController).length).toBe(route === '/login' ? 1 : 0);

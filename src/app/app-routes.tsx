@@ -12,6 +12,14 @@ import {
 import type { UUType } from '@/core/models/enums';
 import { LoginController } from '@/shell/login/login-controller';
 
+/** A page that stands in for one not built yet, naming its route. */
+function placeholderRoute(route: string) {
+  return pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/shell/mine/route-placeholder-page');
+    return () => <RoutePlaceholderPage route={route} />;
+  });
+}
+
 /**
  * Every named route of the app, declared once: its kind, its arguments (those of its view) and the lazy
  * factory of its page, so that each page is its own chunk and loads when first opened.
@@ -78,6 +86,31 @@ export const appRouteTable = {
     const { WebViewPage } = await import('@/core/views/web-view-page');
     return ({ url }: { readonly url: string }) => <WebViewPage url={url} />;
   }),
+  '/SettingsPage': pageRoute(async () => {
+    const { SettingsPage } = await import('@/shell/account/settings-page');
+    return () => <SettingsPage />;
+  }),
+  '/AboutPage': pageRoute(async () => {
+    const { AboutPage } = await import('@/shell/account/about-page');
+    return () => <AboutPage />;
+  }),
+  '/DeleteAccountPage': pageRoute(async () => {
+    const { DeleteAccountPage } = await import('@/shell/account/delete-account-page');
+    return () => <DeleteAccountPage />;
+  }),
+  '/CallRecordsPage': pageRoute(async () => {
+    const { CallRecordsPage } = await import('@/shell/account/call-records-page');
+    return () => <CallRecordsPage />;
+  }),
+  // The Mine tab as a page, until the root page's tabs hold it.
+  '/MinePage': pageRoute(async () => {
+    const { MineTabStandIn } = await import('@/shell/mine/mine-tab-stand-in');
+    return () => <MineTabStandIn />;
+  }),
+  // placeholder until its page lands
+  '/EditProfilePage': placeholderRoute('/EditProfilePage'),
+  // placeholder until its page lands
+  '/FeedbackPage': placeholderRoute('/FeedbackPage'),
   '/RelationListPage': pageRoute(async () => {
     const { RelationListPage } = await import('@/shell/relations/relation-list-page');
     return ({ type }: { readonly type: UUType }) => <RelationListPage type={type} />;

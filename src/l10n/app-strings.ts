@@ -50,6 +50,11 @@ const accessors = Object.create(
   ),
 ) as object;
 
+/** The texts of the current locale for code outside the views, read from the locale at each use. */
+export function currentAppStrings(): AppStrings {
+  return Object.create(accessors) as AppStrings;
+}
+
 // Loads run one after another, so that the current locale is always the one that was loaded last.
 let lastLoad: Promise<unknown> = Promise.resolve();
 

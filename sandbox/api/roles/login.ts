@@ -28,6 +28,7 @@ export const loginRole: RoleHandler = {
   answer(request, context) {
     const signedIn = isJsonObject(request.body) ? signIn(request.body, context) : 'The login has no body';
     if (typeof signedIn === 'string') return { envelope: failure(StatusCode.badRequest, signedIn) };
+    context.accounts.signedIn(signedIn.userId, Date.now());
     return { envelope: success(signedIn), authorization: context.sessions.issue(signedIn.userId) };
   },
 };

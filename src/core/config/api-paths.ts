@@ -38,6 +38,8 @@ export const ApiPaths = {
   callResult: '/v9/r3s9lt6kzv',
   /** POST {"bid"}: the user's id in the bigo engine. */
   bigoId: '/v9/b1g0u1d7wy',
+  /** POST, no body: marks the logged-in account for deletion; the answer's data is not read. */
+  deleteAccount: '/v9/k4v8c2t7pz',
   /** GET ?opt&times: a page of the users the logged-in user follows. */
   followingList: '/v9/f4l8wq2m7c',
   /** POST {"opt", "times"}: a page of the logged-in user's followers. */

@@ -25,6 +25,9 @@ class NotingCache implements FileCache {
     this.downloads.push(url);
     return new Promise(() => undefined);
   }
+  clear(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** A fresh service set whose file cache is `files`, its API client at the sandbox and its boxes open. */

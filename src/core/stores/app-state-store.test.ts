@@ -192,7 +192,7 @@ describe('AppStateStore.precacheGiftFiles', () => {
   type Behaviour = 'cached' | 'missing' | 'fails' | 'hangs';
 
   /** A file cache whose every download never ends, and whose lookups answer as told per URL. */
-  class ScriptedCache implements FileCache {
+  class ScriptedCache implements Pick<FileCache, 'lookup' | 'download'> {
     readonly calls: string[] = [];
     constructor(private readonly behaviours: Readonly<Record<string, Behaviour>> = {}) {}
     async lookup(url: string): Promise<CachedFile | undefined> {

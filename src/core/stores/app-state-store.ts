@@ -6,6 +6,8 @@ import { AppStatus, Banner, listFromJson, RecordReadError, SystemConfig, type Gi
 import { isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
 import { ServiceSlot } from '@/core/services/service-slot';
 import type { FileCache } from '@/platform/file-cache/file-cache';
+
+type GiftFiles = Pick<FileCache, 'lookup' | 'download'>;
 import { logger } from '@/platform/logger/logger';
 import { ObservableValue } from '@/platform/observable/observable-value';
 import type { DeviceInfoStore } from './device-info-store';
@@ -64,7 +66,8 @@ export interface FeatureStartSteps {
 /** What the app state store works with and starts; the composition root hands it in. */
 export interface AppStateStoreServices {
   readonly boxes: LocalBoxStore;
-  readonly files: FileCache;
+  /** The gift resources' downloads. */
+  readonly files: GiftFiles;
   readonly api: Pick<ApiClient, 'get' | 'post' | 'setBaseUrl'>;
   readonly session: Pick<SessionStore, 'restoreToken'>;
   readonly attribution: Pick<AttributionService, 'start'>;
@@ -92,7 +95,7 @@ export class AppStateStore {
   readonly tabSelection = new ObservableValue<TabSelection>({ index: 0, count: 0 });
 
   private readonly boxes: LocalBoxStore;
-  private readonly files: FileCache;
+  private readonly files: GiftFiles;
 
   constructor(private readonly services: AppStateStoreServices) {
     this.boxes = services.boxes;

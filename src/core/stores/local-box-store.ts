@@ -39,4 +39,9 @@ export class LocalBoxStore {
     await this.database.load(this.liveBox);
     this.opened.set(true);
   }
+
+  /** Settles when every write made so far to any of the four boxes has reached the disk. */
+  async flush(): Promise<void> {
+    await Promise.all([this.simpleBox, this.userBox, this.listBox, this.liveBox].map((box) => box.flush()));
+  }
 }

@@ -3,7 +3,7 @@ import type { Banner, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
-import { decodeUserEntry } from '@/core/stores/user-box-entry';
+import { PeerProfiles } from '@/core/stores/peer-profiles';
 import { Controller } from '@/platform/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import type { Box } from '@/platform/storage/local-database';
@@ -36,14 +36,19 @@ export class MessagesTabController extends Controller {
 
   private readonly deps: MessagesTabDependencies;
   private subscriptions: Subscription[] = [];
-  /** The peers whose profile is on its way; at most one load each. */
-  private readonly loading = new Set<string>();
-  /** Profiles that came back kept under another key than their row's. */
-  private readonly loaded = new Map<string, UserProfile>();
+  private readonly profiles: PeerProfiles;
 
   constructor(deps: Partial<MessagesTabDependencies> = {}) {
     super();
     this.deps = { ...defaults(), ...deps };
+    this.profiles = new PeerProfiles({
+      userBox: this.deps.userBox,
+      loadUserProfile: this.deps.loadUserProfile,
+      onLoaded: () => {
+        this.update();
+      },
+      owner: 'MessagesTabController',
+    });
   }
 
   protected override onReady(): void {
@@ -82,35 +87,9 @@ export class MessagesTabController extends Controller {
     return this.systemNotices.some((banner) => (banner.extra ?? '') === userId);
   }
 
-  /**
-   * The peer's profile from the user box; else starts its load (one at a time per peer) and refreshes
-   * when a profile comes back. A failed load is tried again at a later call.
-   */
+  /** The peer's profile, loaded once when the user box has none; the tab refreshes when it comes. */
   peerProfile(sessionId: string): UserProfile | undefined {
-    const entry = this.deps.userBox().get(sessionId);
-    if (entry !== undefined) {
-      try {
-        return decodeUserEntry(entry);
-      } catch (error) {
-        logger.error('MessagesTabController: a kept profile cannot be read', error);
-      }
-    }
-    const remembered = this.loaded.get(sessionId);
-    if (remembered || this.loading.has(sessionId)) return remembered;
-    this.loading.add(sessionId);
-    this.deps.loadUserProfile(sessionId).then(
-      (profile) => {
-        this.loading.delete(sessionId);
-        if (!profile) return;
-        if (this.deps.userBox().get(sessionId) === undefined) this.loaded.set(sessionId, profile);
-        this.update();
-      },
-      (error: unknown) => {
-        this.loading.delete(sessionId);
-        logger.error("MessagesTabController: a peer's profile could not be loaded", error);
-      },
-    );
-    return undefined;
+    return this.profiles.get(sessionId);
   }
 
   protected override onClose(): void {

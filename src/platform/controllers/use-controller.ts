@@ -24,9 +24,17 @@ export function useController<T extends Controller>(
     return registered;
   });
 
+  useHandedController(controller);
+  return controller;
+}
+
+/**
+ * For a view handed a controller that someone else registered: renders again on every `update()`, and
+ * runs the controller's ready step after the view's first frame.
+ */
+export function useHandedController(controller: Controller): void {
   const subscribe = useCallback((onChange: () => void) => controller.listen(onChange), [controller]);
   useSyncExternalStore(subscribe, () => controller.version);
-
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       controller.markReady();
@@ -35,5 +43,4 @@ export function useController<T extends Controller>(
       cancelAnimationFrame(frame);
     };
   }, [controller]);
-  return controller;
 }

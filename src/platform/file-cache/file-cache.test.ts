@@ -14,6 +14,8 @@ function memoryCacheStorage(): CacheStorage {
           entries.set(request, response);
           return Promise.resolve();
         },
+        keys: () => Promise.resolve([...entries.keys()]),
+        delete: (request: string) => Promise.resolve(entries.delete(request)),
       } as unknown as Cache);
     },
   } as unknown as CacheStorage;
@@ -21,10 +23,13 @@ function memoryCacheStorage(): CacheStorage {
 
 describe('CacheStorageFileCache', () => {
   let urls = 0;
+  const revoked: string[] = [];
   beforeEach(() => {
     // jsdom has no object URLs.
     URL.createObjectURL = () => `blob:test/${++urls}`;
-    URL.revokeObjectURL = () => undefined;
+    URL.revokeObjectURL = (url) => {
+      revoked.push(url);
+    };
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -65,5 +70,19 @@ describe('CacheStorageFileCache', () => {
     const cache = new CacheStorageFileCache('files', undefined, fetcher as typeof fetch);
     const file = await cache.download('https://cdn/b.svga');
     expect(await cache.lookup('https://cdn/b.svga')).toBe(file);
+  });
+
+  it('clear removes every file, also for a later cache, and revokes their URLs', async () => {
+    const storage = memoryCacheStorage();
+    const cache = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    const files = await Promise.all([
+      cache.download('https://cdn/c.png'),
+      cache.download('https://cdn/d.mp4'),
+    ]);
+    await cache.clear();
+    expect(revoked).toEqual(expect.arrayContaining(files.map((file) => file.objectUrl)));
+    expect(await cache.lookup('https://cdn/c.png')).toBeUndefined();
+    const restarted = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    expect(await restarted.lookup('https://cdn/d.mp4')).toBeUndefined();
   });
 });

@@ -13,6 +13,8 @@ export interface FileCache {
   lookup(url: string, key?: string): Promise<CachedFile | undefined>;
   /** Downloads `url` into the cache under `key` (default: `url`); rejects when the download fails. */
   download(url: string, key?: string): Promise<CachedFile>;
+  /** Removes every cached file and revokes their URLs; rejects when the cache cannot be emptied. */
+  clear(): Promise<void>;
 }
 
 /** Cache Storage takes only http(s) requests as keys; any key is carried in the path of one. */
@@ -51,6 +53,14 @@ export class CacheStorageFileCache implements FileCache {
     });
     this.downloads.set(key, download);
     return download;
+  }
+
+  async clear(): Promise<void> {
+    for (const file of this.files.values()) URL.revokeObjectURL(file.objectUrl);
+    this.files.clear();
+    const cache = await this.open();
+    if (!cache) return;
+    for (const request of await cache.keys()) await cache.delete(request);
   }
 
   private async fetchInto(url: string, key: string): Promise<CachedFile> {

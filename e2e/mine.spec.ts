@@ -1,0 +1,199 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { ar } from '../src/l10n/tables/ar.ts';
+import { en } from '../src/l10n/tables/en.ts';
+import { saveScreenshot as save } from './screenshots.ts';
+import { waitForTestHooks } from './test-hooks.ts';
+import { signInAsVisitor } from './visitor.ts';
+
+/** A screenshot once the page transitions have ended. */
+async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await save(page, name);
+}
+
+/** The parts of `window.appTestHooks` used here. */
+interface MineHooksWindow {
+  appTestHooks: {
+    mine: { openMineTab(): void };
+    calls: { coordinator: { startVideoCall(userId: string, source: string): void } };
+    session: { token: { value?: string }; rtcUid(): number | undefined };
+  };
+}
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
+
+/** A visitor in a new browser context whose clipboard the page may use, signed in and on the root page. */
+async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string) {
+  const context = await browser.newContext({
+    locale,
+    // Granting some permissions refuses the rest: the call's camera and microphone are named too.
+    permissions: ['clipboard-read', 'clipboard-write', 'camera', 'microphone'],
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/?ionic:mode=${mode}`);
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  const { userId } = await signInAsVisitor(page);
+  await page.reload();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await onlineForCalls(page, userId);
+  return { context, page, userId, errors };
+}
+
+/** Waits until the root page has synced the bigo id and logged in to the IM service that carries calls. */
+async function onlineForCalls(page: Page, userId: string) {
+  await waitForTestHooks(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as MineHooksWindow).appTestHooks.session.rtcUid()))
+    .toEqual(expect.any(Number));
+  await expect
+    .poll(
+      async () =>
+        ((await (await page.request.get(`/__sandbox/im?userId=${userId}`)).json()) as { online: number })
+          .online,
+    )
+    .toBe(1);
+}
+
+async function pushBadges(page: Page, userId: string, badges: { type: string; count: number }[]) {
+  const answer = await page.request.post('/__sandbox/im', {
+    data: { command: 'pushCommand', userId, action: 'Notify:ModelsRedDot', content: JSON.stringify(badges) },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Taps the alert's action labelled `text`. */
+async function answerAlert(page: Page, text: string) {
+  await page.getByRole('alertdialog').getByRole('button', { name: text, exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+}
+
+for (const [mode, locale, strings] of [
+  ['ios', 'en-US', en],
+  ['md', 'en-US', en],
+  ['md', 'ar-EG', ar],
+] as const) {
+  const shot = `mine-${mode}-${locale}`;
+
+  test(`the Mine tab, settings, about, call records and account deletion (${mode}, ${locale})`, async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const { context, page, userId, errors } = await visitor(browser, mode, locale);
+    await page.evaluate(() => {
+      (window as unknown as MineHooksWindow).appTestHooks.mine.openMineTab();
+    });
+    const mine = top(page, '/MinePage');
+    await expect(mine.getByText(`Visitor ${userId}`)).toBeVisible();
+    await expect(mine.locator('.mine-coins__balance')).toHaveText('200');
+    await expect(mine.locator('[data-chip]')).toHaveCount(3);
+    for (const title of [strings.bonus_center, strings.call_records, strings.settings]) {
+      await expect(mine.getByText(title, { exact: true })).toBeVisible();
+    }
+    await saveScreenshot(page, `${shot}-tab`);
+
+    // A pushed badge list: the follower and visitor badges and the Bonus Center count.
+    await pushBadges(page, userId, [
+      { type: 'follower', count: 3 },
+      { type: 'visitor', count: 120 },
+      { type: 'user_task', count: 2 },
+      { type: 'user_task_recharge_daily', count: 4 },
+    ]);
+    await expect(mine.locator('[data-counter="follower"] .red-badge')).toHaveText('3');
+    await expect(mine.locator('[data-counter="visitor"] .red-badge')).toHaveText('99+');
+    await expect(mine.locator('.mine-row .red-badge')).toHaveText('2');
+    await saveScreenshot(page, `${shot}-badges`);
+
+    // The coins card opens the store as a page.
+    await mine.locator('.mine-coins').click();
+    await expect(top(page, '/CoinsStore').locator('.coins-store__header')).toContainText('200');
+    await top(page, '/CoinsStore').getByLabel('Back', { exact: true }).first().click();
+
+    // Settings: the id copied to the clipboard, the cache cleared, a cancelled logout.
+    await mine.getByText(strings.settings, { exact: true }).click();
+    const settings = top(page, '/SettingsPage');
+    await settings.getByText('UserId').click();
+    await expect(page.getByText(strings.copy_user_id_success)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(userId);
+    await settings.getByText(strings.clear_cache, { exact: true }).click();
+    await expect(page.getByText(strings.clear_cache_success)).toBeVisible();
+    await saveScreenshot(page, `${shot}-settings`);
+    await settings.getByRole('button', { name: strings.logout }).click();
+    await saveScreenshot(page, `${shot}-logout-alert`);
+    await answerAlert(page, strings.cancel);
+    await expect(settings).toBeVisible();
+    await settings.getByLabel('Back', { exact: true }).first().click();
+
+    // About: version and build, and the terms page opened outside the app.
+    await mine.getByText(strings.about, { exact: true }).click();
+    const about = top(page, '/AboutPage');
+    await expect(about.locator('[data-about="version"]')).toHaveText(strings.version('1.0.0'));
+    await expect(about.locator('[data-about="build"]')).toHaveText(/\S+\s*\S*/);
+    await saveScreenshot(page, `${shot}-about`);
+    const opened = context.waitForEvent('page');
+    await about.getByText(strings.terms_conditions, { exact: true }).click();
+    expect((await opened).url()).toMatch(/\/condition\.html$/);
+    await about.getByLabel('Back', { exact: true }).first().click();
+
+    // A second user calls: the call is answered and hung up by the caller, the next one rejected.
+    const { context: caller, page: callerPage, userId: callerId } = await visitor(browser, 'md', 'en-US');
+    const callFromCaller = () =>
+      callerPage.evaluate((callee) => {
+        (window as unknown as MineHooksWindow).appTestHooks.calls.coordinator.startVideoCall(
+          callee,
+          'Detail',
+        );
+      }, userId);
+    const ring = top(page, '/RingPage');
+    const callerLive = callerPage.locator('[data-route="/LivePage"]');
+    const callControls = await page.request.post('/__sandbox/calls', {
+      data: { command: 'controls', userId: callerId, resultDuration: 65 },
+    });
+    expect(callControls.ok()).toBe(true);
+    await callFromCaller();
+    await ring.locator('[data-hero="pickup"]').click();
+    await expect(top(page, '/LivePage').locator(`[data-peer="${callerId}"]`)).toBeVisible();
+    await expect(callerLive.locator(`[data-peer="${userId}"]`)).toBeVisible();
+    await callerLive.locator('[data-action="hang-up"]').click();
+    await expect(page.locator('[data-route="/LivePage"]')).toHaveCount(0);
+    await expect(callerLive).toHaveCount(0);
+    await callFromCaller();
+    await ring.locator('[data-hero="hangup"]').click();
+    await expect(page.locator('[data-route="/RingPage"]')).toHaveCount(0);
+    await expect(callerLive).toHaveCount(0);
+    await caller.close();
+
+    await mine.getByText(strings.call_records, { exact: true }).click();
+    const records = top(page, '/CallRecordsPage');
+    const rows = records.locator('.list-cell');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0).getByText(`Visitor ${callerId}`)).toBeVisible();
+    await expect(rows.nth(1).getByText(`Visitor ${callerId}`)).toBeVisible();
+    await expect(rows.nth(0).locator('[data-record="duration"]')).toHaveText('00:01:05');
+    await expect(rows.nth(0).locator('[data-record="kind"]')).toHaveText(strings.in_connected);
+    await expect(rows.nth(1).locator('[data-record="kind"]')).toHaveText(strings.in_rejected);
+    await saveScreenshot(page, `${shot}-call-records`);
+    await records.getByLabel('Back', { exact: true }).first().click();
+
+    // Account deletion: back on the settings, still signed in, and the sandbox holds the mark.
+    await mine.getByText(strings.settings, { exact: true }).click();
+    await settings.getByText(strings.account_deletion, { exact: true }).click();
+    const deletion = top(page, '/DeleteAccountPage');
+    await expect(deletion.getByRole('heading')).toHaveText(strings.delete_account_title);
+    await saveScreenshot(page, `${shot}-delete-account`);
+    await deletion.getByRole('button', { name: strings.delete_account }).click();
+    await answerAlert(page, strings.delete);
+    await expect(top(page, '/SettingsPage')).toBeVisible();
+    await expect(page.locator('[data-route="/DeleteAccountPage"]')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as MineHooksWindow).appTestHooks.session.token.value),
+    ).toBeTruthy();
+    const mark = (await (await page.request.get(`/__sandbox/deletion-marks?userId=${userId}`)).json()) as {
+      markedAt: number | null;
+    };
+    expect(mark.markedAt).toEqual(expect.any(Number));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}

@@ -1,0 +1,58 @@
+import { IonIcon } from '@ionic/react';
+import {
+  banOutline,
+  callOutline,
+  chatbubbleEllipsesOutline,
+  chevronForward,
+  giftOutline,
+  headsetOutline,
+  hourglassOutline,
+  informationCircleOutline,
+  returnDownBackOutline,
+  returnUpForwardOutline,
+  ribbonOutline,
+  settingsOutline,
+  timerOutline,
+} from 'ionicons/icons';
+import type { HexColor } from './hex-color';
+
+/** The Material Icons code points the app draws, each with the icon of ours that stands for it. */
+const ICONS: ReadonlyMap<number, string> = new Map([
+  [0xe385, giftOutline], // redeem
+  [0xf04ed, ribbonOutline], // military_tech
+  [0xe0e1, banOutline], // block
+  [0xe126, callOutline], // call
+  [0xe2ff, headsetOutline], // headset_mic
+  [0xe260, chatbubbleEllipsesOutline], // feedback
+  [0xe33c, informationCircleOutline], // info
+  [0xe57f, settingsOutline], // settings
+  [0xe09c, chevronForward], // arrow_forward_ios
+  [0xe3c5, hourglassOutline], // the age chip's icon
+  [0xe73a, timerOutline], // timer
+  [0xe12a, returnDownBackOutline], // call_missed
+  [0xe12b, returnUpForwardOutline], // call_missed_outgoing
+  [0xe127, callOutline], // call_end
+]);
+
+interface MaterialIconProps {
+  codePoint: number;
+  size: number;
+  color?: HexColor;
+  /** Drawn mirrored in right-to-left layouts. */
+  flipRtl?: boolean;
+}
+
+/** The icon of a Material Icons code point; nothing for a code point the app does not draw. */
+export function MaterialIcon({ codePoint, size, color, flipRtl = false }: MaterialIconProps) {
+  const icon = ICONS.get(codePoint);
+  if (icon === undefined) return null;
+  return (
+    <IonIcon
+      icon={icon}
+      flipRtl={flipRtl}
+      aria-hidden="true"
+      data-code-point={codePoint}
+      style={{ fontSize: size, color: color?.css, flexShrink: 0 }}
+    />
+  );
+}

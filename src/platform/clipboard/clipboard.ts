@@ -1,0 +1,12 @@
+import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
+
+/** The system clipboard. */
+export interface Clipboard {
+  /** Puts `text` on the clipboard as plain text. */
+  setText(text: string): Promise<void>;
+}
+
+/** The Capacitor form; in the browser it writes through the page's clipboard. */
+export const clipboard: Clipboard = {
+  setText: (text) => CapacitorClipboard.write({ string: text }),
+};
