@@ -46,17 +46,16 @@ async function shoot(page: Page, route: string, name: string): Promise<void> {
   await saveScreenshot(page, name);
 }
 
-/** The store sheet and the wallet, as the coins store's hooks give them. */
-interface StoreHooks {
+/** The wallet, as the session's hooks give it. */
+interface WalletHooks {
   appTestHooks: {
-    coinsStore: { openSheet(): void };
     session: { refreshWallet(): Promise<void>; coins: { value?: number } };
   };
 }
 
 async function walletCoins(page: Page): Promise<number | undefined> {
   return page.evaluate(async () => {
-    const { session } = (window as unknown as StoreHooks).appTestHooks;
+    const { session } = (window as unknown as WalletHooks).appTestHooks;
     await session.refreshWallet();
     return session.coins.value;
   });
@@ -144,11 +143,11 @@ for (const mode of ['ios', 'md'] as const) {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
 
-    test('a ready task is claimed and the coins rise; after a purchase My Level shows the tiers', async ({
+    test('a ready task is claimed and the coins rise; after a recharge My Level shows the tiers', async ({
       page,
     }) => {
       await openApp(page, mode);
-      await signInAsVisitor(page);
+      const { userId } = await signInAsVisitor(page);
       await open(page, 'bonusCenter');
       const bonus = page.locator('[data-route="/BonusCenterPage"]');
       await expect(bonus.getByText('Sign in', { exact: true })).toBeVisible();
@@ -158,15 +157,8 @@ for (const mode of ['ios', 'md'] as const) {
       await expect.poll(() => walletCoins(page)).toBe(220);
       await closeTop(page);
 
-      // 60 coins bought in the store.
-      await page.evaluate(() => {
-        (window as unknown as StoreHooks).appTestHooks.coinsStore.openSheet();
-      });
-      await page.getByText('$0.99').click();
-      await page.locator('[data-store-sheet]').getByRole('button', { name: 'Buy' }).click();
-      await expect(page.getByText('Purchase successfully')).toBeVisible();
-      await closeTop(page);
-
+      // 60 coins bought; the sandbox records them without the store, whose scripted answers other tests share.
+      await social(page, { command: 'recharge', userId, coins: 60 });
       await open(page, 'level');
       const level = page.locator('[data-route="/LevelPage"]');
       await expect(level.getByTestId('level-next-name')).toHaveText('Lv.1');

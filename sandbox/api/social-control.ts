@@ -25,14 +25,19 @@ function apply(social: SandboxSocial, command: JsonObject): boolean {
       if (!isKind(command.kind) || !isCount(command.count)) return false;
       social.seed(userId, command.kind, command.count);
       return true;
+    case 'recharge':
+      if (!isCount(command.coins)) return false;
+      social.recharge(userId, command.coins);
+      return true;
     default:
       return false;
   }
 }
 
 /**
- * POST {"command": "seed", "userId", "kind", "count"} adds users to one of the user's relation lists.
- * Same origin only; false for other paths.
+ * POST {"command": "seed", "userId", "kind", "count"} adds users to one of the user's relation lists;
+ * {"command": "recharge", "userId", "coins"} records bought coins without the store, so that a test need not
+ * share the store's scripted answers. Same origin only; false for other paths.
  */
 export async function handleSocialControl(
   social: SandboxSocial,

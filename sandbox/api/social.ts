@@ -66,6 +66,7 @@ function relationProfile(id: string, nickname: string, n: number): JsonObject {
 export class SandboxSocial {
   private readonly relations = new Map<string, Record<RelationKind, JsonObject[]>>();
   private readonly taskStatus = new Map<string, Map<string, 0 | 1 | 2>>();
+  private readonly recharged = new Map<string, number>();
   private seeded = 0;
 
   /** `purchased` gives the coins a user bought in the store. */
@@ -129,12 +130,17 @@ export class SandboxSocial {
     return task.coins;
   }
 
+  /** Records coins that `userId` bought outside the store's orders: the browser tests' stand-in for a purchase. */
+  recharge(userId: string, coins: number): void {
+    this.recharged.set(userId, (this.recharged.get(userId) ?? 0) + coins);
+  }
+
   /**
    * The level of `userId` from the coins recharged so far; "upgradePercent" is written as a real, and the
    * badges' addresses begin with the origin mark.
    */
   level(userId: string): JsonObject {
-    const coins = this.purchased(userId);
+    const coins = this.purchased(userId) + (this.recharged.get(userId) ?? 0);
     const tier = (t: (typeof TIERS)[number]) => ({
       coins: t.coins,
       code: t.code,
