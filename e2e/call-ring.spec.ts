@@ -1,85 +1,15 @@
-import { expect, test, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
-import { visitorOnRoot } from './visitor-on-root.ts';
+import {
+  call,
+  newUser,
+  route,
+  setCallControls,
+  settled,
+  type CallHooksWindow,
+  type User,
+} from './call-users.ts';
 
-/** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) used here. */
-interface CallHooksWindow {
-  appTestHooks: {
-    session: { rtcUid(): number | undefined };
-    boxes: {
-      liveBox: { values(): { fromUserId?: string; toUserId?: string; type?: string; duration?: number }[] };
-    };
-    calls: {
-      coordinator: { startVideoCall(userId: string, source: string): void };
-      service: { currentRoom?: { channelName?: string } };
-    };
-  };
-  /** Each ring tone that started playing: its file. */
-  playedTones: string[];
-}
-
-type Mode = 'ios' | 'md';
-
-interface User {
-  readonly page: Page;
-  readonly id: string;
-  readonly errors: string[];
-}
-
-/** Counts the sounds that really start playing. */
-function recordPlayedSounds(): void {
-  const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
-    this: HTMLMediaElement,
-  ) => Promise<void>;
-  const played: string[] = [];
-  Object.assign(window, { playedTones: played });
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    const playing = play.call(this);
-    void playing.then(() => played.push(this.currentSrc));
-    return playing;
-  };
-}
-
-/** A visitor signed in through the test hooks and reloaded onto the root page. */
-async function newUser(
-  browser: Browser,
-  mode: Mode = 'ios',
-  options: BrowserContextOptions = {},
-): Promise<User> {
-  const context = await browser.newContext(options);
-  await context.addInitScript(recordPlayedSounds);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const id = await visitorOnRoot(page, mode);
-  // On entry the root page syncs the bigo id, and logs in to the IM service that carries the calls.
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as CallHooksWindow).appTestHooks.session.rtcUid()))
-    .toEqual(expect.any(Number));
-  await expect
-    .poll(async () =>
-      ((await page.request.get(`/__sandbox/im?userId=${id}`)).json() as Promise<{ online: number }>).then(
-        (s) => s.online,
-      ),
-    )
-    .toBe(1);
-  return { page, id, errors };
-}
-
-async function setCallControls(page: Page, userId: string, controls: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/__sandbox/calls', {
-    data: { command: 'controls', userId, ...controls },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-function call(from: User, to: User): Promise<void> {
-  return from.page.evaluate((callee) => {
-    (window as unknown as CallHooksWindow).appTestHooks.calls.coordinator.startVideoCall(callee, 'Detail');
-  }, to.id);
-}
-
-const route = (user: User, name: string) => user.page.locator(`[data-route="${name}"]`);
 const ringPage = (user: User) => route(user, '/RingPage');
 const livePage = (user: User) => route(user, '/LivePage');
 
@@ -90,11 +20,6 @@ const history = (user: User) =>
       .values()
       .map((record) => `${record.type ?? ''} ${String(record.duration ?? '')}`),
   );
-
-/** Waits for the page transitions to end, so that a screenshot shows the page in place. */
-async function settled(user: User): Promise<void> {
-  await expect.poll(() => user.page.evaluate(() => document.getAnimations().length)).toBe(0);
-}
 
 const tonesPlayed = (user: User) =>
   user.page.evaluate(() => (window as unknown as CallHooksWindow).playedTones);

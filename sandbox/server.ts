@@ -14,6 +14,8 @@ import { SandboxControl } from './api/test-control.ts';
 import { SandboxCoins } from './store/sandbox-coins.ts';
 import { handleStore } from './store/store-endpoint.ts';
 import { handleCallEndpoints } from './calls/call-endpoints.ts';
+import { handleGiftEndpoints } from './gifts/gift-endpoints.ts';
+import { SandboxGifts } from './gifts/sandbox-gifts.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SandboxSocial } from './api/social.ts';
 import { handleSocialControl } from './api/social-control.ts';
@@ -46,6 +48,8 @@ export interface RunningSandbox {
   /** The IM service: its accounts' pushes, sockets and chats. */
   readonly realtime: RealtimeHub;
   readonly accounts: SandboxAccounts;
+  /** The gifts given and the evaluations received. */
+  readonly gifts: SandboxGifts;
   /** The users' relation lists, tasks and recharges. */
   readonly social: SandboxSocial;
   close(): Promise<void>;
@@ -81,6 +85,7 @@ async function handle(
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
     (await handleStore(api.coins.store, req, res)) ||
     (await handleCallEndpoints(api.calls, api.sessions, req, res)) ||
+    (await handleGiftEndpoints(api, req, res)) ||
     (await serveSeedFiles(req, res)) ||
     (await handleRealtimeHttp(api.realtime, req, res)) ||
     (await handleApi(api, req, res)) ||
@@ -107,6 +112,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     accounts,
     realtime,
     coins,
+    gifts: new SandboxGifts(accounts),
     appleIdentity: new AppleIdentity(),
     control,
     social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
@@ -141,6 +147,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         calls: api.calls,
         realtime: api.realtime,
         accounts: api.accounts,
+        gifts: api.gifts,
         social: api.social,
         close: () =>
           new Promise<void>((done) => {

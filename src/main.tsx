@@ -33,14 +33,21 @@ async function main(): Promise<void> {
       { callsTestHooks },
       { mineTestHooks },
       { installCommandTestHooks },
+      { giftTestHooks },
     ] = await Promise.all([
       import('@/core/startup/test-hooks'),
       import('@/shell/store/coins-test-hooks'),
       import('@/calls/call/call-test-hooks'),
       import('@/shell/mine/mine-test-hooks'),
       import('@/calls/commands/command-test-hooks'),
+      import('@/calls/gifts/gift-test-hooks'),
     ]);
-    installTestHooks({ coinsStore: coinsTestHooks, calls: callsTestHooks, mine: mineTestHooks });
+    installTestHooks({
+      coinsStore: coinsTestHooks,
+      calls: callsTestHooks,
+      mine: mineTestHooks,
+      gifts: giftTestHooks,
+    });
     installCommandTestHooks();
   }
 }

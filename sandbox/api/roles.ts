@@ -10,6 +10,8 @@ import type { SandboxCalls } from '../calls/sandbox-calls.ts';
 import { bigoIdRole, callResultRole, callRole, hangUpRole } from '../calls/call-roles.ts';
 import type { RealtimeHub } from '../realtime/realtime-hub.ts';
 import type { SandboxCoins } from '../store/sandbox-coins.ts';
+import { evaluationRole, evaluationTagsRole, sendGiftRole } from '../gifts/gift-roles.ts';
+import type { SandboxGifts } from '../gifts/sandbox-gifts.ts';
 import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, systemConfigRole } from './roles/app-state-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
@@ -66,6 +68,7 @@ export interface RoleContext {
   readonly calls: SandboxCalls;
   readonly realtime: RealtimeHub;
   readonly coins: SandboxCoins;
+  readonly gifts: SandboxGifts;
   readonly social: SandboxSocial;
 }
 
@@ -86,6 +89,9 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   hangUp: hangUpRole,
   callResult: callResultRole,
   bigoId: bigoIdRole,
+  sendGift: sendGiftRole,
+  evaluationTags: evaluationTagsRole,
+  evaluation: evaluationRole,
   imCredentials: imCredentialsRole,
   sendCommand: sendCommandRole,
   badgeRead: badgeReadRole,

@@ -168,6 +168,20 @@ export class SandboxCalls {
     return false;
   }
 
+  /** Whether `userId` is a member of the room `roomId`, ended or not. */
+  isRoomOf(userId: string, roomId: string): boolean {
+    const room = this.rooms.get(roomId);
+    return room !== undefined && this.isMember(room, userId);
+  }
+
+  /** The other member of the user's room that has not ended; undefined when the user is in no call. */
+  peerInCall(userId: string): string | undefined {
+    for (const room of this.rooms.values()) {
+      if (room.endedAt === undefined && this.isMember(room, userId)) return this.peerOf(room, userId);
+    }
+    return undefined;
+  }
+
   /** The user's one bigo id, answered as the user's controls say; undefined for no answer. */
   bigoIdAnswer(userId: string): number | string | undefined {
     let id = this.bigoIds.get(userId);

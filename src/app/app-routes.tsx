@@ -1,3 +1,7 @@
+import type { GiftPanelProps } from '@/calls/gifts/gift-panel';
+import type { GiftItem } from '@/core/models';
+import type { CallFeedbackPageProps } from '@/calls/rating/call-feedback-page';
+import type { CallRatingPageProps } from '@/calls/rating/call-rating-page';
 import type { RingPageProps } from '@/calls/ring/ring-page';
 import { controllers, routeKey } from '@/platform/controllers';
 import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
@@ -71,6 +75,22 @@ export const appRouteTable = {
   '/LivePage': pageRoute(async () => {
     const { LivePlaceholderPage } = await import('@/calls/call/live-placeholder-page');
     return ({ peerId }: { readonly peerId: string }) => <LivePlaceholderPage peerId={peerId} />;
+  }),
+  '/CallRatingPage': sheetRoute(async () => {
+    const { CallRatingPage } = await import('@/calls/rating/call-rating-page');
+    return (args: CallRatingPageProps) => <CallRatingPage {...args} />;
+  }),
+  '/CallFeedbackPage': sheetRoute(async () => {
+    const { CallFeedbackPage } = await import('@/calls/rating/call-feedback-page');
+    return (args: CallFeedbackPageProps) => <CallFeedbackPage {...args} />;
+  }),
+  '/GiftPanel': sheetRoute(async () => {
+    const { GiftPanel } = await import('@/calls/gifts/gift-panel');
+    return (args: GiftPanelProps) => <GiftPanel {...args} />;
+  }),
+  '/GiftAnimationOverlay': dialogRoute(async () => {
+    const { GiftAnimationOverlay } = await import('@/calls/gifts/gift-animation-overlay');
+    return ({ gift }: { readonly gift: GiftItem }) => <GiftAnimationOverlay gift={gift} />;
   }),
   '/PermissionSettings': pageRoute(async () => {
     const { renderPermissionHelpPage } = await import('@/platform/permissions/permission-help-page');

@@ -15,7 +15,10 @@ export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
  * the sandbox's test controls.
  * The returned handle reaches the running sandbox.
  */
-export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime'> {
+export function withLoopbackSandbox(): Pick<
+  RunningSandbox,
+  'url' | 'control' | 'calls' | 'realtime' | 'gifts' | 'accounts'
+> {
   let running: RunningSandbox | undefined;
   const current = (): RunningSandbox => {
     if (!running) throw new Error('The sandbox is reached only inside tests.');
@@ -31,6 +34,7 @@ export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control' | 
     ApiClient.instance.setBaseUrl(current().url);
     current().control.reset();
     current().calls.reset();
+    current().gifts.reset();
   });
   return {
     get url() {
@@ -44,6 +48,12 @@ export function withLoopbackSandbox(): Pick<RunningSandbox, 'url' | 'control' | 
     },
     get realtime() {
       return current().realtime;
+    },
+    get gifts() {
+      return current().gifts;
+    },
+    get accounts() {
+      return current().accounts;
     },
   };
 }

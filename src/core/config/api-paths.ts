@@ -38,6 +38,12 @@ export const ApiPaths = {
   callResult: '/v9/r3s9lt6kzv',
   /** POST {"bid"}: the user's id in the bigo engine. */
   bigoId: '/v9/b1g0u1d7wy',
+  /** POST {"giftId", "giverId", "giveeId", "roomId"?}: the giver pays a gift of the catalogue. */
+  sendGift: '/v9/g1f7s3nd8q',
+  /** POST, no body: the after-call evaluation tags, {"satisfied": [...], "unsatisfied": [...]}. */
+  evaluationTags: '/v9/e4v7tg2slq',
+  /** POST {"broadcasterId", "roomId", "labelType", "labelIds"}: the user's evaluation of a call. */
+  evaluation: '/v9/e9v1lu5tkn',
   /** POST, no body: marks the logged-in account for deletion; the answer's data is not read. */
   deleteAccount: '/v9/k4v8c2t7pz',
   /** GET ?opt&times: a page of the users the logged-in user follows. */

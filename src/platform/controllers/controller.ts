@@ -31,6 +31,14 @@ export abstract class Controller {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** A completion step that stores the value it is given in `field`, then renders the page again. */
+  assignAndRefresh<K extends keyof this>(field: K): (value: this[K]) => void {
+    return (value) => {
+      this[field] = value;
+      this.update();
+    };
+  }
+
   get isClosed(): boolean {
     return this.stage === 'closed';
   }

@@ -83,6 +83,11 @@ export function closeTopRoute(): void {
   routeStack.closeTopRoute();
 }
 
+/** Closes the route `id` wherever it stands; false when it is already gone. */
+export function closeRoute(id: number): boolean {
+  return routeStack.close(id);
+}
+
 /** Closes the topmost route named `name` with everything above it; false when there is none. */
 export function closeRoutesDownTo(name: string): boolean {
   return routeStack.closeRoutesDownTo(name);

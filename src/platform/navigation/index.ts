@@ -1,4 +1,5 @@
 export {
+  closeRoute,
   closeRoutesDownTo,
   closeTopRoute,
   currentRoute,
@@ -13,6 +14,7 @@ export {
 } from './app-route-stack';
 export { bindBackNavigation } from './back-navigation';
 export { useRouteEntry } from './route-context';
+export { useCloseOwnRoute } from './use-close-own-route';
 export {
   ALERT_ROUTE_NAME,
   RouteStack,

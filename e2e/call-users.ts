@@ -1,0 +1,90 @@
+import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { visitorOnRoot } from './visitor-on-root.ts';
+
+/** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) used here. */
+export interface CallHooksWindow {
+  appTestHooks: {
+    session: { rtcUid(): number | undefined };
+    boxes: {
+      liveBox: { values(): { fromUserId?: string; toUserId?: string; type?: string; duration?: number }[] };
+    };
+    calls: {
+      coordinator: { startVideoCall(userId: string, source: string): void };
+      service: { currentRoom?: { channelName?: string } };
+    };
+  };
+  /** Each ring tone that started playing: its file. */
+  playedTones: string[];
+}
+
+export type Mode = 'ios' | 'md';
+
+export interface User {
+  readonly page: Page;
+  readonly id: string;
+  readonly errors: string[];
+}
+
+/** Counts the sounds that really start playing. */
+function recordPlayedSounds(): void {
+  const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
+    this: HTMLMediaElement,
+  ) => Promise<void>;
+  const played: string[] = [];
+  Object.assign(window, { playedTones: played });
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const playing = play.call(this);
+    void playing.then(() => played.push(this.currentSrc));
+    return playing;
+  };
+}
+
+/** A visitor signed in through the test hooks and reloaded onto the root page. */
+export async function newUser(
+  browser: Browser,
+  mode: Mode = 'ios',
+  options: BrowserContextOptions = {},
+): Promise<User> {
+  const context = await browser.newContext(options);
+  await context.addInitScript(recordPlayedSounds);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const id = await visitorOnRoot(page, mode);
+  // On entry the root page syncs the bigo id, and logs in to the IM service that carries the calls.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as CallHooksWindow).appTestHooks.session.rtcUid()))
+    .toEqual(expect.any(Number));
+  await expect
+    .poll(async () =>
+      ((await page.request.get(`/__sandbox/im?userId=${id}`)).json() as Promise<{ online: number }>).then(
+        (s) => s.online,
+      ),
+    )
+    .toBe(1);
+  return { page, id, errors };
+}
+
+export async function setCallControls(
+  page: Page,
+  userId: string,
+  controls: Record<string, unknown>,
+): Promise<void> {
+  const answer = await page.request.post('/__sandbox/calls', {
+    data: { command: 'controls', userId, ...controls },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+export function call(from: User, to: User): Promise<void> {
+  return from.page.evaluate((callee) => {
+    (window as unknown as CallHooksWindow).appTestHooks.calls.coordinator.startVideoCall(callee, 'Detail');
+  }, to.id);
+}
+
+export const route = (user: User, name: string) => user.page.locator(`[data-route="${name}"]`);
+
+/** Waits for the page transitions to end, so that a screenshot shows the page in place. */
+export async function settled(user: User): Promise<void> {
+  await expect.poll(() => user.page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
