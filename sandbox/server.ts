@@ -20,6 +20,8 @@ import { RtcRooms } from './calls/rtc-rooms.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
+import { SandboxSocial } from './api/social.ts';
+import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
 import { sandboxBuildSettings, sandboxSessionIdleMs } from './settings.ts';
@@ -54,6 +56,8 @@ export interface RunningSandbox {
   readonly gifts: SandboxGifts;
   /** The feedback and reports received. */
   readonly sentForms: SentForms;
+  /** The users' relation lists, tasks and recharges. */
+  readonly social: SandboxSocial;
   close(): Promise<void>;
 }
 
@@ -83,6 +87,7 @@ async function handle(
     handleDeletionMarks(api.accounts, req, res) ||
     api.sentForms.serve(req, res) ||
     api.uploads.serve(req, res) ||
+    (await handleSocialControl(api.social, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
@@ -118,17 +123,19 @@ function apiContext(options: SandboxOptions): ServerContext {
   calls.onRoomEnded = (channelName) => {
     rtc.end(channelName);
   };
+  const coins = new SandboxCoins(accounts);
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
     accounts,
     realtime,
-    coins: new SandboxCoins(accounts),
+    coins,
     gifts: new SandboxGifts(accounts),
     appleIdentity: new AppleIdentity(),
     control,
     uploads: new UploadedImages(),
     sentForms: new SentForms(),
+    social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
     translators: control.translators,
     translationAccount: {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
@@ -162,6 +169,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         accounts: api.accounts,
         gifts: api.gifts,
         sentForms: api.sentForms,
+        social: api.social,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();

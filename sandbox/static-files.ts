@@ -18,6 +18,7 @@ const TYPES: Readonly<Record<string, string>> = {
   '.gif': 'image/gif',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.svga': 'application/octet-stream',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',

@@ -13,7 +13,10 @@ import { assetUrl } from '@/platform/runtime/asset-url';
 import { currentAppStrings } from '@/l10n/app-strings';
 import { CallRecordsController } from '@/shell/account/call-records-controller';
 import { CallRecordsPage } from '@/shell/account/call-records-page';
-import { callRecordsFixture, chatFixture, conversationsFixture } from './fixtures';
+import { RelationListController } from '@/shell/relations/relation-list-controller';
+import { RelationListPage } from '@/shell/relations/relation-list-page';
+import { callRecordsFixture, chatFixture, conversationsFixture, relationsFixture } from './fixtures';
+import { UUType } from '@/core/models/enums';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@/core/startup/app-theme.css';
@@ -52,6 +55,21 @@ function conversations() {
   return MessagesPage.buildConversationList(controller);
 }
 
+/** The follower list with all of its 1,000 users loaded. */
+function relations() {
+  const controller = new RelationListController();
+  controller.type = UUType.follower;
+  controller.users = relationsFixture(1000);
+  if (plain)
+    return controller.users.map((user) => (
+      <div key={user.baseInfo?.userId} className="plain-row">
+        {user.baseInfo?.nickname}
+      </div>
+    ));
+  // Its refresh has no server here and keeps the users.
+  return RelationListPage.buildList(controller, currentAppStrings());
+}
+
 function callRecords() {
   const controller = new CallRecordsController({
     currentUserId: () => 'me',
@@ -68,7 +86,7 @@ function callRecords() {
   return CallRecordsPage.buildRecordList(controller, currentAppStrings());
 }
 
-const lists: Record<string, () => ReactNode> = { chat, messages: conversations, callRecords };
+const lists: Record<string, () => ReactNode> = { chat, messages: conversations, callRecords, relations };
 
 // The views read the app's services (the text direction, the locale).
 createAppServices(createAppConfig());

@@ -1,4 +1,5 @@
 import { CallRecord } from '@/core/models';
+import { UserProfile } from '@/core/models/user-records';
 import type { ConversationItem } from '@/messaging/im/conversation-item';
 import type { ImMessage } from '@/platform/im/im-client';
 
@@ -56,4 +57,18 @@ export function callRecordsFixture(count: number, ownId: string): CallRecord[] {
       timestamp: String(Date.UTC(2026, 0, 1) + i * 60_000),
     });
   });
+}
+
+/** `count` followers, every other one with a country and a language. */
+export function relationsFixture(count: number): UserProfile[] {
+  return Array.from({ length: count }, (_, i) =>
+    UserProfile.fromJson({
+      baseInfo: {
+        userId: `f${i}`,
+        nickname: textOf(1 + (i % 3)),
+        gender: 1,
+        ...(i % 2 === 0 ? { country: 'Brazil', language: 'Portuguese' } : {}),
+      },
+    }),
+  );
 }

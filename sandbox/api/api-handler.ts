@@ -12,7 +12,7 @@ import {
   type RoleContext,
 } from './roles.ts';
 import type { SandboxCipher } from './sandbox-cipher.ts';
-import type { FormPart, SandboxControl, ScriptedAnswer } from './test-control.ts';
+import type { FormPart, ScriptedAnswer } from './test-control.ts';
 
 export interface ApiContext extends RoleContext {
   readonly cipher: SandboxCipher;

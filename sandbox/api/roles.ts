@@ -43,6 +43,17 @@ import {
   verifyAndroidRole,
   verifyIosRole,
 } from './roles/store-roles.ts';
+import {
+  blockedListRole,
+  claimTaskRole,
+  followerListRole,
+  followingListRole,
+  levelRole,
+  taskGroupsRole,
+  unblockRole,
+  visitorListRole,
+} from './roles/social-roles.ts';
+import type { SandboxSocial } from './social.ts';
 
 /** What every path of the app's API begins with. */
 export const API_PREFIX = '/v9/';
@@ -84,6 +95,7 @@ export interface RoleContext {
   readonly control: SandboxControl;
   readonly uploads: UploadedImages;
   readonly sentForms: SentForms;
+  readonly social: SandboxSocial;
 }
 
 export interface RoleHandler {
@@ -127,6 +139,14 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   feedback: feedbackRole,
   violationTypes: violationTypesRole,
   report: reportRole,
+  followingList: followingListRole,
+  followerList: followerListRole,
+  visitorList: visitorListRole,
+  blockedList: blockedListRole,
+  unblock: unblockRole,
+  taskGroups: taskGroupsRole,
+  claimTask: claimTaskRole,
+  level: levelRole,
 };
 
 /** The roles that need no login even before their handler exists. */

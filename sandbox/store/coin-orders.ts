@@ -71,6 +71,15 @@ export class CoinOrders {
     };
   }
 
+  /** The coins of every package that `userId` has paid for. */
+  rechargedCoins(userId: string): number {
+    let coins = 0;
+    for (const order of this.orders.values()) {
+      if (order.paid && order.userId === userId) coins += order.product.coins;
+    }
+    return coins;
+  }
+
   /**
    * Whether the payment pays its order: the signature holds, the transaction is the one sent, the
    * purchase was launched for this order, and the order is the user's, unpaid and for that package. A

@@ -23,14 +23,6 @@ import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-she
 import type { DatePickerSheetProps } from '@/shell/pickers/date-picker-sheet';
 import type { OptionPickerSheetProps } from '@/shell/pickers/option-picker-sheet';
 
-/** A page that stands in for one not built yet, naming its route. */
-function placeholderRoute(route: string) {
-  return pageRoute(async () => {
-    const { RoutePlaceholderPage } = await import('@/shell/mine/route-placeholder-page');
-    return () => <RoutePlaceholderPage route={route} />;
-  });
-}
-
 /**
  * Every named route of the app, declared once: its kind, its arguments (those of its view) and the lazy
  * factory of its page, so that each page is its own chunk and loads when first opened.
@@ -170,15 +162,29 @@ export const appRouteTable = {
   }),
   // placeholder until its page lands
   '/RelationListPage': pageRoute(async () => {
-    const { RoutePlaceholderPage } = await import('@/shell/mine/route-placeholder-page');
-    return ({ type }: { readonly type: UUType }) => (
-      <RoutePlaceholderPage route="/RelationListPage" detail={type} />
+    const { RelationListPage } = await import('@/shell/relations/relation-list-page');
+    return ({ type }: { readonly type: UUType }) => <RelationListPage type={type} />;
+  }),
+  '/UnblockDialog': dialogRoute(async () => {
+    const { UnblockDialog } = await import('@/shell/relations/unblock-dialog');
+    return () => <UnblockDialog />;
+  }),
+  '/BonusCenterPage': pageRoute(async () => {
+    const { BonusCenterPage } = await import('@/shell/bonus/bonus-center-page');
+    return () => <BonusCenterPage />;
+  }),
+  '/LevelPage': pageRoute(async () => {
+    const { LevelPage } = await import('@/shell/level/level-page');
+    return () => <LevelPage />;
+  }),
+  // Sandbox builds only: the video flow's players over the sandbox's clips, for the browser tests.
+  '/VideoFlowTestPage': pageRoute(async () => {
+    if (import.meta.env.MODE !== 'sandbox') throw new Error('The video test page is in sandbox builds only.');
+    const { VideoFlowTestPage } = await import('@/social/video/video-flow-test-page');
+    return (args: { readonly startIndex?: number } = {}) => (
+      <VideoFlowTestPage startIndex={args.startIndex} />
     );
   }),
-  // placeholder until its page lands
-  '/BonusCenterPage': placeholderRoute('/BonusCenterPage'),
-  // placeholder until its page lands
-  '/LevelPage': placeholderRoute('/LevelPage'),
   // Sandbox builds only: other builds leave the gallery's code out.
   '/ViewsGallery': pageRoute(async () => {
     if (import.meta.env.MODE !== 'sandbox') throw new Error('The views gallery is in sandbox builds only.');

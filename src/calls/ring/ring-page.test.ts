@@ -102,11 +102,11 @@ describe('RingPageController', () => {
 /** Frames every 16 ms on the faked clock. */
 const fakeFrames: FrameScheduler = {
   request: (callback) =>
-    setTimeout(() => {
+    window.setTimeout(() => {
       callback(Date.now());
     }, 16),
   cancel: (handle) => {
-    clearTimeout(handle);
+    window.clearTimeout(handle);
   },
   now: () => Date.now(),
 };

@@ -70,6 +70,22 @@ export const ApiPaths = {
   violationTypes: '/v9/v2h8ty4gmo',
   /** POST {"broadcasterId", "labelIds", "content", "screenshot"?}: a report on a user. */
   report: '/v9/r6j3pt1xne',
+  /** GET ?opt&times: a page of the users the logged-in user follows. */
+  followingList: '/v9/f4l8wq2m7c',
+  /** POST {"opt", "times"}: a page of the logged-in user's followers. */
+  followerList: '/v9/r9d3kz6v1p',
+  /** POST {"opt", "times"}: a page of the visitors of the logged-in user's profile. */
+  visitorList: '/v9/v2t7hn5x8s',
+  /** POST {"opt", "times"}: a page of the users the logged-in user blocked. */
+  blockedList: '/v9/b6q1ye9j4u',
+  /** POST {"blackUserId"}: takes a user off the logged-in user's blocked list. */
+  unblock: '/v9/u3m8gc0w5r',
+  /** POST, no body: the logged-in user's daily task groups. */
+  taskGroups: '/v9/t5k2pa7n9d',
+  /** POST {"code"}: claims a finished task's reward. */
+  claimTask: '/v9/c8w4jr1e6y',
+  /** POST, no body: the logged-in user's level. */
+  level: '/v9/l1z9ub3h7q',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

@@ -2,7 +2,8 @@ import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { openChat } from '@/core/views/placeholders/redirect-targets';
 import { SessionStore } from '@/core/stores/session-store';
-import { routeStack } from '@/platform/navigation';
+import type { UUType } from '@/core/models/enums';
+import { pushPage, routeStack } from '@/platform/navigation';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
 
 /**
@@ -20,6 +21,12 @@ export function installTestHooks(featureHooks: Readonly<Record<string, unknown>>
       session: SessionStore.instance,
       appState: AppStateStore.instance,
       openChat,
+      openPage: {
+        relationList: (type: UUType) => pushPage('/RelationListPage', { type }),
+        bonusCenter: () => pushPage('/BonusCenterPage'),
+        level: () => pushPage('/LevelPage'),
+        videoFlowTest: (startIndex: number) => pushPage('/VideoFlowTestPage', { startIndex }),
+      },
     },
   });
 }

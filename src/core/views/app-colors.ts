@@ -17,3 +17,5 @@ export const paleGreyColor = new HexColor('#999999');
 export const darkTextColor = new HexColor('#232323');
 export const textGreyColor = new HexColor('#666666');
 export const whiteColor = new HexColor('#FFFFFF');
+/** The button of a task that is done; a neutral grey that reads as inactive beside the primary blue. */
+export const panelGreyColor = new HexColor('#BDBDBD');

@@ -1,10 +1,10 @@
-import type { UUType } from '@/core/models/enums';
 import { openChat } from '@/core/views/placeholders/redirect-targets';
 import { pushPage } from '@/platform/navigation';
+import { openRelationList } from '../relations/open-relation-list';
 
 /** Where the Mine tab's rows, counters and cards lead; every target is pushed over the root page. */
 export const MineTargets = {
-  openRelationList: (type: UUType) => void pushPage('/RelationListPage', { type }),
+  openRelationList,
   openBonusCenter: () => void pushPage('/BonusCenterPage'),
   openLevel: () => void pushPage('/LevelPage'),
   openCallRecords: () => void pushPage('/CallRecordsPage'),

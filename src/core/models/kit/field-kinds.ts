@@ -180,13 +180,22 @@ export interface WordOptions<E> {
   readonly absentAs?: JsonValue;
 }
 
-/** A text compared with the wire words of an enumeration; a word outside the list reads as absent. */
-export function word<E>(wire: WireForm<E, string>, options: WordOptions<E> = {}): Field<E | undefined> {
+/**
+ * A text (or, for an enumeration that travels as numbers, an integer) compared with the wire words of an
+ * enumeration; a word outside the list reads as absent.
+ */
+export function word<E>(
+  wire: WireForm<E, string> | WireForm<E, number>,
+  options: WordOptions<E> = {},
+): Field<E | undefined> {
   const { fallback, absentAs = null } = options;
+  const numeric = typeof wire.words[0] === 'number';
   return {
     shape: { kind: 'word', words: wire.words },
     read(value) {
-      if (typeof value !== 'string') throw RecordReadError.mismatch('a text', value);
+      if (numeric ? !Number.isInteger(value) : typeof value !== 'string') {
+        throw RecordReadError.mismatch(numeric ? 'an integer' : 'a text', value);
+      }
       return wire.fromJson(value) ?? fallback;
     },
     write: (member) => wire.toJson(member as E),

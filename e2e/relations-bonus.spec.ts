@@ -1,0 +1,217 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ApiPaths } from '../src/core/config/api-paths.ts';
+import { saveScreenshot } from './screenshots.ts';
+import { swipeAcross } from './swipe.ts';
+import { openApp } from './test-hooks.ts';
+import { signInAsVisitor } from './visitor.ts';
+
+/** The page openers of `window.appTestHooks` used here. */
+interface OpenPageHooks {
+  appTestHooks: {
+    openPage: {
+      relationList(type: string): Promise<unknown>;
+      bonusCenter(): Promise<unknown>;
+      level(): Promise<unknown>;
+      videoFlowTest(startIndex: number): Promise<unknown>;
+    };
+  };
+}
+
+type Opener = 'relationList' | 'bonusCenter' | 'level' | 'videoFlowTest';
+
+function open(page: Page, opener: Opener, arg?: string | number): Promise<void> {
+  return page.evaluate(
+    ([which, value]) => {
+      const hooks = (window as unknown as OpenPageHooks).appTestHooks.openPage;
+      void (hooks[which] as (arg?: unknown) => Promise<unknown>)(value);
+    },
+    [opener, arg] as const,
+  );
+}
+
+async function social(page: Page, command: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__sandbox/social', { data: command })).ok()).toBe(true);
+}
+
+async function requestedPaths(page: Page): Promise<string[]> {
+  const received = (await (await page.request.get('/__sandbox/control')).json()) as { path: string }[];
+  return received.map((request) => request.path);
+}
+
+/** A screenshot once the route's page has finished sliding or fading in. */
+async function shoot(page: Page, route: string, name: string): Promise<void> {
+  const host = page.locator(`[data-route="${route}"]`).last();
+  await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(800);
+  await saveScreenshot(page, name);
+}
+
+/** The wallet, as the session's hooks give it. */
+interface WalletHooks {
+  appTestHooks: {
+    session: { refreshWallet(): Promise<void>; coins: { value?: number } };
+  };
+}
+
+async function walletCoins(page: Page): Promise<number | undefined> {
+  return page.evaluate(async () => {
+    const { session } = (window as unknown as WalletHooks).appTestHooks;
+    await session.refreshWallet();
+    return session.coins.value;
+  });
+}
+
+const closeTop = (page: Page) =>
+  page.evaluate(() => {
+    (
+      window as unknown as { appTestHooks: { navigation: { closeTopRoute(): void } } }
+    ).appTestHooks.navigation.closeTopRoute();
+  });
+
+for (const mode of ['ios', 'md'] as const) {
+  test.describe(`relation lists, bonus centre and My Level (${mode})`, () => {
+    test('a follower list pages and opens profiles; a blocked user is unblocked after a confirmation', async ({
+      page,
+    }) => {
+      await openApp(page, mode);
+      const { userId } = await signInAsVisitor(page);
+      await social(page, { command: 'seed', userId, kind: 'followers', count: 45 });
+      await social(page, { command: 'seed', userId, kind: 'blocked', count: 3 });
+      const before = (await requestedPaths(page)).length;
+
+      await open(page, 'relationList', 'UUType.follower');
+      const list = page.locator('[data-route="/RelationListPage"]');
+      await expect(list.getByText('followers 1', { exact: true })).toBeVisible();
+      await shoot(page, '/RelationListPage', `relations-followers-${mode}`);
+      await expect
+        .poll(async () => (await requestedPaths(page)).slice(before))
+        .toEqual(expect.arrayContaining([ApiPaths.badgeRead, ApiPaths.followerList]));
+
+      // Scrolling to the end loads the next pages.
+      for (let i = 0; i < 6; i++) {
+        await list.getByTestId('relation-load-footer').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(150);
+      }
+      await expect(list.getByText('followers 45', { exact: true })).toBeAttached();
+
+      // Back at the top, a pull down refreshes: the list starts again at its first page.
+      await list.locator('ion-content').evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = 0;
+      });
+      const refresher = list.getByTestId('relation-refresher');
+      await expect(refresher).toBeAttached();
+      await list.getByText('followers 1', { exact: true }).click();
+      await expect(page.locator('[data-route="/UserDetailPage"]')).toBeVisible();
+      await closeTop(page);
+      await closeTop(page);
+
+      await open(page, 'relationList', 'UUType.blocked');
+      const blocked = page.locator('[data-route="/RelationListPage"]');
+      const row = blocked.getByText('blocked 1', { exact: true });
+      await expect(row).toBeVisible();
+      const rowBox = blocked.locator('.swipe-away-row').first();
+      // Once the page has finished sliding in.
+      await expect.poll(async () => (await rowBox.boundingBox())?.x).toBe(0);
+      const width = (await rowBox.boundingBox())?.width ?? 300;
+      await swipeAcross(page, rowBox, width - 20, 20);
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await saveScreenshot(page, `relations-unblock-alert-${mode}`);
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(rowBox).toHaveAttribute('data-swipe-phase', 'idle');
+      await expect(row).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      // Had Cancel sent the unblock, this second one would fail: the user would be off the list already.
+      await swipeAcross(page, rowBox, width - 20, 20);
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByText('Unblock successfully')).toBeVisible();
+      await expect(row).toHaveCount(0);
+      await expect(blocked.getByText('blocked 2', { exact: true })).toBeVisible();
+      await shoot(page, '/RelationListPage', `relations-unblocked-${mode}`);
+    });
+
+    test('a follower list cannot be swiped', async ({ page }) => {
+      await openApp(page, mode);
+      const { userId } = await signInAsVisitor(page);
+      await social(page, { command: 'seed', userId, kind: 'followers', count: 2 });
+      await open(page, 'relationList', 'UUType.follower');
+      const rowBox = page.locator('[data-route="/RelationListPage"] .shadow-card').first();
+      await expect.poll(async () => (await rowBox.boundingBox())?.x).toBe(0);
+      await swipeAcross(page, rowBox, 300, 20);
+      await expect(page.locator('.swipe-away-row')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+
+    test('a ready task is claimed and the coins rise; after a recharge My Level shows the tiers', async ({
+      page,
+    }) => {
+      await openApp(page, mode);
+      const { userId } = await signInAsVisitor(page);
+      await open(page, 'bonusCenter');
+      const bonus = page.locator('[data-route="/BonusCenterPage"]');
+      await expect(bonus.getByText('Sign in', { exact: true })).toBeVisible();
+      await shoot(page, '/BonusCenterPage', `bonus-center-${mode}`);
+      await bonus.getByRole('button', { name: 'Claim' }).click();
+      await expect(page.getByText('Claim Successfully')).toBeVisible();
+      await expect.poll(() => walletCoins(page)).toBe(220);
+      await closeTop(page);
+
+      // 60 coins bought; the sandbox records them without the store, whose scripted answers other tests share.
+      await social(page, { command: 'recharge', userId, coins: 60 });
+      await open(page, 'level');
+      const level = page.locator('[data-route="/LevelPage"]');
+      await expect(level.getByTestId('level-next-name')).toHaveText('Lv.1');
+      await expect(level.getByTestId('tier-coins')).toHaveCount(5);
+      await expect(level.locator('ion-progress-bar')).toHaveJSProperty('value', 0.6);
+      await shoot(page, '/LevelPage', `level-${mode}`);
+    });
+
+    test('the flow plays the current video and pauses the one left behind', async ({ page }) => {
+      await openApp(page, mode);
+      await open(page, 'videoFlowTest', 0);
+      const flow = page.locator('[data-route="/VideoFlowTestPage"]');
+      const timeOf = (index: number) =>
+        flow
+          .getByTestId(`flow-page-${index}`)
+          .locator('video')
+          .evaluate((v) => (v as HTMLVideoElement).currentTime);
+      const pausedOf = (index: number) =>
+        flow
+          .getByTestId(`flow-page-${index}`)
+          .locator('video')
+          .evaluate((v) => (v as HTMLVideoElement).paused);
+      await expect.poll(() => timeOf(0)).toBeGreaterThan(0.3);
+      await shoot(page, '/VideoFlowTestPage', `video-flow-${mode}`);
+      await flow.getByTestId('horizontal-pager').evaluate((pager) => {
+        pager.scrollTo({ left: pager.clientWidth, behavior: 'smooth' });
+      });
+      await expect(flow.getByTestId('flow-page-1')).toHaveAttribute('data-current', 'true');
+      await expect.poll(() => pausedOf(0)).toBe(true);
+      await expect.poll(() => timeOf(1)).toBeGreaterThan(0.3);
+    });
+  });
+}
+
+test.describe('relation lists right to left', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('a blocked row swipes towards the start edge, the right', async ({ page }) => {
+    await openApp(page, 'md');
+    const { userId } = await signInAsVisitor(page);
+    await social(page, { command: 'seed', userId, kind: 'blocked', count: 2 });
+    await open(page, 'relationList', 'UUType.blocked');
+    const rowBox = page.locator('[data-route="/RelationListPage"] .swipe-away-row').first();
+    await expect.poll(async () => (await rowBox.boundingBox())?.x).toBe(0);
+    await shoot(page, '/RelationListPage', 'relations-blocked-ar-md');
+    const width = (await rowBox.boundingBox())?.width ?? 300;
+    await swipeAcross(page, rowBox, 20, width - 20);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    // A tap outside, once the dialog has finished opening, dismisses it.
+    await expect(async () => {
+      await page.mouse.click(5, 5);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    await expect(rowBox).toHaveAttribute('data-swipe-phase', 'idle');
+  });
+});

@@ -1,0 +1,129 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { TaskModelItemStatus } from '@/core/models/enums';
+import { AppBar } from '@/core/views/app-bar';
+import { panelGreyColor, primaryBlueColor, whiteColor } from '@/core/views/app-colors';
+import { AssetImage } from '@/core/views/asset-image';
+import { CachedImage } from '@/core/views/cached-image';
+import { cssVars } from '@/core/views/css-vars';
+import { FormScaffold } from '@/core/views/form-scaffold';
+import { ListCell } from '@/core/views/list-cell';
+import { outsideText } from '@/core/views/outside-text';
+import { ShadowCard } from '@/core/views/shadow-card';
+import { boldDarkTextStyle, darkTextStyle, whiteTextStyle } from '@/core/views/text-styles';
+import type { AppStrings } from '@/l10n/app-strings';
+import { useAppStrings } from '@/l10n/app-strings-scope';
+import { useController } from '@/platform/controllers/use-controller';
+import { closeTopRoute } from '@/platform/navigation';
+import { showToast } from '@/platform/overlay/overlay';
+import { logger } from '@/platform/logger/logger';
+import { BonusCenterController } from './bonus-center-controller';
+import { claimTask } from './bonus-requests';
+import type { TaskGroup, TaskItem } from './task-records';
+import './bonus-center-page.css';
+
+/** The user's daily tasks in their groups; a ready task is claimed with one tap. */
+export function BonusCenterPage() {
+  const controller = useController(BonusCenterController, () => new BonusCenterController());
+  const strings = useAppStrings();
+  return (
+    <FormScaffold
+      appBar={<AppBar title={strings.bonusCenter} />}
+      body={
+        controller.groups.length === 0 ? (
+          <div className="bonus-center__spinner">
+            <IonSpinner name="crescent" style={{ color: primaryBlueColor.css }} />
+          </div>
+        ) : (
+          controller.groups.map((group, index) => (
+            <TaskGroupSection key={index} group={group} strings={strings} />
+          ))
+        )
+      }
+    />
+  );
+}
+
+/**
+ * The status button's action: a ready task is claimed (the server credits it once, so each tap may
+ * send), an unfinished one leads back to the page that opened the bonus centre, any other does nothing.
+ */
+BonusCenterPage.onTaskTap = async function onTaskTap(task: TaskItem, strings: AppStrings): Promise<void> {
+  switch (task.status) {
+    case TaskModelItemStatus.claim:
+      try {
+        await claimTask(task.code);
+        showToast(strings.claimSuccess);
+      } catch (error) {
+        logger.error('The task could not be claimed', error);
+      }
+      return;
+    case TaskModelItemStatus.unfinished:
+      closeTopRoute();
+      return;
+    default:
+      return;
+  }
+};
+
+function TaskGroupSection({ group, strings }: { group: TaskGroup; strings: AppStrings }) {
+  return (
+    <section className="bonus-center__group">
+      <h2 className="bonus-center__group-title" style={boldDarkTextStyle(18)} {...outsideText}>
+        {group.title ?? ''}
+      </h2>
+      <ShadowCard margin="0 16px">
+        <div className="bonus-center__card" style={{ background: whiteColor.css }}>
+          {(group.items ?? []).map((task, index) => (
+            <TaskRow key={task.code ?? index} task={task} strings={strings} />
+          ))}
+        </div>
+      </ShadowCard>
+    </section>
+  );
+}
+
+function TaskRow({ task, strings }: { task: TaskItem; strings: AppStrings }) {
+  const done = task.status === TaskModelItemStatus.finished;
+  return (
+    <ListCell
+      margin="5px 10px"
+      leading={
+        task.url ? (
+          <span className="bonus-center__icon" data-testid="task-icon">
+            <CachedImage url={task.url} placeholder={null} />
+          </span>
+        ) : undefined
+      }
+      title={
+        <span className="bonus-center__line">
+          <span style={boldDarkTextStyle(15)} {...outsideText}>
+            {task.title ?? ''}
+          </span>
+          <span style={{ color: primaryBlueColor.css, fontSize: 14 }} {...outsideText}>
+            {task.stepFormat ?? ''}
+          </span>
+        </span>
+      }
+      detail={
+        <span className="bonus-center__line">
+          <AssetImage path="images/coin.png" className="bonus-center__coin" />
+          <span style={darkTextStyle(14)} {...outsideText}>
+            {task.coinsFormat ?? ''}
+          </span>
+        </span>
+      }
+      trailing={
+        <IonButton
+          className="bonus-center__status"
+          data-testid="task-status"
+          style={cssVars({ '--background': (done ? panelGreyColor : primaryBlueColor).css })}
+          onClick={() => void BonusCenterPage.onTaskTap(task, strings)}
+        >
+          <span style={whiteTextStyle(14)} {...outsideText}>
+            {task.statusFormat ?? ''}
+          </span>
+        </IonButton>
+      }
+    />
+  );
+}

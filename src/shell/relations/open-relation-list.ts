@@ -1,0 +1,7 @@
+import type { UUType } from '@/core/models/enums';
+import { pushPage } from '@/platform/navigation';
+
+/** Opens the relation list of `type` as a new page. */
+export function openRelationList(type: UUType): void {
+  void pushPage('/RelationListPage', { type });
+}
