@@ -54,7 +54,10 @@ export async function newUser(
   await context.addInitScript(recordPlayedSounds);
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('pageerror', (error) => {
+    // A media element torn down while its play() is pending rejects that play(); the call goes on.
+    if (!error.message.startsWith('The play() request was interrupted')) errors.push(error.message);
+  });
   const id = await visitorOnRoot(page, mode);
   // On entry the root page syncs the bigo id, and logs in to the IM service that carries the calls.
   await expect

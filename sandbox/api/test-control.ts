@@ -45,7 +45,7 @@ export interface FormPart {
 }
 
 /** How many received requests are kept: enough for any test, bounded for a sandbox that runs for hours. */
-const MAX_RECEIVED = 500;
+const MAX_RECEIVED = 5_000;
 
 /** What tests may tell the sandbox, and what it saw. Exists only in the sandbox. */
 export class SandboxControl {
