@@ -1,3 +1,4 @@
+import { metadataLoaded } from './metadata-loaded';
 import type { VideoPlayer, VideoSize } from './feed-video-player';
 
 const STATE_EVENTS = ['loadedmetadata', 'play', 'pause', 'playing', 'timeupdate', 'seeked', 'ended', 'error'];
@@ -49,25 +50,12 @@ export class HtmlVideoPlayer implements VideoPlayer {
   initialize(): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('The player was disposed.'));
     const video = this.element;
-    return new Promise<void>((resolve, reject) => {
-      const done = () => {
-        video.removeEventListener('loadedmetadata', loaded);
-        video.removeEventListener('error', failed);
-      };
-      const loaded = () => {
-        done();
-        this.initialized = true;
-        this.notify();
-        resolve();
-      };
-      const failed = () => {
-        done();
-        reject(new Error(`The video ${this.url} could not be loaded.`));
-      };
-      video.addEventListener('loadedmetadata', loaded);
-      video.addEventListener('error', failed);
-      video.src = this.url;
-      video.load();
+    const loaded = metadataLoaded(video, () => `The video ${this.url} could not be loaded.`);
+    video.src = this.url;
+    video.load();
+    return loaded.then(() => {
+      this.initialized = true;
+      this.notify();
     });
   }
 

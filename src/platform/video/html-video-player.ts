@@ -1,3 +1,4 @@
+import { metadataLoaded } from './metadata-loaded';
 import type { VideoPlayer, VideoPlayerValue } from './video-player';
 
 /** A network video on an `HTMLVideoElement`. */
@@ -41,26 +42,13 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   initialize(): Promise<void> {
     const video = this.element;
-    return new Promise((resolve, reject) => {
-      const done = () => {
-        video.removeEventListener('loadedmetadata', loaded);
-        video.removeEventListener('error', failed);
-      };
-      const loaded = () => {
-        done();
-        this.initialized = true;
-        this.notify();
-        resolve();
-      };
-      const failed = () => {
-        done();
-        reject(new Error(this.failure ?? 'The video cannot be played.'));
-      };
-      if (video.readyState >= HTMLMediaElement.HAVE_METADATA) loaded();
-      else {
-        video.addEventListener('loadedmetadata', loaded);
-        video.addEventListener('error', failed);
-      }
+    const ready =
+      video.readyState >= HTMLMediaElement.HAVE_METADATA
+        ? Promise.resolve()
+        : metadataLoaded(video, () => this.failure ?? 'The video cannot be played.');
+    return ready.then(() => {
+      this.initialized = true;
+      this.notify();
     });
   }
 
