@@ -36,10 +36,14 @@ function recordPlayedSounds(): void {
   Object.assign(window, { playedTones: played });
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     const playing = play.call(this);
-    // Streams (a call's pictures) have no source file; only sounds and clips count.
-    void playing.then(() => {
-      if (this.currentSrc !== '' && !this.currentSrc.includes('/videos/')) played.push(this.currentSrc);
-    });
+    // Streams (a call's pictures) have no source file; only sounds and clips count. A refused play is
+    // the app's to handle: this copy of the promise only listens.
+    playing.then(
+      () => {
+        if (this.currentSrc !== '' && !this.currentSrc.includes('/videos/')) played.push(this.currentSrc);
+      },
+      () => undefined,
+    );
     return playing;
   };
 }
@@ -54,10 +58,7 @@ export async function newUser(
   await context.addInitScript(recordPlayedSounds);
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => {
-    // A media element torn down while its play() is pending rejects that play(); the call goes on.
-    if (!error.message.startsWith('The play() request was interrupted')) errors.push(error.message);
-  });
+  page.on('pageerror', (error) => errors.push(error.message));
   const id = await visitorOnRoot(page, mode);
   // On entry the root page syncs the bigo id, and logs in to the IM service that carries the calls.
   await expect

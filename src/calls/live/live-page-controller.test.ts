@@ -210,7 +210,7 @@ describe('the end of the call', () => {
 
     const player = setUp('player');
     const init = deferred<undefined>();
-    player.player.init = init.promise;
+    player.player.gate = init.promise;
     await ready(player);
     player.controller.close();
     init.resolve(undefined);
@@ -218,7 +218,7 @@ describe('the end of the call', () => {
     expect(player.cameras.every((camera) => (camera as unknown as { disposed: boolean }).disposed)).toBe(
       true,
     );
-    expect(player.player.disposed).toBe(true);
+    expect(player.player.isDisposed).toBe(true);
   });
 });
 
@@ -281,7 +281,7 @@ describe('player mode', () => {
 
   it('runs without a preview on one camera, and closes at once when the video fails', async () => {
     const h = setUp('player', 1);
-    h.player.init = Promise.reject(new Error('404'));
+    h.player.gate = Promise.reject(new Error('404'));
     await ready(h);
     expect(h.cameras).toEqual([]);
     expect(h.ended).toBe(1);

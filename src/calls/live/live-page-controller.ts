@@ -28,7 +28,7 @@ import {
   type ZegoUpdateType,
   type ZegoUser,
 } from '@/platform/rtc/zego-room';
-import type { VideoPlayer } from '@/platform/video/video-player';
+import type { VideoPlayer, VideoPlayerFactory } from '@/platform/video';
 import type { ScreenWakeLock } from '@/platform/wake-lock/screen-wake-lock';
 
 /** The message list hides this long after it was last shown. */
@@ -44,7 +44,7 @@ export interface LiveMedia {
   readonly zego: ZegoRoomEngine;
   readonly bigoView: () => BigoViewChannel;
   readonly cameras: CameraProvider;
-  readonly createVideoPlayer: (url: string) => VideoPlayer;
+  readonly createVideoPlayer: VideoPlayerFactory;
   readonly wakeLock: ScreenWakeLock;
   /** The screen's size in layout units. */
   readonly screenSize: () => { readonly width: number; readonly height: number };
@@ -126,7 +126,6 @@ export class LivePageController extends Controller {
   remoteStream: ZegoStream | undefined;
 
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  private stopPlayerListener: (() => void) | undefined;
 
   constructor(private readonly deps: LivePageDependencies) {
     super();
@@ -190,7 +189,7 @@ export class LivePageController extends Controller {
     const quietly = (what: string) => (error: unknown) => {
       logger.error(`Stopping the call: ${what} failed: ${errorText(error)}`);
     };
-    this.stopPlayerListener?.();
+    this.videoPlayer?.removeListener(this.onPlayerProgress);
     this.videoPlayer?.dispose().catch(quietly('the video'));
     this.bigoChannel?.invokeMethod('leaveRoom', {}).catch(quietly('leaveRoom'));
     this.bigoChannel?.setMethodCallHandler(undefined);
@@ -515,9 +514,7 @@ export class LivePageController extends Controller {
       const player = this.deps.media.createVideoPlayer(this.room.video?.url ?? '');
       this.videoPlayer = player;
       await player.setLooping(false);
-      this.stopPlayerListener = player.addListener(() => {
-        this.onPlayerProgress();
-      });
+      player.addListener(this.onPlayerProgress);
       await player.initialize();
       if (this.hasClosed()) return;
       this.update();
@@ -528,20 +525,20 @@ export class LivePageController extends Controller {
     }
   }
 
-  onPlayerProgress(): void {
-    const value = this.videoPlayer?.value;
-    if (!value?.isInitialized) return;
-    if (value.errorDescription !== undefined) {
-      logger.error(`播放失败：${value.errorDescription}`);
+  readonly onPlayerProgress = (): void => {
+    const player = this.videoPlayer;
+    if (!player?.isInitialized) return;
+    if (player.errorDescription !== undefined) {
+      logger.error(`播放失败：${player.errorDescription}`);
       this.deps.endCall();
       return;
     }
-    if (value.position >= value.duration) {
+    if (player.positionMs >= player.durationMs) {
       this.deps.endCall();
       return;
     }
-    if (Math.floor(value.position / 1000) === 1) this.report('callConnected');
-  }
+    if (Math.floor(player.positionMs / 1000) === 1) this.report('callConnected');
+  };
 
   private report(kind: 'selfJoined' | 'callConnected'): void {
     const path = kind === 'selfJoined' ? ApiPaths.selfJoined : ApiPaths.callConnected;

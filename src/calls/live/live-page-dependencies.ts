@@ -13,7 +13,7 @@ import { closeRoutesDownTo } from '@/platform/navigation';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
 import { WebBigoView } from '@/platform/rtc/web-bigo-view';
 import { WebZegoRoomEngine } from '@/platform/rtc/web-zego-room-engine';
-import { HtmlVideoPlayer } from '@/platform/video/html-video-player';
+import { createNetworkVideoPlayer } from '@/platform/video';
 import { WebScreenWakeLock } from '@/platform/wake-lock/web-screen-wake-lock';
 import type { LivePageDependencies } from './live-page-controller';
 
@@ -35,7 +35,7 @@ export function createLivePageDependencies(): LivePageDependencies {
       zego: (zegoRoom ??= new WebZegoRoomEngine(signalling)),
       bigoView: () => (bigoView ??= new WebBigoView(signalling)),
       cameras: webCameraProvider,
-      createVideoPlayer: (url) => new HtmlVideoPlayer(url),
+      createVideoPlayer: createNetworkVideoPlayer,
       wakeLock: new WebScreenWakeLock(),
       screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     },

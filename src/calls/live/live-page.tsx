@@ -171,7 +171,7 @@ function MediaLayers({ controller }: { controller: LivePageController }) {
     );
   }
   if (room.model === LiveCoreModel.player) {
-    const video = controller.videoPlayer?.value.isInitialized ? controller.videoPlayer : undefined;
+    const video = controller.videoPlayer?.isInitialized ? controller.videoPlayer : undefined;
     const camera = controller.camera?.isInitialized ? controller.camera : undefined;
     return (
       <>

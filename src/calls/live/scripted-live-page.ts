@@ -11,7 +11,7 @@ import type {
   ZegoRoomStreamHandler,
   ZegoRoomUserHandler,
 } from '@/platform/rtc/zego-room';
-import type { VideoPlayer, VideoPlayerValue } from '@/platform/video/video-player';
+import { RecordingVideoPlayer } from '@/platform/video/recording-video-player';
 import { LivePageController, type LivePageDependencies } from './live-page-controller';
 
 /* An in-call page controller on scripted engines, requests and services, for the tests. */
@@ -103,50 +103,12 @@ export class ScriptedBigo implements BigoViewChannel {
   }
 }
 
-export class ScriptedPlayer implements VideoPlayer {
-  readonly element = document.createElement('video');
-  value: VideoPlayerValue = { isInitialized: false, position: 0, duration: 0, isPlaying: false };
-  disposed = false;
-  init: Promise<void> = Promise.resolve();
-  private listener: (() => void) | undefined;
-  async initialize() {
-    await this.init;
-    this.value = { ...this.value, isInitialized: true, duration: 3000 };
-  }
-  setLooping() {
-    return Promise.resolve();
-  }
-  play() {
-    return Promise.resolve();
-  }
-  pause() {
-    return Promise.resolve();
-  }
-  seekTo() {
-    return Promise.resolve();
-  }
-  addListener(listener: () => void) {
-    this.listener = listener;
-    return () => {
-      this.listener = undefined;
-    };
-  }
-  at(position: number) {
-    this.value = { ...this.value, position };
-    this.listener?.();
-  }
-  dispose() {
-    this.disposed = true;
-    return Promise.resolve();
-  }
-}
-
 export interface Harness {
   controller: LivePageController;
   deps: LivePageDependencies;
   zego: ScriptedZego;
   bigo: ScriptedBigo;
-  player: ScriptedPlayer;
+  player: RecordingVideoPlayer;
   commands: Subject<CustomMessage>;
   posts: { path: string; body: Readonly<Record<string, string>> }[];
   sent: { action: string; content: string }[];
@@ -168,7 +130,8 @@ export function setUp(model: string | undefined, cameraCount = 2): Harness {
   const h = {} as Harness;
   h.zego = new ScriptedZego();
   h.bigo = new ScriptedBigo();
-  h.player = new ScriptedPlayer();
+  h.player = new RecordingVideoPlayer('room video');
+  h.player.durationMs = 3000;
   h.commands = new Subject();
   h.posts = [];
   h.sent = [];

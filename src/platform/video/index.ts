@@ -1,3 +1,3 @@
-export { createNetworkVideoPlayer, HtmlVideoPlayer } from './html-feed-video-player';
-export type { VideoPlayer, VideoPlayerFactory, VideoSize } from './feed-video-player';
+export { createNetworkVideoPlayer, HtmlVideoPlayer } from './html-video-player';
+export type { VideoPlayer, VideoPlayerFactory, VideoSize } from './video-player';
 export { VideoPlayerView } from './video-player-view';

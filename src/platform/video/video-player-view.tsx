@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { VideoPlayer } from './feed-video-player';
+import type { VideoPlayer } from './video-player';
 import './video-player-view.css';
 
 /** The picture of `player`, covering its box (cropped, centred). */

@@ -1,11 +1,11 @@
-import type { VideoPlayer, VideoSize } from '@/platform/video';
+import type { VideoPlayer, VideoSize } from './video-player';
 
 /** What the fake players of one test did, in order: "<url> <step>". */
 export type PlayerLog = string[];
 
 /**
  * A `VideoPlayer` for tests that records each call in a shared log. Initialisation waits for `gate`
- * when one is given, so a test can hold it while other steps arrive.
+ * when one is given, so a test can hold it (or fail it) while other steps arrive.
  */
 export class RecordingVideoPlayer implements VideoPlayer {
   readonly element = document.createElement('div');
@@ -14,13 +14,14 @@ export class RecordingVideoPlayer implements VideoPlayer {
   isDisposed = false;
   positionMs = 0;
   durationMs = 10_000;
+  errorDescription: string | undefined;
   readonly size: VideoSize = { width: 9, height: 16 };
   readonly listeners = new Set<() => void>();
 
   constructor(
     readonly url: string,
-    private readonly log: PlayerLog,
-    private readonly gate?: Promise<void>,
+    private readonly log: PlayerLog = [],
+    public gate?: Promise<void>,
   ) {
     log.push(`${url} made`);
   }
@@ -72,5 +73,11 @@ export class RecordingVideoPlayer implements VideoPlayer {
   /** Tells the listeners of a change, as a playing video does on each new position. */
   changed(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Plays on to `positionMs`. */
+  at(positionMs: number): void {
+    this.positionMs = positionMs;
+    this.changed();
   }
 }
