@@ -23,8 +23,8 @@ const BENCH_PORT = 8899;
 const appDir = join(projectRoot, 'dist-bench-app');
 const emptyDir = join(projectRoot, 'dist-bench-empty');
 
-/** The app's first control: the login page's bar, shown and no longer hidden by its entrance. */
-const APP_READY = `[data-route="/login"] .ion-page:not(.ion-page-invisible) ion-toolbar.hydrated`;
+/** The app's first control: the login page's visitor button, shown and no longer hidden by its entrance. */
+const APP_READY = `[data-route="/login"] .ion-page:not(.ion-page-invisible) ion-button.login-page__visitor.hydrated`;
 const EMPTY_READY = 'ion-button.hydrated';
 
 interface Load {

@@ -42,16 +42,16 @@ async function pickUp(a: User, b: User, model: 'zego' | 'bigo'): Promise<void> {
 
 const alertButton = (user: User, text: string) => user.page.locator('ion-alert button', { hasText: text });
 
-for (const { model, remote } of [
-  { model: 'zego', remote: '.live-page__remote video' },
-  { model: 'bigo', remote: '.bigo-view__remote' },
+for (const { model, remote, calleeLocale } of [
+  { model: 'zego', remote: '.live-page__remote video', calleeLocale: 'en-US' },
+  { model: 'bigo', remote: '.bigo-view__remote', calleeLocale: 'ar-EG' },
 ] as const) {
   test(`a ${model} call between two browsers: frames both ways, follow, text, hang-up`, async ({
     browser,
   }) => {
     test.setTimeout(90_000);
     const a = await newUser(browser, 'ios');
-    const b = await newUser(browser, 'md');
+    const b = await newUser(browser, 'md', { locale: calleeLocale });
     await pickUp(a, b, model);
     await expectFrames(a, remote);
     await expectFrames(b, remote);
@@ -71,7 +71,7 @@ for (const { model, remote } of [
     await expect(livePage(a).locator('.live-page__message', { hasText: 'Hi A' })).toBeVisible();
     await settled(a);
     await saveScreenshot(a.page, `live-${model}-caller-ios`);
-    await saveScreenshot(b.page, `live-${model}-callee-md`);
+    await saveScreenshot(b.page, `live-${model}-callee-md-${calleeLocale}`);
 
     // The dialog: "Cancel" keeps the call, "Confirm" ends it on both sides.
     await livePage(a).locator('[data-action="hang-up"]').click();
