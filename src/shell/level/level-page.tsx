@@ -1,4 +1,5 @@
-import { IonProgressBar, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { IonSpinner } from '@ionic/react';
 import { AppBar } from '@/core/views/app-bar';
 import { primaryBlueColor, whiteColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
@@ -11,6 +12,7 @@ import { darkTextStyle, whiteTextStyle } from '@/core/views/text-styles';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
+import { IonicElement } from '@/platform/views/ionic-element';
 import { LevelController } from './level-controller';
 import { levelProgress, type LevelInfo, type LevelTier } from './level-records';
 import './level-page.css';
@@ -65,8 +67,10 @@ function LevelBody({ info, strings }: { info: LevelInfo; strings: AppStrings }) 
             {info.next?.name ?? ''}
           </span>
         </div>
-        <IonProgressBar
-          value={levelProgress(info.upgradePercent)}
+        <IonicElement
+          tag="ion-progress-bar"
+          define={defineProgressBar}
+          properties={{ value: levelProgress(info.upgradePercent) }}
           style={cssVars({ '--background': whiteColor.css, '--progress-background': BAR_COLOR })}
         />
         <span style={whiteTextStyle(15)} {...outsideText}>

@@ -1,5 +1,6 @@
-import { IonDatetime } from '@ionic/react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useRef } from 'react';
+import { IonicElement } from '@/platform/views/ionic-element';
 import { dayOf, dayText } from './day-text';
 import { PickerSheetFrame } from './picker-sheet-frame';
 
@@ -30,14 +31,18 @@ export function DatePickerSheet({
         if (chosen.current) onConfirm(chosen.current);
       }}
     >
-      <IonDatetime
-        presentation="date"
-        preferWheel
-        min={dayText(minimumDate)}
-        max={dayText(maximumDate)}
-        value={dayText(initialDate)}
-        onIonChange={(event) => {
-          chosen.current = dayOf(event.detail.value);
+      <IonicElement
+        tag="ion-datetime"
+        define={defineDatetime}
+        properties={{
+          presentation: 'date',
+          preferWheel: true,
+          min: dayText(minimumDate),
+          max: dayText(maximumDate),
+          value: dayText(initialDate),
+          onIonChange: (event) => {
+            chosen.current = dayOf(event.detail.value);
+          },
         }}
       />
     </PickerSheetFrame>

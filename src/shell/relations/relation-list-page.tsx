@@ -1,4 +1,6 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { IonSpinner } from '@ionic/react';
 import { language as languageIcon, location as countryIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -18,6 +20,7 @@ import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/platform/controllers/use-controller';
 import { showDialog } from '@/platform/navigation';
+import { IonicElement } from '@/platform/views/ionic-element';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
 import { useContentScrollParent } from '@/messaging/chat/use-content-scroll-parent';
 import { RelationListController } from './relation-list-controller';
@@ -165,14 +168,16 @@ function RelationList({ controller, strings }: { controller: RelationListControl
   const blocked = controller.type === UUType.blocked;
   return (
     <>
-      <IonRefresher
+      <IonicElement
+        tag="ion-refresher"
+        define={defineRefresher}
         slot="fixed"
-        ref={refresher}
-        onIonRefresh={() => void controller.refresh()}
+        elementRef={refresher}
+        properties={{ onIonRefresh: () => void controller.refresh() }}
         data-testid="relation-refresher"
       >
-        <IonRefresherContent />
-      </IonRefresher>
+        <IonicElement tag="ion-refresher-content" define={defineRefresherContent} properties={{}} />
+      </IonicElement>
       <div ref={anchor} className="relation-list">
         {scrollParent && (
           <Virtuoso
