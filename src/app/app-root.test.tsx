@@ -35,7 +35,7 @@ describe('AppRoot.buildHome', () => {
     expect(await screen.findByText('splash')).toBeDefined();
 
     act(() => {
-      AppRoot.buildHome();
+      void AppRoot.buildHome();
     });
     // The home page's module loads first; the splash stays until then.
     // A loaded machine can take a while over the home page's first chunk.

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
+import { first } from 'rxjs';
 import { createRoot } from 'react-dom/client';
 import { createAppConfig } from '@/core/config/app-config';
 import { AppStateStore } from '@/core/stores/app-state-store';
@@ -9,7 +10,7 @@ import { applyAppDocument } from '@/core/views/app-document';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { preferredLanguages } from '@/platform/locale/device-locale';
 import { logger } from '@/platform/logger/logger';
-import { replaceAllPages, routeStack } from '@/platform/navigation';
+import { preloadRoutes, replaceAllPages, routeStack } from '@/platform/navigation';
 import { RouteStackView } from '@/platform/navigation/route-stack-view';
 import { OverlayHost } from '@/platform/overlay/overlay-host';
 import { SplashPage } from '@/core/startup/splash-page';
@@ -30,12 +31,13 @@ export function AppRoot() {
 
 /**
  * Leaves the splash for the home page, picked by the session token: the login page without one, the
- * root page with one; right to left when the device's locale name contains "ar".
+ * root page with one; right to left when the device's locale name contains "ar". Resolves once the home
+ * page has been painted (or has failed).
  */
-AppRoot.buildHome = function buildHome(): void {
+AppRoot.buildHome = async function buildHome(): Promise<void> {
   applyAppDocument();
   if (openViewsGallery()) return;
-  const name = SessionStore.instance.token.value === undefined ? '/login' : '/root';
+  const name = homeRouteFor(SessionStore.instance.token.value);
   // Whatever address the app was opened at, the address bar names the page shown.
   window.history.replaceState(
     window.history.state,
@@ -45,21 +47,48 @@ AppRoot.buildHome = function buildHome(): void {
   replaceAllPages(name, undefined, { animated: false }).catch((error: unknown) => {
     logger.error('The home page failed', error);
   });
+  await preloadRoutes(name);
+  await nextPaint();
+  // The other home page is the one a sign-in or a logout shows next; its many files wait until now, so
+  // that they do not hold up the first page.
+  void preloadRoutes(name === '/login' ? '/root' : '/login');
 };
+
+/** Settles just after the browser has painted the next frame. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+function homeRouteFor(token: string | undefined): '/login' | '/root' {
+  return token === undefined ? '/login' : '/root';
+}
+
+/** Starts loading the home page as soon as the restored token tells which, while start-up goes on. */
+function preloadHome(): void {
+  SessionStore.instance.token
+    .asObservable()
+    .pipe(first())
+    .subscribe((token) => {
+      void preloadRoutes(homeRouteFor(token));
+    });
+}
 
 /** Runs the start-up sequence once, behind the splash, then shows the home page whatever its outcome. */
 async function startUp(): Promise<void> {
+  preloadHome();
   try {
     await AppStateStore.instance.init(createAppConfig());
   } catch (error) {
     logger.error('Start-up failed', error);
   }
-  AppRoot.buildHome();
+  await AppRoot.buildHome();
 }
 
 /**
  * Attaches `AppRoot` to `container`, showing the splash until start-up has run; resolves once the home
- * page has been asked for.
+ * page has been painted.
  */
 export function runAppRoot(container: HTMLElement): Promise<void> {
   AppRoutes.register();

@@ -12,7 +12,6 @@ import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-
 import {
   dialogRoute,
   pageRoute,
-  preloadRoutes,
   registerRoutes,
   sheetRoute,
   type RouteDefinition,
@@ -213,12 +212,8 @@ export const AppRoutes = {
     controllers.put(new LoginController(), routeKey(routeId), routeId);
   },
 
-  /**
-   * Installs the table in the route stack, and starts loading the two home pages while start-up runs;
-   * start-up does this before the first route opens.
-   */
+  /** Installs the table in the route stack; start-up does this before the first route opens. */
   register(): void {
     registerRoutes(appRouteTable);
-    preloadRoutes('/login', '/root');
   },
 };

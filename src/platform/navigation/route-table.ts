@@ -77,9 +77,13 @@ export function routeDefinition(name: string): AnyDefinition {
   return definition;
 }
 
-/** Starts loading the named routes' chunks ahead of their first opening; a failure shows at that opening. */
-export function preloadRoutes(...names: RouteName[]): void {
-  for (const name of names) loadView(routeDefinition(name)).catch(() => undefined);
+/**
+ * Starts loading the named routes' chunks ahead of their first opening; settles once they are in or
+ * failed. A failure shows at that opening.
+ */
+export function preloadRoutes(...names: RouteName[]): Promise<void> {
+  const loads = names.map((name) => loadView(routeDefinition(name)).catch(() => undefined));
+  return Promise.all(loads).then(() => undefined);
 }
 
 /** The route's view once its chunk is loaded; undefined before. */
