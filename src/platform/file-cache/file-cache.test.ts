@@ -60,6 +60,20 @@ describe('CacheStorageFileCache', () => {
     expect(found?.objectUrl).toMatch(/^blob:/);
   });
 
+  it('gives overlapping reads of one key the same file, and revokes no URL a picture may show', async () => {
+    const storage = memoryCacheStorage();
+    await new CacheStorageFileCache('files', storage, fetcher as typeof fetch).download('https://cdn/e.png');
+    const cache = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    revoked.length = 0;
+    const [first, second, third] = await Promise.all([
+      cache.lookup('https://cdn/e.png'),
+      cache.lookup('https://cdn/e.png'),
+      cache.download('https://cdn/e.png'),
+    ]);
+    expect([second, third]).toEqual([first, first]);
+    expect(revoked).toEqual([]);
+  });
+
   it('rejects a failed download and caches nothing', async () => {
     const cache = new CacheStorageFileCache('files', memoryCacheStorage(), fetcher as typeof fetch);
     await expect(cache.download('https://cdn/missing')).rejects.toThrow('HTTP 404');

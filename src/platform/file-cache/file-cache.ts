@@ -72,9 +72,13 @@ export class CacheStorageFileCache implements FileCache {
     return this.keep(key, blob);
   }
 
+  /**
+   * The one file of `key` for this run: a second read of the same key (two lookups, or a lookup and a
+   * download, that overlapped) gets the first one's object URL, which a picture may be showing already.
+   */
   private keep(key: string, blob: Blob): CachedFile {
-    const previous = this.files.get(key);
-    if (previous) URL.revokeObjectURL(previous.objectUrl);
+    const known = this.files.get(key);
+    if (known) return known;
     const file = { key, blob, objectUrl: URL.createObjectURL(blob) };
     this.files.set(key, file);
     return file;
