@@ -11,7 +11,7 @@ interface PurchaseHooks {
     refreshWallet(): Promise<void>;
     coins: { value?: number };
   };
-  coinsStore: { openPage(): Promise<unknown>; openSheet(): void; pushNotice(notice: unknown): void };
+  coinsStore: { openPage(): Promise<unknown>; openSheet(): void };
   navigation: { closeTopRoute(): void };
 }
 interface HooksWindow {
@@ -21,14 +21,14 @@ interface HooksWindow {
 // The verify request's scripted failure is the sandbox's, shared by every test: these run one at a time.
 test.describe.configure({ mode: 'serial' });
 
-async function signedInVisitor(page: Page, mode: string): Promise<string[]> {
+async function signedInVisitor(page: Page, mode: string): Promise<{ errors: string[]; userId: string }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/?ionic:mode=${mode}`);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // Signed in with the token stored, so that a reload keeps the session.
-  await signInAsVisitor(page);
-  return errors;
+  const { userId } = await signInAsVisitor(page);
+  return { errors, userId };
 }
 
 const coins = (page: Page) =>
@@ -54,7 +54,7 @@ for (const mode of ['ios', 'md'] as const) {
     test('a visitor buys coins from the store sheet; a redelivery and a cancel change nothing', async ({
       page,
     }) => {
-      const errors = await signedInVisitor(page, mode);
+      const { errors } = await signedInVisitor(page, mode);
       expect(await coins(page)).toBe(200);
 
       await openSheet(page);
@@ -94,7 +94,7 @@ for (const mode of ['ios', 'md'] as const) {
     });
 
     test('a purchase whose verification failed is credited after a reload', async ({ page }) => {
-      const errors = await signedInVisitor(page, mode);
+      const { errors } = await signedInVisitor(page, mode);
       await page.evaluate(async (path) => {
         const command = { command: 'script', path, answer: { kind: 'httpStatus', status: 502 } };
         await fetch('/__sandbox/control', { method: 'POST', body: JSON.stringify(command) });
@@ -117,13 +117,17 @@ for (const mode of ['ios', 'md'] as const) {
     test('a pushed promotion opens the offer; its badge counts down, reopens it, and the offer is bought', async ({
       page,
     }) => {
-      const errors = await signedInVisitor(page, mode);
+      const { errors, userId } = await signedInVisitor(page, mode);
       await page.reload();
       await expect(page.locator('[data-route="/root"]')).toBeVisible();
       await waitForTestHooks(page);
-      await page.evaluate(
-        (endTime) => {
-          (window as unknown as HooksWindow).appTestHooks.coinsStore.pushNotice({
+      // The server's "Dialog:SystemDialog" command, through the IM service.
+      const pushed = await page.request.post('/__sandbox/im', {
+        data: {
+          command: 'pushCommand',
+          userId,
+          action: 'Dialog:SystemDialog',
+          content: JSON.stringify({
             type: 'promotion',
             title: 'Promotion',
             extra: {
@@ -133,12 +137,12 @@ for (const mode of ['ios', 'md'] as const) {
               originalPrice: 7.99,
               discount: 0.3,
               isPromotion: true,
-              specialOfferEndTime: endTime,
+              specialOfferEndTime: Date.now() + 2 * 3600_000,
             },
-          });
+          }),
         },
-        Date.now() + 2 * 3600_000,
-      );
+      });
+      expect(pushed.ok()).toBe(true);
       const dialog = page.locator('.limited-offer');
       await expect(dialog).toContainText('Limited Time Special Offer');
       await expect(dialog).toContainText('30% OFF');
@@ -169,7 +173,7 @@ test.describe('right to left', () => {
   test.use({ locale: 'ar-SA' });
 
   test('the store sheet and page read right to left', async ({ page }) => {
-    const errors = await signedInVisitor(page, 'ios');
+    const { errors } = await signedInVisitor(page, 'ios');
     await openSheet(page);
     await expect(page.getByText('$10.0')).toBeVisible();
     await saveScreenshot(page, 'purchase-sheet-rtl');

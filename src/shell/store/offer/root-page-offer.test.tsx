@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoinProduct, PopupNotice } from '@/core/models';
+import { CoinProduct } from '@/core/models';
 import { formatCountdown } from '@/core/views/format-countdown';
 import { removeController } from '@/platform/controllers/controllers';
 import { dialogRoute, registerRoutes, routeStack } from '@/platform/navigation';
@@ -61,7 +61,7 @@ describe('RootPageOffer', () => {
     const { offer, badge } = setUp();
     offer.startOffer(endingIn(100 * 3600_000));
     expect(badge()).toBe('100:00:00');
-    offer.startOfferFromNotice(PopupNotice.fromJson({ type: 'promotion', extra: { id: 'second' } }));
+    offer.startOffer(endingIn(60_000, { id: 'second' }));
     expect([offer.offer?.id, openRoutes()]).toEqual(['offer', [OFFER_DIALOG_ROUTE]]);
   });
 
@@ -87,10 +87,7 @@ describe('RootPageOffer', () => {
     expect(buy).toHaveBeenCalledOnce();
   });
 
-  it('reads a promotion notice’s extra as the product, and looks an offer up among the packages', async () => {
-    const { offer } = setUp();
-    offer.startOfferFromNotice(PopupNotice.fromJson({ type: 'lucky_number', extra: { id: 'x' } }));
-    expect(offer.offer).toBeUndefined();
+  it('looks an offer up among the packages', async () => {
     const lookUp = new RootPageOffer('Bought', {
       isReviewMode: () => false,
       fetchProducts: () =>

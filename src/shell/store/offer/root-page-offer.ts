@@ -1,4 +1,4 @@
-import { CoinProduct, PopupType, type PopupNotice } from '@/core/models';
+import type { CoinProduct } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { Controller } from '@/platform/controllers/controller';
 import { isDialogOpen, showDialog } from '@/platform/navigation';
@@ -85,11 +85,6 @@ export class RootPageOffer extends Controller {
     const products = await this.deps.fetchProducts();
     this.startOffer(products?.find((p) => p.isPromotion === true || p.isSpecialOffer === true));
     this.update();
-  }
-
-  /** A pushed "Dialog:SystemDialog" notice: a promotion's extra is the offered package. */
-  startOfferFromNotice(notice: PopupNotice): void {
-    if (notice.type === PopupType.promotion) this.startOffer(CoinProduct.fromJson(notice.extra));
   }
 
   protected override onClose(): void {
