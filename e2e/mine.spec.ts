@@ -3,6 +3,7 @@ import { ar } from '../src/l10n/tables/ar.ts';
 import { en } from '../src/l10n/tables/en.ts';
 import { saveScreenshot as save } from './screenshots.ts';
 import { waitForTestHooks } from './test-hooks.ts';
+import { openMineTab } from './visitor-on-root.ts';
 import { signInAsVisitor } from './visitor.ts';
 
 /** A screenshot once the page transitions have ended. */
@@ -14,7 +15,6 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 /** The parts of `window.appTestHooks` used here. */
 interface MineHooksWindow {
   appTestHooks: {
-    mine: { openMineTab(): void };
     calls: { coordinator: { startVideoCall(userId: string, source: string): void } };
     session: { token: { value?: string }; rtcUid(): number | undefined };
   };
@@ -81,10 +81,7 @@ for (const [mode, locale, strings] of [
   }) => {
     test.setTimeout(90_000);
     const { context, page, userId, errors } = await visitor(browser, mode, locale);
-    await page.evaluate(() => {
-      (window as unknown as MineHooksWindow).appTestHooks.mine.openMineTab();
-    });
-    const mine = top(page, '/MinePage');
+    const mine = await openMineTab(page);
     await expect(mine.getByText(`Visitor ${userId}`)).toBeVisible();
     await expect(mine.locator('.mine-coins__balance')).toHaveText('200');
     await expect(mine.locator('[data-chip]')).toHaveCount(3);
@@ -92,6 +89,18 @@ for (const [mode, locale, strings] of [
       await expect(mine.getByText(title, { exact: true })).toBeVisible();
     }
     await saveScreenshot(page, `${shot}-tab`);
+
+    // Scrolled to its end, the last row lies clear of the floating tab bar.
+    await mine.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect
+      .poll(async () => {
+        const row = await mine.locator('.mine-row').last().boundingBox();
+        const bar = await page.locator('.root-tab-bar').boundingBox();
+        return row && bar ? bar.y - (row.y + row.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(0);
+    await saveScreenshot(page, `${shot}-tab-end`);
+    await mine.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
 
     // A pushed badge list: the follower and visitor badges and the Bonus Center count.
     await pushBadges(page, userId, [

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { saveScreenshot as save } from './screenshots.ts';
-import { visitorOnRoot } from './visitor-on-root.ts';
+import { openMineTab, visitorOnRoot } from './visitor-on-root.ts';
 
 const PICTURE = fileURLToPath(new URL('../assets/images/logo.png', import.meta.url));
 const REPORTED = '20001';
@@ -16,7 +16,6 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 interface FormsHooksWindow {
   appTestHooks: {
     forms: { openReport(userId: string): Promise<void>; openEditProfile(): void };
-    mine: { openMineTab(): void };
     session: { user: { value?: { baseInfo?: Record<string, unknown> } } };
   };
 }
@@ -73,10 +72,7 @@ for (const mode of ['ios', 'md'] as const) {
     const year = new Date().getFullYear();
 
     // From Mine's profile card: nickname, a birthday, Germany, a language.
-    await page.evaluate(() => {
-      (window as unknown as FormsHooksWindow).appTestHooks.mine.openMineTab();
-    });
-    const mine = route(page, '/MinePage');
+    const mine = await openMineTab(page);
     await mine.locator('.mine-profile').click();
     const edit = route(page, '/EditProfilePage');
     await edit.getByLabel('Nickname').fill('Wheel Tester');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { waitForTestHooks } from './test-hooks.ts';
 import { signInAsVisitor } from './visitor.ts';
 
@@ -11,4 +11,13 @@ export async function visitorOnRoot(page: Page, mode: 'ios' | 'md' = 'ios'): Pro
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
   await waitForTestHooks(page);
   return userId;
+}
+
+/** Opens the root page's Mine tab from its tab bar; gives the tab. */
+export async function openMineTab(page: Page): Promise<Locator> {
+  const root = page.locator('[data-route="/root"]');
+  await root.locator('.root-tab-bar__item[data-tab-key="mine"]').click();
+  const mine = root.locator('.mine-page');
+  await expect(mine).toBeVisible();
+  return mine;
 }

@@ -31,7 +31,6 @@ async function main(): Promise<void> {
       { installTestHooks },
       { coinsTestHooks },
       { callsTestHooks },
-      { mineTestHooks },
       { installCommandTestHooks },
       { giftTestHooks },
       { formsTestHooks },
@@ -39,7 +38,6 @@ async function main(): Promise<void> {
       import('@/core/startup/test-hooks'),
       import('@/shell/store/coins-test-hooks'),
       import('@/calls/call/call-test-hooks'),
-      import('@/shell/mine/mine-test-hooks'),
       import('@/calls/commands/command-test-hooks'),
       import('@/calls/gifts/gift-test-hooks'),
       import('@/shell/report/forms-test-hooks'),
@@ -47,7 +45,6 @@ async function main(): Promise<void> {
     installTestHooks({
       coinsStore: coinsTestHooks,
       calls: callsTestHooks,
-      mine: mineTestHooks,
       gifts: giftTestHooks,
       forms: formsTestHooks,
     });

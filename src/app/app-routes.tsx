@@ -103,7 +103,6 @@ export const appRouteTable = {
     const { RingPage } = await import('@/calls/ring/ring-page');
     return (props: RingPageProps) => <RingPage {...props} />;
   }),
-  // A stand-in until the in-call page lands; its removal hangs the call up.
   '/LivePage': pageRoute(async () => {
     const { LivePage } = await import('@/calls/live/live-page');
     return (props: LivePageProps) => <LivePage {...props} />;
@@ -154,12 +153,6 @@ export const appRouteTable = {
     const { CallRecordsPage } = await import('@/shell/account/call-records-page');
     return () => <CallRecordsPage />;
   }),
-  // The Mine tab as a page, until the root page's tabs hold it.
-  '/MinePage': pageRoute(async () => {
-    const { MineTabStandIn } = await import('@/shell/mine/mine-tab-stand-in');
-    return () => <MineTabStandIn />;
-  }),
-  // placeholder until its page lands
   '/RelationListPage': pageRoute(async () => {
     const { RelationListPage } = await import('@/shell/relations/relation-list-page');
     return ({ type }: { readonly type: UUType }) => <RelationListPage type={type} />;

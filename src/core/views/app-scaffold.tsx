@@ -42,7 +42,7 @@ export function AppScaffold(props: AppScaffoldProps) {
       >
         {body}
         {floatingActionButton !== undefined && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFab className="app-scaffold__fab" slot="fixed" vertical="bottom" horizontal="end">
             {floatingActionButton}
           </IonFab>
         )}

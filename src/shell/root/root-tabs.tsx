@@ -1,6 +1,6 @@
 import type { AppStrings } from '@/l10n/app-strings';
 import { MessagesPage } from '@/messaging/messages/messages-page';
-import { MineTabStandIn } from '@/shell/mine/mine-tab-stand-in';
+import { MineTab } from '@/shell/mine/mine-tab';
 import { RootTabItem } from './root-tab-item';
 import { FeedTabPage } from './tabs/feed-tab-page';
 import { HomeTabPage } from './tabs/home-tab-page';
@@ -15,7 +15,6 @@ export function createRootTabs(strings: AppStrings): RootTabItem[] {
     new RootTabItem('home', 'images/home.png', strings.home, <HomeTabPage />),
     new RootTabItem('feed', 'images/flow.png', strings.feed, <FeedTabPage />),
     new RootTabItem('message', 'images/msg.png', strings.messages, <MessagesPage />),
-    // The Mine tab: `MinePage` with the `MineController` it registers.
-    new RootTabItem('mine', 'images/mine.png', strings.mine, <MineTabStandIn />),
+    new RootTabItem('mine', 'images/mine.png', strings.mine, <MineTab />),
   ];
 }
