@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { swipeAcross } from './swipe.ts';
 import { openApp } from './test-hooks.ts';
+import { openMineTab, visitorOnRoot } from './visitor-on-root.ts';
 import { signInAsVisitor } from './visitor.ts';
 
 /** The page openers of `window.appTestHooks` used here. */
@@ -10,14 +11,12 @@ interface OpenPageHooks {
   appTestHooks: {
     openPage: {
       relationList(type: string): Promise<unknown>;
-      bonusCenter(): Promise<unknown>;
-      level(): Promise<unknown>;
       videoFlowTest(startIndex: number): Promise<unknown>;
     };
   };
 }
 
-type Opener = 'relationList' | 'bonusCenter' | 'level' | 'videoFlowTest';
+type Opener = 'relationList' | 'videoFlowTest';
 
 function open(page: Page, opener: Opener, arg?: string | number): Promise<void> {
   return page.evaluate(
@@ -38,27 +37,27 @@ async function requestedPaths(page: Page): Promise<string[]> {
   return received.map((request) => request.path);
 }
 
+const followerRequests = async (page: Page) =>
+  (await requestedPaths(page)).filter((path) => path === ApiPaths.followerList).length;
+
+/** Drags a finger (the mouse) down from near the top of `target`, slowly, as a pull to refresh. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the pulled element is not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 340, { steps: 30 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
 /** A screenshot once the route's page has finished sliding or fading in. */
 async function shoot(page: Page, route: string, name: string): Promise<void> {
   const host = page.locator(`[data-route="${route}"]`).last();
   await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
   await page.waitForTimeout(800);
   await saveScreenshot(page, name);
-}
-
-/** The wallet, as the session's hooks give it. */
-interface WalletHooks {
-  appTestHooks: {
-    session: { refreshWallet(): Promise<void>; coins: { value?: number } };
-  };
-}
-
-async function walletCoins(page: Page): Promise<number | undefined> {
-  return page.evaluate(async () => {
-    const { session } = (window as unknown as WalletHooks).appTestHooks;
-    await session.refreshWallet();
-    return session.coins.value;
-  });
 }
 
 const closeTop = (page: Page) =>
@@ -73,13 +72,13 @@ for (const mode of ['ios', 'md'] as const) {
     test('a follower list pages and opens profiles; a blocked user is unblocked after a confirmation', async ({
       page,
     }) => {
-      await openApp(page, mode);
-      const { userId } = await signInAsVisitor(page);
+      const userId = await visitorOnRoot(page, mode);
       await social(page, { command: 'seed', userId, kind: 'followers', count: 45 });
       await social(page, { command: 'seed', userId, kind: 'blocked', count: 3 });
       const before = (await requestedPaths(page)).length;
 
-      await open(page, 'relationList', 'UUType.follower');
+      const mine = await openMineTab(page);
+      await mine.locator('[data-counter="follower"]').click();
       const list = page.locator('[data-route="/RelationListPage"]');
       await expect(list.getByText('followers 1', { exact: true })).toBeVisible();
       await shoot(page, '/RelationListPage', `relations-followers-${mode}`);
@@ -94,19 +93,20 @@ for (const mode of ['ios', 'md'] as const) {
       }
       await expect(list.getByText('followers 45', { exact: true })).toBeAttached();
 
-      // Back at the top, a pull down refreshes: the list starts again at its first page.
+      // Back at the top, a pull down refreshes: the list asks for its first page again.
       await list.locator('ion-content').evaluate(async (content) => {
         const scroller = await (content as HTMLIonContentElement).getScrollElement();
         scroller.scrollTop = 0;
       });
-      const refresher = list.getByTestId('relation-refresher');
-      await expect(refresher).toBeAttached();
+      const requestsBefore = await followerRequests(page);
+      await pullDown(page, list.locator('ion-content'));
+      await expect.poll(() => followerRequests(page)).toBe(requestsBefore + 1);
       await list.getByText('followers 1', { exact: true }).click();
       await expect(page.locator('[data-route="/UserDetailPage"]')).toBeVisible();
       await closeTop(page);
       await closeTop(page);
 
-      await open(page, 'relationList', 'UUType.blocked');
+      await mine.getByText('Blocked List', { exact: true }).click();
       const blocked = page.locator('[data-route="/RelationListPage"]');
       const row = blocked.getByText('blocked 1', { exact: true });
       await expect(row).toBeVisible();
@@ -146,20 +146,24 @@ for (const mode of ['ios', 'md'] as const) {
     test('a ready task is claimed and the coins rise; after a recharge My Level shows the tiers', async ({
       page,
     }) => {
-      await openApp(page, mode);
-      const { userId } = await signInAsVisitor(page);
-      await open(page, 'bonusCenter');
+      const userId = await visitorOnRoot(page, mode);
+      const mine = await openMineTab(page);
+      await expect(mine.locator('.mine-coins__balance')).toHaveText('200');
+      await mine.getByText('Bonus Center', { exact: true }).click();
       const bonus = page.locator('[data-route="/BonusCenterPage"]');
       await expect(bonus.getByText('Sign in', { exact: true })).toBeVisible();
       await shoot(page, '/BonusCenterPage', `bonus-center-${mode}`);
       await bonus.getByRole('button', { name: 'Claim' }).click();
       await expect(page.getByText('Claim Successfully')).toBeVisible();
-      await expect.poll(() => walletCoins(page)).toBe(220);
       await closeTop(page);
+      // Back on Mine after another tab, the balance has risen by the reward.
+      await page.locator('[data-route="/root"] .root-tab-bar__item[data-tab-key="message"]').click();
+      await openMineTab(page);
+      await expect(mine.locator('.mine-coins__balance')).toHaveText('220');
 
       // 60 coins bought; the sandbox records them without the store, whose scripted answers other tests share.
       await social(page, { command: 'recharge', userId, coins: 60 });
-      await open(page, 'level');
+      await mine.getByText('My Level', { exact: true }).click();
       const level = page.locator('[data-route="/LevelPage"]');
       await expect(level.getByTestId('level-next-name')).toHaveText('Lv.1');
       await expect(level.getByTestId('tier-coins')).toHaveCount(5);

@@ -23,8 +23,6 @@ export function installTestHooks(featureHooks: Readonly<Record<string, unknown>>
       openChat,
       openPage: {
         relationList: (type: UUType) => pushPage('/RelationListPage', { type }),
-        bonusCenter: () => pushPage('/BonusCenterPage'),
-        level: () => pushPage('/LevelPage'),
         videoFlowTest: (startIndex: number) => pushPage('/VideoFlowTestPage', { startIndex }),
       },
     },
