@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
 import { swipeAcross } from './swipe.ts';
+import { waitForTestHooks } from './test-hooks.ts';
 
 /** Whether the element lies wholly inside the window, with a width. */
 function onScreen(element: Locator): Promise<boolean> {
@@ -8,6 +9,26 @@ function onScreen(element: Locator): Promise<boolean> {
     const box = node.getBoundingClientRect();
     return box.width > 0 && Math.round(box.left) >= 0 && Math.round(box.right) <= window.innerWidth;
   });
+}
+
+/** Whether the "!" right after `word` in the element's text stands to the word's right. */
+function bangAfter(element: Locator, word: string): Promise<boolean> {
+  return element.evaluate((root, before) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode();
+    while (node && !node.textContent?.includes(`${before}!`)) node = walker.nextNode();
+    if (!node) throw new Error(`no text with "${before}!"`);
+    const text = node;
+    const centre = (start: number, length: number) => {
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, start + length);
+      const box = range.getBoundingClientRect();
+      return box.left + box.width / 2;
+    };
+    const start = (text.textContent ?? '').indexOf(`${before}!`);
+    return centre(start + before.length, 1) > centre(start, before.length);
+  }, word);
 }
 
 test.describe('right to left', () => {
@@ -38,21 +59,21 @@ test.describe('right to left', () => {
     await expect(content).toContainText('Top up now and get 20% more coins!');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     // The "!" stands after "coins", to its right, where the sentence ends.
-    const { coins, bang } = await content.evaluate((h3) => {
-      const node = [...h3.childNodes].find((child) => child.textContent?.includes('coins!'));
-      if (!node) throw new Error('no text with "coins!"');
-      const at = (text: string, length: number) => {
-        const start = (node.textContent ?? '').indexOf(text);
-        const range = document.createRange();
-        range.setStart(node, start);
-        range.setEnd(node, start + length);
-        const box = range.getBoundingClientRect();
-        return box.left + box.width / 2;
-      };
-      return { coins: at('coins', 5), bang: at('!', 1) };
-    });
-    expect(bang).toBeGreaterThan(coins);
+    expect(await bangAfter(content, 'coins')).toBe(true);
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'rtl-notice-dialog');
+  });
+
+  test('a toast with a server text in English reads left to right on the Arabic page', async ({ page }) => {
+    await page.goto('/?gallery=views&ionic:mode=md');
+    await waitForTestHooks(page);
+    await page.evaluate(() => {
+      (
+        window as unknown as { appTestHooks: { overlay: { showErrorToast(text: string): void } } }
+      ).appTestHooks.overlay.showErrorToast('The network is down, try again!');
+    });
+    const text = page.locator('.app-overlay__text');
+    await expect(text).toHaveText('The network is down, try again!');
+    expect(await bangAfter(text, 'again')).toBe(true);
   });
 });

@@ -29,14 +29,21 @@ export function OverlayHost() {
         {content.kind === 'loading' ? (
           <>
             <IonSpinner className="app-overlay__spinner" />
-            {content.status ? <div className="app-overlay__text">{content.status}</div> : null}
+            {content.status ? (
+              <div className="app-overlay__text" dir="auto">
+                {content.status}
+              </div>
+            ) : null}
           </>
         ) : (
           <>
             {content.error ? (
               <IonIcon className="app-overlay__icon" icon={closeOutline} aria-hidden="true" />
             ) : null}
-            <div className="app-overlay__text">{content.text}</div>
+            {/* A server's text keeps its own direction on a page of the other one. */}
+            <div className="app-overlay__text" dir="auto">
+              {content.text}
+            </div>
           </>
         )}
       </div>
