@@ -8,7 +8,7 @@ import { closeRoutesDownTo, currentRoute } from '@/platform/navigation';
 import { hideLoading, showLoading, showToast } from '@/platform/overlay/overlay';
 import { runtimePermissions, type RuntimePermissions } from '@/platform/permissions/runtime-permissions';
 import { RING_PAGE_ROUTE } from './call-route-names';
-import { openLivePage, openRingPage } from './call-routes';
+import { openLivePage, openRingPage, preloadLivePage } from './call-routes';
 import { CallService, roomOf, type CallEndedEvent } from './call-service';
 import { ensurePermission } from './ensure-permission';
 import { openCallRating } from './open-call-rating';
@@ -153,6 +153,8 @@ export class CallCoordinator {
     const permissions = this.deps.permissions();
     if (!(await ensurePermission('camera', permissions))) return;
     if (!(await ensurePermission('microphone', permissions))) return;
+    // The in-call page loads while the call is asked for.
+    preloadLivePage();
     showLoading();
     try {
       const room = await this.deps

@@ -1,5 +1,5 @@
 import type { CallRoom } from '@/core/models';
-import { pushPage } from '@/platform/navigation';
+import { preloadRoutes, pushPage } from '@/platform/navigation';
 import type { RingPageProps } from '@/calls/ring/ring-page';
 import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
 
@@ -8,8 +8,15 @@ import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
  * event, or the peer's hang-up closing it) hangs the call up, in the page's controller.
  */
 
+/** Opens the ring page; the in-call page starts loading with it, so that a pick-up waits for no file. */
 export function openRingPage(props: RingPageProps): void {
   void pushPage(RING_PAGE_ROUTE, props);
+  preloadLivePage();
+}
+
+/** Starts loading the in-call page ahead of its opening. */
+export function preloadLivePage(): void {
+  void preloadRoutes(LIVE_PAGE_ROUTE);
 }
 
 export function openLivePage(room: CallRoom, peerId: string): void {
