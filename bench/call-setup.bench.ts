@@ -6,7 +6,7 @@
  */
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { call, livePage, newUser, ringPage, setCallControls, type User } from '../e2e/call-users.ts';
+import { call, livePage, newUser, ringPage, setCallControls, settled, type User } from '../e2e/call-users.ts';
 import { findChromium } from '../e2e/find-chromium.ts';
 import { buildSandboxApp } from '../sandbox/build-app.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -35,6 +35,8 @@ async function timedCall(a: User, b: User): Promise<[number, number]> {
   await call(a, b);
   const pickUp = ringPage(b).locator('[data-hero="pickup"]');
   await pickUp.waitFor();
+  // Once the ring page has slid in: a click waits for its button to stand still.
+  await settled(b);
   const frames = Promise.all([firstRemoteFrame(a.page), firstRemoteFrame(b.page)]);
   const start = Date.now();
   await pickUp.click();
@@ -100,7 +102,12 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  const options = { baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true };
+  const options = {
+    baseURL: sandbox.url,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    permissions: ['camera', 'microphone'],
+  };
   const a = await newUser(browser, 'ios', options);
   const b = await newUser(browser, 'md', options);
   await setCallControls(a.page, a.id, { model: 'zego' });
