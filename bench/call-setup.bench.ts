@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { call, livePage, newUser, ringPage, setCallControls, settled, type User } from '../e2e/call-users.ts';
-import { findChromium } from '../e2e/find-chromium.ts';
+import { CHROMIUM_TEST_ARGS, findChromium } from '../e2e/find-chromium.ts';
 import { buildSandboxApp } from '../sandbox/build-app.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { projectRoot } from '../sandbox/settings.ts';
@@ -89,17 +89,7 @@ await buildSandboxApp(BENCH_PORT, appDir);
 const sandbox = await startSandbox({ port: BENCH_PORT, appDir });
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
-    '--disable-quic',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
+  args: CHROMIUM_TEST_ARGS,
 });
 try {
   const options = {

@@ -30,3 +30,19 @@ export function findChromium(): string {
       'or point CHROMIUM_PATH at a Chromium executable.',
   );
 }
+
+/**
+ * The flags the browser tests start Chromium with: none of its own network traffic (this machine's network
+ * is closed), and a fake camera and microphone that pages may use without a prompt, for the calls.
+ */
+export const CHROMIUM_TEST_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+];

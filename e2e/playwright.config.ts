@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './find-chromium.ts';
+import { CHROMIUM_TEST_ARGS, findChromium } from './find-chromium.ts';
 import { e2ePort } from './port.ts';
 
 const port = e2ePort();
@@ -18,17 +18,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-quic',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--allow-loopback-in-peer-connection',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: CHROMIUM_TEST_ARGS,
     },
   },
   projects: [{ name: 'chromium' }],
