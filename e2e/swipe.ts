@@ -11,3 +11,15 @@ export async function swipeAcross(page: Page, target: Locator, fromX: number, to
   await page.mouse.move(box.x + toX, y, { steps: 8 });
   await page.mouse.up();
 }
+
+/** Drags a finger (the mouse) down from near the top of `target`, slowly, as a pull to refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the pulled element is not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 340, { steps: 30 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}

@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
-import { first } from 'rxjs';
 import { createRoot } from 'react-dom/client';
 import { createAppConfig } from '@/core/config/app-config';
 import { AppStateStore } from '@/core/stores/app-state-store';
@@ -37,7 +36,7 @@ export function AppRoot() {
 AppRoot.buildHome = async function buildHome(): Promise<void> {
   applyAppDocument();
   if (openViewsGallery()) return;
-  const name = homeRouteFor(SessionStore.instance.token.value);
+  const name = SessionStore.instance.token.value === undefined ? '/login' : '/root';
   // Whatever address the app was opened at, the address bar names the page shown.
   window.history.replaceState(
     window.history.state,
@@ -61,23 +60,8 @@ function nextPaint(): Promise<void> {
   });
 }
 
-function homeRouteFor(token: string | undefined): '/login' | '/root' {
-  return token === undefined ? '/login' : '/root';
-}
-
-/** Starts loading the home page as soon as the restored token tells which, while start-up goes on. */
-function preloadHome(): void {
-  SessionStore.instance.token
-    .asObservable()
-    .pipe(first())
-    .subscribe((token) => {
-      void preloadRoutes(homeRouteFor(token));
-    });
-}
-
 /** Runs the start-up sequence once, behind the splash, then shows the home page whatever its outcome. */
 async function startUp(): Promise<void> {
-  preloadHome();
   try {
     await AppStateStore.instance.init(createAppConfig());
   } catch (error) {
