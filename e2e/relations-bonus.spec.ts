@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { saveScreenshot } from './screenshots.ts';
-import { swipeAcross } from './swipe.ts';
+import { pullDown, swipeAcross } from './swipe.ts';
 import { openApp } from './test-hooks.ts';
 import { openMineTab, visitorOnRoot } from './visitor-on-root.ts';
 import { signInAsVisitor } from './visitor.ts';
@@ -35,21 +35,6 @@ async function social(page: Page, command: Record<string, unknown>): Promise<voi
 async function requestedPaths(page: Page): Promise<string[]> {
   const received = (await (await page.request.get('/__sandbox/control')).json()) as { path: string }[];
   return received.map((request) => request.path);
-}
-
-const followerRequests = async (page: Page) =>
-  (await requestedPaths(page)).filter((path) => path === ApiPaths.followerList).length;
-
-/** Drags a finger (the mouse) down from near the top of `target`, slowly, as a pull to refresh. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the pulled element is not laid out');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 340, { steps: 30 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
 }
 
 /** A screenshot once the route's page has finished sliding or fading in. */
@@ -98,9 +83,16 @@ for (const mode of ['ios', 'md'] as const) {
         const scroller = await (content as HTMLIonContentElement).getScrollElement();
         scroller.scrollTop = 0;
       });
-      const requestsBefore = await followerRequests(page);
+      // The sandbox's request log is shared with the tests running beside this one, so the refresh shows
+      // in this page: the list holds only its first page again, and its content is shorter.
+      const listHeight = () =>
+        list.locator('ion-content').evaluate(async (content) => {
+          const scroller = await (content as HTMLIonContentElement).getScrollElement();
+          return scroller.scrollHeight;
+        });
+      const heightBefore = await listHeight();
       await pullDown(page, list.locator('ion-content'));
-      await expect.poll(() => followerRequests(page)).toBe(requestsBefore + 1);
+      await expect.poll(listHeight).toBeLessThan(heightBefore);
       await list.getByText('followers 1', { exact: true }).click();
       await expect(page.locator('[data-route="/UserDetailPage"]')).toBeVisible();
       await closeTop(page);
