@@ -20,6 +20,7 @@ import { RtcRooms } from './calls/rtc-rooms.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
+import { SandboxFeed } from './api/feed.ts';
 import { SandboxSocial } from './api/social.ts';
 import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
@@ -58,6 +59,8 @@ export interface RunningSandbox {
   readonly sentForms: SentForms;
   /** The users' relation lists, tasks and recharges. */
   readonly social: SandboxSocial;
+  /** The posts, their likes, and the users' feed page sizes and publish limits. */
+  readonly feed: SandboxFeed;
   close(): Promise<void>;
 }
 
@@ -87,7 +90,7 @@ async function handle(
     handleDeletionMarks(api.accounts, req, res) ||
     api.sentForms.serve(req, res) ||
     api.uploads.serve(req, res) ||
-    (await handleSocialControl(api.social, req, res)) ||
+    (await handleSocialControl(api, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
@@ -136,6 +139,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     uploads: new UploadedImages(),
     sentForms: new SentForms(),
     social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
+    feed: new SandboxFeed(accounts),
     translators: control.translators,
     translationAccount: {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
@@ -170,6 +174,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         gifts: api.gifts,
         sentForms: api.sentForms,
         social: api.social,
+        feed: api.feed,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();
