@@ -1,7 +1,7 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, getConfig, getIonPageElement } from '@ionic/react';
 import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '@/platform/logger/logger';
-import { useObservableValue } from '@/platform/observable/use-observable-value';
+import { useObservableValue } from '@/kit/observable/use-observable-value';
 import { routeStack } from './app-route-stack';
 import { bindBackNavigation } from './back-navigation';
 import {

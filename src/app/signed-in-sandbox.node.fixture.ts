@@ -3,8 +3,8 @@ import { LoginType } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
-import { withLoopbackSandbox } from './loopback-sandbox.node';
-import { TestLocalFiles } from './test-local-files';
+import { withLoopbackSandbox } from './loopback-sandbox.node.fixture';
+import { TestLocalFiles } from '@/core/api/test-local-files.fixture';
 
 /**
  * `withLoopbackSandbox` with a new visitor signed in before each test (its requests cleared from the

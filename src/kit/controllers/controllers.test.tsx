@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/platform/logger/logger';
-import { routeStack } from '@/platform/navigation/app-route-stack';
-import { RouteStackView } from '@/platform/navigation/route-stack-view';
+import { routeStack } from '@/kit/navigation/app-route-stack';
+import { RouteStackView } from '@/kit/navigation/route-stack-view';
 import { Controller } from './controller';
 import { ControllerRegistry, routeKey } from './controller-registry';
 import { controllers } from './controllers';

@@ -2,10 +2,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server.ts';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server.ts';
 import type { AppPlatforms } from '@/app/app-services';
-import { TEST_CIPHER_KEY, withFreshAppServices } from '@/app/test-app-services';
-import { ApiClient } from './api-client';
+import { TEST_CIPHER_KEY, withFreshAppServices } from './test-app-services.fixture';
+import { ApiClient } from '@/core/api/api-client';
 
 /** The cipher key that the tests' sandbox and app share. */
 export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;

@@ -1,4 +1,4 @@
-import { routeStack } from '@/platform/navigation/app-route-stack';
+import { routeStack } from '@/kit/navigation/app-route-stack';
 import type { Controller } from './controller';
 import { ControllerRegistry, type ControllerType } from './controller-registry';
 

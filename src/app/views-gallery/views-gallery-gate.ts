@@ -1,4 +1,4 @@
-import { replaceAllPages } from '@/platform/navigation';
+import { replaceAllPages } from '@/kit/navigation';
 
 /**
  * In sandbox builds, /?gallery=views shows the shared views' gallery (for the browser tests) in place of

@@ -1,8 +1,8 @@
-import { pushPage, showBottomSheet } from '@/platform/navigation';
+import { pushPage, showBottomSheet } from '@/kit/navigation';
 
 /*
- * The in-app targets of redirects and profile links. The coins store and the profile page open
- * stand-ins until they exist; then the routes behind these functions open the real ones.
+ * The routes that several features open (from redirects, profile links, calls and chat), named once
+ * here so that their callers need not know the route table.
  */
 
 export function openChat(account: string): void {

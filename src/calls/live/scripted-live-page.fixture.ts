@@ -11,7 +11,7 @@ import type {
   ZegoRoomStreamHandler,
   ZegoRoomUserHandler,
 } from '@/platform/rtc/zego-room';
-import { RecordingVideoPlayer } from '@/platform/video/recording-video-player';
+import { RecordingVideoPlayer } from '@/platform/video/recording-video-player.fixture';
 import { LivePageController, type LivePageDependencies } from './live-page-controller';
 
 /* An in-call page controller on scripted engines, requests and services, for the tests. */

@@ -1,4 +1,4 @@
-import type { RouteStack } from '@/platform/navigation/route-stack';
+import type { RouteStack } from '@/kit/navigation/route-stack';
 import type { Controller } from './controller';
 
 /** A controller class, the key under which its instances are registered. */

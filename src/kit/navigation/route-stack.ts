@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 
 /** Builds what a route shows; called once, when the route is first shown. */
 export type RouteRender = () => ReactNode;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useRouteEntry } from '@/platform/navigation/route-context';
+import { useRouteEntry } from '@/kit/navigation/route-context';
 import type { Controller } from './controller';
 import { routeKey, type ControllerType } from './controller-registry';
 import { controllers } from './controllers';

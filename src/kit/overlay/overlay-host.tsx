@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useObservableValue } from '@/platform/observable/use-observable-value';
+import { useObservableValue } from '@/kit/observable/use-observable-value';
 import { overlayContent, overlayStyle } from './overlay';
 import './overlay-host.css';
 

@@ -1,4 +1,4 @@
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 
 /** How the global overlay looks; set once at start-up by `configureLoadingIndicator`. */
 export interface LoadingIndicatorStyle {

@@ -4,9 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { GiftItem } from '@/core/models/system-config';
 import { Banner, PopupNotice } from '@/core/models/store-records';
 import { UserProfile } from '@/core/models/user-records';
-import { closeTopRoute, routeStack } from '@/platform/navigation';
+import { closeTopRoute, routeStack } from '@/kit/navigation';
 import { assetUrl } from '@/platform/runtime/asset-url';
-import { AppBar } from '../app-bar';
+import { AppBar } from '@/core/views/app-bar';
 import {
   alertRedColor,
   giftAskPinkColor,
@@ -16,22 +16,22 @@ import {
   primaryBlueColor,
   rosePinkColor,
   whiteColor,
-} from '../app-colors';
-import { AppScaffold } from '../app-scaffold';
-import { FormScaffold } from '../form-scaffold';
-import { GiftAskCard } from '../gift-ask-card';
-import { ListCell } from '../list-cell';
-import { NetworkImageView } from '../network-image-view';
-import { NoticeDialog } from '../notice-dialog';
-import { OfferCountdownBadge } from '../offer-countdown-badge';
-import { openBannerRedirect } from '../open-banner-redirect';
-import { outsideText } from '../outside-text';
-import { showPhotoViewer } from '../photo-viewer-page';
-import { placeholderImageBuilder } from '../placeholder-image-builder';
-import { ShadowCard } from '../shadow-card';
-import { boldDarkTextStyle, darkTextStyle, greyTextStyle, paleGreyTextStyle } from '../text-styles';
-import { UserAvatar } from '../user-avatar';
-import { UserInfoCapsule } from '../user-info-capsule';
+} from '@/core/views/app-colors';
+import { AppScaffold } from '@/core/views/app-scaffold';
+import { FormScaffold } from '@/core/views/form-scaffold';
+import { GiftAskCard } from '@/core/views/gift-ask-card';
+import { ListCell } from '@/core/views/list-cell';
+import { NetworkImageView } from '@/core/views/network-image-view';
+import { NoticeDialog } from '@/core/views/notice-dialog';
+import { OfferCountdownBadge } from '@/core/views/offer-countdown-badge';
+import { openBannerRedirect } from '@/core/views/open-banner-redirect';
+import { outsideText } from '@/core/views/outside-text';
+import { showPhotoViewer } from '@/core/views/photo-viewer-page';
+import { placeholderImageBuilder } from '@/core/views/placeholder-image-builder';
+import { ShadowCard } from '@/core/views/shadow-card';
+import { boldDarkTextStyle, darkTextStyle, greyTextStyle, paleGreyTextStyle } from '@/core/views/text-styles';
+import { UserAvatar } from '@/core/views/user-avatar';
+import { UserInfoCapsule } from '@/core/views/user-info-capsule';
 import './views-gallery.css';
 
 /** Pictures the sandbox serves: three that load and one that does not. */

@@ -1,4 +1,4 @@
-import { routeStack } from '@/platform/navigation';
+import { routeStack } from '@/kit/navigation';
 
 /** For tests: answers the alert on top of the route stack with `key`; undefined dismisses it. */
 export function answerAlert(key: string | undefined): void {

@@ -1,4 +1,4 @@
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 
 /** The text of an input field, which its owner can read and set. */
 export class TextEditingController {
