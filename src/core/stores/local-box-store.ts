@@ -29,6 +29,14 @@ export class LocalBoxStore {
   constructor(private readonly database: LocalDatabase) {}
 
   /**
+   * True when the boxes do not hold what an earlier run kept: they did not open, or the database was
+   * damaged and built anew.
+   */
+  get lostKeptData(): boolean {
+    return !this.opened.hasValue || this.database.rebuilt;
+  }
+
+  /**
    * Opens the database and the four boxes, in order. The call records' adapter came with `liveBox`, so it
    * is registered before "vask_live" opens and reads its entries.
    */
