@@ -1,5 +1,5 @@
 import type { GiftPanelProps } from '@/calls/gifts/gift-panel';
-import type { GiftItem } from '@/core/models';
+import type { FeedItem, GiftItem } from '@/core/models';
 import type { CallFeedbackPageProps } from '@/calls/rating/call-feedback-page';
 import type { CallRatingPageProps } from '@/calls/rating/call-rating-page';
 import type { LivePageProps } from '@/calls/live/live-page';
@@ -52,6 +52,44 @@ export const appRouteTable = {
     const { UserDetailPlaceholderPage } =
       await import('@/core/views/placeholders/user-detail-placeholder-page');
     return ({ userId }: { readonly userId: string }) => <UserDetailPlaceholderPage userId={userId} />;
+  }),
+  '/MyFeedPage': pageRoute(async () => {
+    const { MyFeedPage } = await import('@/social/feed/feed-list-view');
+    return () => <MyFeedPage />;
+  }),
+  '/FeedDetailPage': pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
+    return ({ item }: { readonly item: FeedItem }) => (
+      <RoutePlaceholderPage name="FeedDetailPage" args={{ postId: item.postInfo?.id ?? '' }} />
+    );
+  }),
+  '/InteractionNoticePage': pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
+    return () => <RoutePlaceholderPage name="InteractionNoticePage" />;
+  }),
+  '/PublishPostPage': dialogRoute(
+    async () => {
+      const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
+      return () => <RoutePlaceholderPage name="PublishPostPage" />;
+    },
+    { fullScreen: true },
+  ),
+  '/VideoFlowPage': pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
+    return (args: {
+      readonly videoUrls: readonly string[];
+      readonly owner: UserProfile | undefined;
+      readonly startIndex: number;
+    }) => (
+      <RoutePlaceholderPage
+        name="VideoFlowPage"
+        args={{
+          videoUrls: args.videoUrls.join(' '),
+          owner: args.owner?.baseInfo?.userId ?? '',
+          startIndex: String(args.startIndex),
+        }}
+      />
+    );
   }),
   '/ReportPage': pageRoute(async () => {
     const { ReportPage } = await import('@/shell/report/report-page');

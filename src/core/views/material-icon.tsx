@@ -4,15 +4,20 @@ import {
   callOutline,
   chatbubbleEllipsesOutline,
   chevronForward,
+  ellipsisHorizontal,
   giftOutline,
   headsetOutline,
   hourglassOutline,
   informationCircleOutline,
+  notificationsOutline,
+  personCircleOutline,
+  playCircle,
   returnDownBackOutline,
   returnUpForwardOutline,
   ribbonOutline,
   settingsOutline,
   timerOutline,
+  trashOutline,
 } from 'ionicons/icons';
 import type { HexColor } from './hex-color';
 
@@ -32,6 +37,11 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe12a, returnDownBackOutline], // call_missed
   [0xe12b, returnUpForwardOutline], // call_missed_outgoing
   [0xe127, callOutline], // call_end
+  [0xe44f, notificationsOutline], // the notices bell
+  [0xf85d, personCircleOutline], // My Feed
+  [0xe4cc, playCircle], // the play mark of a video
+  [0xe402, ellipsisHorizontal], // more
+  [0xe1b9, trashOutline], // delete
 ]);
 
 interface MaterialIconProps {

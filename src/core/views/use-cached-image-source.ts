@@ -12,11 +12,12 @@ const loading: CachedImageSource = { state: 'loading' };
 const failed: CachedImageSource = { state: 'failed' };
 
 /**
- * The picture of `url` from the file cache under `imageCacheKey` of the URL, downloaded into it when
+ * The picture of `url` from the file cache under `cacheKey` (`imageCacheKey` of the URL unless given), downloaded into it when
  * missing: loading at first, then ready with a URL to show, or failed. No URL counts as failed.
  */
 export function useCachedImageSource(
   url: string | undefined,
+  cacheKey?: string,
   cache: FileCache = fileCache,
 ): CachedImageSource {
   const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
@@ -24,7 +25,7 @@ export function useCachedImageSource(
   useEffect(() => {
     if (!url) return;
     let active = true;
-    const key = imageCacheKey(url);
+    const key = cacheKey ?? imageCacheKey(url);
     cache
       .lookup(url, key)
       .then((file) => file ?? cache.download(url, key))
@@ -40,7 +41,7 @@ export function useCachedImageSource(
     return () => {
       active = false;
     };
-  }, [url, cache]);
+  }, [url, cacheKey, cache]);
 
   if (!url) return failed;
   return result?.url === url ? result.source : loading;

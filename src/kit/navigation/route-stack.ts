@@ -37,6 +37,8 @@ export interface SheetOptions {
 export interface DialogOptions {
   /** Whether a tap outside closes the dialog; true unless given. */
   readonly dismissible?: boolean;
+  /** Whether it covers the whole screen, as a page that slides up; false unless given. */
+  readonly fullScreen?: boolean;
 }
 
 interface EntryBase {
@@ -49,7 +51,12 @@ interface EntryBase {
 export type RouteEntry = EntryBase &
   (
     | { readonly kind: 'page'; readonly render: RouteRender; readonly animated: boolean }
-    | { readonly kind: 'dialog'; readonly render: RouteRender; readonly dismissible: boolean }
+    | {
+        readonly kind: 'dialog';
+        readonly render: RouteRender;
+        readonly dismissible: boolean;
+        readonly fullScreen: boolean;
+      }
     | { readonly kind: 'alert'; readonly alert: AlertOptions }
     | { readonly kind: 'sheet'; readonly render: RouteRender; readonly sheet: SheetOptions }
   );
@@ -115,7 +122,14 @@ export class RouteStack {
     loading?: RouteLoading,
     options: DialogOptions = {},
   ): Promise<T | undefined> {
-    return this.push({ kind: 'dialog', name, render, loading, dismissible: options.dismissible ?? true });
+    return this.push({
+      kind: 'dialog',
+      name,
+      render,
+      loading,
+      dismissible: options.dismissible ?? true,
+      fullScreen: options.fullScreen ?? false,
+    });
   }
 
   /** Shows a platform-styled alert; the promise gives the key of the tapped action, undefined when closed. */
