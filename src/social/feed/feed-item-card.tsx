@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { FeedItem, PostMedia } from '@/core/models';
 import { currentUserId } from '@/core/stores/session-store';
 import { alertRedColor, mutedGreyColor } from '@/core/views/app-colors';
@@ -38,6 +38,8 @@ const PLAY_MARK = 0xe4cc;
 const MORE = 0xe402;
 const DELETE = 0xe1b9;
 const playMarkColor = 'rgb(0 0 0 / 60%)';
+/** How far a press may move and still be a tap. */
+const DRAG_SLOP = 10;
 
 /** Keeps a tap on a button or tap area from reaching the card's own tap. */
 const keepTap = (event: MouseEvent) => {
@@ -56,13 +58,22 @@ export function FeedItemCard(props: FeedItemCardProps) {
   const metrics = feedCardMetrics(useScreenWidth());
   const author = item.userInfo?.baseInfo;
   const post = item.postInfo;
+  const pressedAt = useRef<{ readonly x: number; readonly y: number }>(undefined);
   return (
     <ShadowCard margin="8px 16px">
       <div
         className={onTap ? 'feed-card feed-card--tappable' : 'feed-card'}
         data-testid="feed-card"
         data-post-id={post?.id}
-        onClick={onTap}
+        onPointerDown={(event) => {
+          pressedAt.current = { x: event.clientX, y: event.clientY };
+        }}
+        onClick={(event) => {
+          // The end of a drag (a pull of the list with the mouse) is no tap.
+          const from = pressedAt.current;
+          if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > DRAG_SLOP) return;
+          onTap?.();
+        }}
         onKeyDown={(event) => {
           if (!onTap || event.target !== event.currentTarget) return;
           if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -25,6 +25,8 @@ export function SwipeTabView({ pages, selectedIndex, onSelect }: SwipeTabViewPro
       // Swiper reads the direction when it starts, before the page is in the document and inherits one.
       dir={currentTextDirection()}
       initialSlide={selectedIndex}
+      // Fingers swipe across; the mouse is left to the pages' own pulls.
+      simulateTouch={false}
       onSwiper={(instance) => {
         swiper.current = instance;
       }}
