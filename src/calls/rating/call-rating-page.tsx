@@ -1,7 +1,7 @@
 import type { CallRoom, CallSummary } from '@/core/models';
 import { AssetImage } from '@/core/views/asset-image';
-import { useController } from '@/platform/controllers/use-controller';
-import { showBottomSheet, useCloseOwnRoute } from '@/platform/navigation';
+import { useController } from '@/kit/controllers/use-controller';
+import { showBottomSheet, useCloseOwnRoute } from '@/kit/navigation';
 import type { LabelType } from './call-feedback-controller';
 import { CallRatingController } from './call-rating-controller';
 import { CallRatingSheet } from './call-rating-sheet';
