@@ -19,7 +19,8 @@ import { showAlert } from '@/platform/navigation';
 import { BigoView } from '@/platform/rtc/bigo-view';
 import { ElementView } from '@/platform/views/element-view';
 import { SessionStore } from '@/core/stores/session-store';
-import { isPeerMessage, LivePageController } from './live-page-controller';
+import { isPeerMessage } from './in-call-chat';
+import { LivePageController } from './live-page-controller';
 import { createLivePageDependencies, endLiveCall } from './live-page-dependencies';
 import './live-page.css';
 
@@ -107,7 +108,7 @@ function InputRow({ controller }: { controller: LivePageController }) {
         className="live-page__round"
         aria-label="gift"
         onClick={() => {
-          controller.openGiftPanel();
+          controller.gifts.openGiftPanel();
         }}
       >
         <IonIcon icon={gift} />
