@@ -20,6 +20,7 @@ import { RtcRooms } from './calls/rtc-rooms.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
+import { SandboxFeed } from './api/feed.ts';
 import { SandboxSocial } from './api/social.ts';
 import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
@@ -29,6 +30,7 @@ import { serveStatic } from './static-files.ts';
 import { handleTranslationApi, type TranslationApiAccount } from './translators/translation-api.ts';
 import { handleWebTranslator } from './translators/web-translator.ts';
 import { serveWebPages } from './web-pages.ts';
+import { handleOutage, SandboxOutages } from './outage.ts';
 import { sendJson } from './send-json.ts';
 
 export interface SandboxOptions {
@@ -58,6 +60,10 @@ export interface RunningSandbox {
   readonly sentForms: SentForms;
   /** The users' relation lists, tasks and recharges. */
   readonly social: SandboxSocial;
+  /** The posts, their likes, and the users' feed page sizes and publish limits. */
+  readonly feed: SandboxFeed;
+  /** Takes the server away from everyone or from one scope of clients, and brings it back. */
+  readonly outages: SandboxOutages;
   close(): Promise<void>;
 }
 
@@ -76,6 +82,7 @@ async function handle(
     sendJson(res, refusal.status, { error: refusal.reason });
     return;
   }
+  if (api.outages.cuts(req)) return;
   if (applyCors(req, res)) return;
   const path = new URL(req.url ?? '/', 'http://sandbox').pathname;
   if (path === '/health') {
@@ -84,10 +91,11 @@ async function handle(
   }
   const served =
     (await handleControl(api.control, req, res)) ||
+    (await handleOutage(api.outages, req, res)) ||
     handleDeletionMarks(api.accounts, req, res) ||
     api.sentForms.serve(req, res) ||
     api.uploads.serve(req, res) ||
-    (await handleSocialControl(api.social, req, res)) ||
+    (await handleSocialControl(api, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
@@ -105,6 +113,7 @@ async function handle(
 
 interface ServerContext extends ApiContext {
   readonly translationAccount: TranslationApiAccount;
+  readonly outages: SandboxOutages;
 }
 
 function apiContext(options: SandboxOptions): ServerContext {
@@ -136,7 +145,9 @@ function apiContext(options: SandboxOptions): ServerContext {
     uploads: new UploadedImages(),
     sentForms: new SentForms(),
     social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
+    feed: new SandboxFeed(accounts),
     translators: control.translators,
+    outages: new SandboxOutages(),
     translationAccount: {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
       secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
@@ -155,7 +166,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
       else res.destroy();
     });
   });
-  const closeRealtime = attachRealtime(server, api.realtime);
+  const closeRealtime = attachRealtime(server, api.realtime, (req) => api.outages.cuts(req));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => {
@@ -170,6 +181,8 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         gifts: api.gifts,
         sentForms: api.sentForms,
         social: api.social,
+        feed: api.feed,
+        outages: api.outages,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveMessage } from '@/core/models';
 import { TranslationResult } from '@/messaging/translation/translation-records';
 import { InCallChat } from './in-call-chat';
-import { deferred, liveMsg, OWN, type PartHarness, PEER, setUpPart } from './scripted-live-page';
+import { deferred, liveMsg, OWN, type PartHarness, PEER, setUpPart } from './scripted-live-page.fixture';
 
 function chatOf(h: PartHarness): { chat: InCallChat; texts: () => (string | undefined)[] } {
   const chat = new InCallChat(h.call, h.deps);

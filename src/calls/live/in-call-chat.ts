@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { LiveMessage, type CustomMessage } from '@/core/models';
 import { stringifyJson } from '@/core/models/json';
-import { ChatScrollController } from '@/messaging/chat/chat-scroll-controller';
-import { TextEditingController } from '@/messaging/chat/text-editing-controller';
+import { ChatScrollController } from '@/kit/view-controllers/chat-scroll-controller';
+import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import { ownIdOf, type LiveCall, type LivePageDependencies } from './live-call';
 
 /** The message list hides this long after it was last shown. */

@@ -3,7 +3,7 @@ import { BusinessException } from '@/core/api/app-exception';
 import { ApiPaths } from '@/core/config/api-paths';
 import { GiftItem } from '@/core/models';
 import { InCallGifts } from './in-call-gifts';
-import { giftAsk, OWN, PEER, setUpPart } from './scripted-live-page';
+import { giftAsk, OWN, PEER, setUpPart } from './scripted-live-page.fixture';
 
 const gift = GiftItem.fromJson({ id: 'g1', coins: 50 });
 

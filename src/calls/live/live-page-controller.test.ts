@@ -9,7 +9,7 @@ import {
   PEER,
   ready,
   setUp,
-} from './scripted-live-page';
+} from './scripted-live-page.fixture';
 
 const texts = (h: Harness) =>
   h.controller.messages.map((m) => (m.content instanceof LiveMessage ? m.content.content : '?'));

@@ -7,7 +7,7 @@ import {
   type UserProfile,
 } from '@/core/models';
 import type { CameraController } from '@/platform/camera/camera-controller';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import type { BigoViewChannel } from '@/platform/rtc/bigo-view-channel';
 import type { ZegoStream } from '@/platform/rtc/zego-room';

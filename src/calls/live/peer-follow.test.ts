@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/api/app-exception';
 import { ApiPaths } from '@/core/config/api-paths';
 import { PeerFollow } from './peer-follow';
-import { PEER, setUpPart } from './scripted-live-page';
+import { PEER, setUpPart } from './scripted-live-page.fixture';
 
 beforeEach(() => {
   vi.useFakeTimers();

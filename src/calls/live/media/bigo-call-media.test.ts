@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/core/config/api-paths';
-import { setUpPart } from '../scripted-live-page';
+import { setUpPart } from '../scripted-live-page.fixture';
 import { BigoCallMedia } from './bigo-call-media';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/core/config/api-paths';
-import { OWN, PEER, setUpPart, type PartHarness } from '../scripted-live-page';
+import { OWN, PEER, setUpPart, type PartHarness } from '../scripted-live-page.fixture';
 import { ZegoCallMedia } from './zego-call-media';
 
 const reports = (h: PartHarness) =>
