@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRoutes } from '@/app/app-routes';
 import { withFreshAppServices } from '@/app/test-app-services';
@@ -12,6 +12,7 @@ import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { IMManager } from '@/messaging/im/im-manager';
 import { controllers } from '@/platform/controllers';
 import { Locale } from '@/platform/locale/locale';
+import { logger } from '@/platform/logger/logger';
 import { replaceAllPages, routeStack } from '@/platform/navigation';
 import { RouteContext } from '@/platform/navigation/route-context';
 import { badgeText } from '@/shell/mine/badge-text';
@@ -54,6 +55,35 @@ const badgeCommand = (content: unknown) =>
   CustomMessage.create({ action: 'Notify:ModelsRedDot', content: listFromJson(BadgeInfo, content) });
 const badgesOf = (tabs: RootTabController) =>
   Object.fromEntries(tabs.tabs.map((tab) => [tab.key, tab.badge]));
+
+/** A signed-in user's boxes, in a DOM whose lists can measure nothing. */
+async function signedIn(): Promise<void> {
+  // The Messages tab's list measures its rows; jsdom has nothing to measure.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+  await LocalBoxStore.instance.openBoxes();
+  await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
+}
+
+/** The root page as its route shows it. */
+async function renderRoot(): Promise<void> {
+  void replaceAllPages('/root');
+  const entry = routeStack.top();
+  await entry?.loading;
+  render(
+    <AppStringsScope localeNames={['en_US']}>
+      <RouteContext.Provider value={entry}>
+        <RootPage />
+      </RouteContext.Provider>
+    </AppStringsScope>,
+  );
+}
 
 describe('TabSwitchController.select', () => {
   it('publishes the selection 800 ms later, with the index selected last; the current tab again publishes nothing', () => {
@@ -140,28 +170,9 @@ describe('RootTabController', () => {
   });
 
   it('after a logout and a new login has new controllers and starts the account services again', async () => {
-    // The Messages tab's list measures its rows; jsdom has nothing to measure.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        unobserve(): void {}
-        disconnect(): void {}
-      },
-    );
-    await LocalBoxStore.instance.openBoxes();
-    await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
+    await signedIn();
     const enterRoot = async () => {
-      void replaceAllPages('/root');
-      const entry = routeStack.top();
-      await entry?.loading;
-      render(
-        <AppStringsScope localeNames={['en_US']}>
-          <RouteContext.Provider value={entry}>
-            <RootPage />
-          </RouteContext.Provider>
-        </AppStringsScope>,
-      );
+      await renderRoot();
       await vi.waitFor(
         () => {
           expect(imLogin).toHaveBeenCalledTimes(calls + 1);
@@ -186,6 +197,29 @@ describe('RootTabController', () => {
     const second = await enterRoot();
     expect(second.map((list) => list.length)).toEqual([1, 1, 1]);
     expect(second.flat().some((controller) => first.flat().includes(controller))).toBe(false);
+  });
+});
+
+describe('the store shortcut', () => {
+  it.each([
+    { review: false, shownOn: ['home'] },
+    { review: true, shownOn: [] },
+  ])('in review mode $review shows on the tabs $shownOn only', async ({ review, shownOn }) => {
+    vi.spyOn(AppStateStore.instance, 'isReviewMode').mockReturnValue(review);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await signedIn();
+    await renderRoot();
+    const tabButtons = await screen.findAllByRole('tab');
+    const shown: string[] = [];
+    for (const button of tabButtons) {
+      fireEvent.click(button);
+      await vi.waitFor(() => {
+        expect(button.getAttribute('aria-selected')).toBe('true');
+      });
+      if (screen.queryByRole('button', { name: strings.coinsStore })) shown.push(button.dataset.tabKey ?? '');
+    }
+    expect(tabButtons).toHaveLength(4);
+    expect(shown).toEqual(shownOn);
   });
 });
 
