@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRoutes } from '@/app/app-routes';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { BadgeInfo, CustomMessage, listFromJson, SystemConfig } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
@@ -10,11 +10,11 @@ import { SessionStore, USER_ID_KEY } from '@/core/stores/session-store';
 import { AppStrings } from '@/l10n/app-strings';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { IMManager } from '@/messaging/im/im-manager';
-import { controllers } from '@/platform/controllers';
+import { controllers } from '@/kit/controllers';
 import { Locale } from '@/platform/locale/locale';
 import { logger } from '@/platform/logger/logger';
-import { replaceAllPages, routeStack } from '@/platform/navigation';
-import { RouteContext } from '@/platform/navigation/route-context';
+import { replaceAllPages, routeStack } from '@/kit/navigation';
+import { RouteContext } from '@/kit/navigation/route-context';
 import { badgeText } from '@/shell/mine/badge-text';
 import { RootPage } from './root-page';
 import { RootTabController } from './root-tab-controller';
@@ -32,9 +32,10 @@ beforeAll(async () => {
 
 const never = () => new Promise<never>(() => undefined);
 let imLogin: MockInstance;
+let profileLoads: MockInstance;
 beforeEach(() => {
   vi.spyOn(AppStateStore.instance, 'refreshSystemConfig').mockImplementation(never);
-  vi.spyOn(SessionStore.instance, 'loadUserProfile').mockImplementation(never);
+  profileLoads = vi.spyOn(SessionStore.instance, 'loadUserProfile').mockImplementation(never);
   vi.spyOn(SessionStore.instance, 'syncRtcUid').mockImplementation(never);
   imLogin = vi.spyOn(IMManager.instance, 'login').mockImplementation(never);
 });
@@ -55,35 +56,6 @@ const badgeCommand = (content: unknown) =>
   CustomMessage.create({ action: 'Notify:ModelsRedDot', content: listFromJson(BadgeInfo, content) });
 const badgesOf = (tabs: RootTabController) =>
   Object.fromEntries(tabs.tabs.map((tab) => [tab.key, tab.badge]));
-
-/** A signed-in user's boxes, in a DOM whose lists can measure nothing. */
-async function signedIn(): Promise<void> {
-  // The Messages tab's list measures its rows; jsdom has nothing to measure.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    },
-  );
-  await LocalBoxStore.instance.openBoxes();
-  await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
-}
-
-/** The root page as its route shows it. */
-async function renderRoot(): Promise<void> {
-  void replaceAllPages('/root');
-  const entry = routeStack.top();
-  await entry?.loading;
-  render(
-    <AppStringsScope localeNames={['en_US']}>
-      <RouteContext.Provider value={entry}>
-        <RootPage />
-      </RouteContext.Provider>
-    </AppStringsScope>,
-  );
-}
 
 describe('TabSwitchController.select', () => {
   it('publishes the selection 800 ms later, with the index selected last; the current tab again publishes nothing', () => {
@@ -106,6 +78,11 @@ describe('TabSwitchController.select', () => {
       { index: 3, count: 4 },
       { index: 3, count: 4 },
     ]);
+
+    tabs.select(2);
+    tabs.close();
+    vi.advanceTimersByTime(1000);
+    expect(published).toHaveLength(2);
   });
 });
 
@@ -170,35 +147,84 @@ describe('RootTabController', () => {
   });
 
   it('after a logout and a new login has new controllers and starts the account services again', async () => {
-    await signedIn();
-    const enterRoot = async () => {
-      await renderRoot();
-      await vi.waitFor(
-        () => {
-          expect(imLogin).toHaveBeenCalledTimes(calls + 1);
-        },
-        { timeout: 5000 },
-      );
-      calls++;
-      return [
-        controllers.all(RootTabController),
-        controllers.all(HomeTabController),
-        controllers.all(FeedTabController),
-      ];
-    };
-    let calls = 0;
-    const first = await enterRoot();
+    await LocalBoxStore.instance.openBoxes();
+    await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
+    const controllersNow = () => [
+      controllers.all(RootTabController),
+      controllers.all(HomeTabController),
+      controllers.all(FeedTabController),
+    ];
+    await enterRootPage();
+    const first = controllersNow();
     expect(first.map((list) => list.length)).toEqual([1, 1, 1]);
-    act(() => {
-      void replaceAllPages('/login');
-    });
-    cleanup();
+    leaveToLogin();
     expect(first.flat().every((controller) => controller.isClosed)).toBe(true);
-    const second = await enterRoot();
+    await enterRootPage();
+    const second = controllersNow();
     expect(second.map((list) => list.length)).toEqual([1, 1, 1]);
     expect(second.flat().some((controller) => first.flat().includes(controller))).toBe(false);
   });
+
+  it('starts a new root page on Home: a logout from Mine and a new login fetch no profile until Mine is selected', async () => {
+    await LocalBoxStore.instance.openBoxes();
+    await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
+    const selectMine = async (loadsBefore: number) => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Mine' }));
+      // The account services' load at entry, then the Mine tab's own once the selection is published.
+      await vi.waitFor(
+        () => {
+          expect(profileLoads).toHaveBeenCalledTimes(loadsBefore + 1);
+        },
+        { timeout: 3000 },
+      );
+    };
+    await enterRootPage();
+    await selectMine(1);
+    leaveToLogin();
+    await enterRootPage();
+    expect(AppStateStore.instance.tabSelection.value).toEqual({ index: 0, count: 0 });
+    expect(profileLoads).toHaveBeenCalledTimes(3);
+    await selectMine(3);
+  });
 });
+
+/** Shows a new root page for the user in the boxes; settles once its account services have started. */
+async function enterRootPage(): Promise<void> {
+  // The Messages tab's list measures its rows; jsdom has nothing to measure.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+  const loginsBefore = imLogin.mock.calls.length;
+  void replaceAllPages('/root');
+  const entry = routeStack.top();
+  await entry?.loading;
+  render(
+    <AppStringsScope localeNames={['en_US']}>
+      <RouteContext.Provider value={entry}>
+        <RootPage />
+      </RouteContext.Provider>
+    </AppStringsScope>,
+  );
+  await vi.waitFor(
+    () => {
+      expect(imLogin).toHaveBeenCalledTimes(loginsBefore + 1);
+    },
+    { timeout: 5000 },
+  );
+}
+
+/** Replaces the stack by the login page, as a logout does, and takes the root page off the screen. */
+function leaveToLogin(): void {
+  act(() => {
+    void replaceAllPages('/login');
+  });
+  cleanup();
+}
 
 describe('the store shortcut', () => {
   it.each([
@@ -207,8 +233,9 @@ describe('the store shortcut', () => {
   ])('in review mode $review shows on the tabs $shownOn only', async ({ review, shownOn }) => {
     vi.spyOn(AppStateStore.instance, 'isReviewMode').mockReturnValue(review);
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-    await signedIn();
-    await renderRoot();
+    await LocalBoxStore.instance.openBoxes();
+    await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
+    await enterRootPage();
     const tabButtons = await screen.findAllByRole('tab');
     const shown: string[] = [];
     for (const button of tabButtons) {
