@@ -19,7 +19,7 @@ import {
   timerOutline,
   trashOutline,
 } from 'ionicons/icons';
-import type { HexColor } from './hex-color';
+import type { CssColor } from './app-colors';
 
 /** The Material Icons code points the app draws, each with the icon of ours that stands for it. */
 const ICONS: ReadonlyMap<number, string> = new Map([
@@ -47,7 +47,7 @@ const ICONS: ReadonlyMap<number, string> = new Map([
 interface MaterialIconProps {
   codePoint: number;
   size: number;
-  color?: HexColor;
+  color?: CssColor;
   /** Drawn mirrored in right-to-left layouts. */
   flipRtl?: boolean;
 }

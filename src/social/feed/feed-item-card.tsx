@@ -37,7 +37,6 @@ export interface FeedItemCardProps {
 const PLAY_MARK = 0xe4cc;
 const MORE = 0xe402;
 const DELETE = 0xe1b9;
-const playMarkColor = 'rgb(0 0 0 / 60%)';
 /** How far a press may move and still be a tap. */
 const DRAG_SLOP = 10;
 
@@ -261,7 +260,7 @@ function SingleMedium({
       >
         {picture}
         {video && (
-          <span className="feed-card__play" style={{ color: playMarkColor }}>
+          <span className="feed-card__play">
             <MaterialIcon codePoint={PLAY_MARK} size={45} />
           </span>
         )}
