@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { FeedItem, PostMedia } from '@/core/models';
 import { currentUserId } from '@/core/stores/session-store';
-import { alertRedColor, mutedGreyColor } from '@/core/views/app-colors';
+import { mutedGreyColor } from '@/core/views/app-colors';
 import { AssetImage } from '@/core/views/asset-image';
 import { CachedImage } from '@/core/views/cached-image';
 import { cssVars } from '@/core/views/css-vars';
@@ -118,18 +118,12 @@ export function FeedItemCard(props: FeedItemCardProps) {
         <div className="feed-card__actions">
           <CounterButton
             icon="images/feed_like.png"
-            tint={item.likeInfo?.liked === true ? alertRedColor.css : mutedGreyColor.css}
+            liked={item.likeInfo?.liked === true}
             count={item.likeInfo?.likes}
-            pressed={item.likeInfo?.liked === true}
             testId="feed-like"
             onTap={props.onLike}
           />
-          <CounterButton
-            icon="images/feed_comment.png"
-            tint={mutedGreyColor.css}
-            count={item.commentSize}
-            testId="feed-comments"
-          />
+          <CounterButton icon="images/feed_comment.png" count={item.commentSize} testId="feed-comments" />
           {author?.userId === currentUserId() ? (
             <button
               type="button"
@@ -163,10 +157,10 @@ export function FeedItemCard(props: FeedItemCardProps) {
   );
 }
 
-/** An icon tinted by `tint`, then a count ("0" when absent); a text button. */
+/** An icon, red when liked and grey otherwise, then a count ("0" when absent); a text button. */
 function CounterButton(props: {
   readonly icon: string;
-  readonly tint: string;
+  readonly liked?: boolean;
   readonly count: number | undefined;
   readonly pressed?: boolean;
   readonly testId: string;
@@ -177,16 +171,18 @@ function CounterButton(props: {
       type="button"
       className="feed-card__counter"
       data-testid={props.testId}
-      aria-pressed={props.pressed}
+      aria-pressed={props.liked}
       onClick={(event) => {
         keepTap(event);
         props.onTap?.();
       }}
     >
       <span
-        className="feed-card__counter-icon"
+        className={
+          props.liked ? 'feed-card__counter-icon feed-card__counter-icon--liked' : 'feed-card__counter-icon'
+        }
         aria-hidden="true"
-        style={cssVars({ '--counter-icon': `url("${assetUrl(props.icon)}")`, '--counter-tint': props.tint })}
+        style={cssVars({ '--counter-icon': `url("${assetUrl(props.icon)}")` })}
       />
       <span className="feed-card__count">{String(props.count ?? 0)}</span>
     </button>

@@ -89,7 +89,7 @@ export class FeedListState {
         return FeedItem.fromJson(entry);
       });
     } catch (error) {
-      logger.error('The feed list cache could not be read', error);
+      logger.debug('The feed list cache could not be read', error);
       return [];
     }
   }

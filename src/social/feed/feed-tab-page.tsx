@@ -29,7 +29,6 @@ export function FeedTabPage() {
   const strings = useAppStrings();
   const [lists] = useState(() => controller.listTypes.map((type) => new FeedListState(type)));
   const [selected, setSelected] = useState(0);
-  const badge = badgeText(controller.momentBadge);
   return (
     <div className="feed-tab-page" style={{ backgroundImage: `url("${assetUrl('images/bg.png')}")` }}>
       <AppScaffold
@@ -46,20 +45,7 @@ export function FeedTabPage() {
             }
             actions={
               <>
-                <button
-                  type="button"
-                  className="feed-tab-page__action"
-                  aria-label={strings.notification}
-                  data-testid="feed-notices"
-                  onClick={() => void pushPage('/InteractionNoticePage')}
-                >
-                  <MaterialIcon codePoint={BELL} size={20} color={primaryBlueColor} />
-                  {badge !== undefined && (
-                    <span className="feed-tab-page__badge" data-testid="feed-notices-badge">
-                      {badge}
-                    </span>
-                  )}
-                </button>
+                <NoticeBell count={controller.momentBadge} label={strings.notification} />
                 <button
                   type="button"
                   className="feed-tab-page__action"
@@ -107,3 +93,24 @@ FeedTabPage.publish = function publish(controller: FeedTabController): void {
   if (limit?.limit === true) showToast(limit.limitDesc ?? '');
   else void showDialog('/PublishPostPage');
 };
+
+/** The notices bell, with the count of unread notices over it from 1 on ("99+" from 99). */
+export function NoticeBell({ count, label }: { readonly count: number; readonly label: string }) {
+  const badge = badgeText(count);
+  return (
+    <button
+      type="button"
+      className="feed-tab-page__action"
+      aria-label={label}
+      data-testid="feed-notices"
+      onClick={() => void pushPage('/InteractionNoticePage')}
+    >
+      <MaterialIcon codePoint={BELL} size={20} color={primaryBlueColor} />
+      {badge !== undefined && (
+        <span className="feed-tab-page__badge" data-testid="feed-notices-badge">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}
