@@ -1,6 +1,6 @@
 import type { CallRecord } from '@/core/models/call-record';
 import { ServiceSlot } from '@/core/services/service-slot';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import { Box, type LocalDatabase } from '@/platform/storage/local-database';
 import { callRecordAdapter } from './call-record-adapter';
 

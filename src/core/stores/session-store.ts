@@ -3,7 +3,7 @@ import { ApiPaths, pathWithId } from '@/core/config/api-paths';
 import { loginTypeToJson, RecordReadError, UserProfile, WalletInfo, type LoginType } from '@/core/models';
 import { isJsonObject, type JsonObject } from '@/core/models/json';
 import { logger } from '@/platform/logger/logger';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import { ServiceSlot } from '@/core/services/service-slot';
 import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import { LocalBoxStore } from './local-box-store';

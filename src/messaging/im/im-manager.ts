@@ -12,7 +12,7 @@ import {
 } from '@/platform/im/im-client';
 import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
 import { logger } from '@/platform/logger/logger';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import type { ConversationItem } from './conversation-item';
 import type { RtcSignalling } from '@/platform/rtc/rtc-signalling';

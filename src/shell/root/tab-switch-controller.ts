@@ -1,5 +1,5 @@
 import { AppStateStore } from '@/core/stores/app-state-store';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import type { RootTabItem } from './root-tab-item';
 
 /** How long after a change the selected tab is published. */
