@@ -5,7 +5,7 @@ import {
   scriptNative,
 } from '@/platform/runtime/native-plugins.fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeStack } from '@/platform/navigation/app-route-stack';
+import { routeStack } from '@/kit/navigation/app-route-stack';
 import { AppleSignInCancelledError, type AppleSignIn } from './apple-sign-in';
 import { NativeAppleSignIn } from './native-apple-sign-in';
 import { WebAppleSignIn } from './web-apple-sign-in';
