@@ -19,7 +19,9 @@ import { showAlert } from '@/kit/navigation';
 import { BigoView } from '@/platform/rtc/bigo-view';
 import { ElementView } from '@/kit/views/element-view';
 import { SessionStore } from '@/core/stores/session-store';
-import { isPeerMessage, LivePageController } from './live-page-controller';
+import { MAX_LIVE_TEXT_LENGTH } from '@/calls/commands/command-limits';
+import { isPeerMessage } from './in-call-chat';
+import { LivePageController } from './live-page-controller';
 import { createLivePageDependencies, endLiveCall } from './live-page-dependencies';
 import './live-page.css';
 
@@ -107,7 +109,7 @@ function InputRow({ controller }: { controller: LivePageController }) {
         className="live-page__round"
         aria-label="gift"
         onClick={() => {
-          controller.openGiftPanel();
+          controller.gifts.openGiftPanel();
         }}
       >
         <IonIcon icon={gift} />
@@ -116,6 +118,7 @@ function InputRow({ controller }: { controller: LivePageController }) {
         className="live-page__field"
         placeholder="Please input..."
         dir="auto"
+        maxLength={MAX_LIVE_TEXT_LENGTH}
         defaultValue=""
         ref={(input) => {
           if (input && input.value !== text.text) input.value = text.text;
