@@ -5,7 +5,7 @@ import { SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
 import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
 import type { MethodChannel } from '@/platform/rtc/method-channel';
-import { webTemporaryDirectory } from '@/platform/rtc/temporary-directory';
+import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
 import { WebZegoEngine, type ZegoEngine } from '@/platform/rtc/zego-engine';
 
 /** The largest ZEGO log file: 5 MiB. */
@@ -28,7 +28,7 @@ function defaultDependencies(): RtcManagerDependencies {
     }),
     zego: new WebZegoEngine(),
     config: () => AppStateStore.instance.config,
-    temporaryDirectory: webTemporaryDirectory,
+    temporaryDirectory,
     isRelease: import.meta.env.PROD,
   };
 }

@@ -1,6 +1,6 @@
 import { nativeRejection, resetNative, scriptNative } from '@/platform/runtime/native-plugins.fixture';
 import { afterEach, describe, expect, it } from 'vitest';
-import { filesystemTemporaryDirectory, webTemporaryDirectory } from './temporary-directory';
+import { filesystemTemporaryDirectory, temporaryDirectory } from './temporary-directory';
 
 describe('temporary directory', () => {
   afterEach(() => {
@@ -8,7 +8,7 @@ describe('temporary directory', () => {
   });
 
   it('is none in a browser', async () => {
-    await expect(webTemporaryDirectory()).resolves.toBeUndefined();
+    await expect(temporaryDirectory()).resolves.toBeUndefined();
   });
 
   it.each([

@@ -3,8 +3,8 @@ import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesys
 /** The app's folder for temporary files, as a path; undefined where the platform has none. */
 export type TemporaryDirectory = () => Promise<string | undefined>;
 
-/** A browser has no folder of its own. */
-export const webTemporaryDirectory: TemporaryDirectory = () => Promise.resolve(undefined);
+/** The web form: a browser has no folder of its own. */
+export const temporaryDirectory: TemporaryDirectory = () => Promise.resolve(undefined);
 
 /** The phone form: the app's cache directory, which the system empties when it needs room. */
 export function filesystemTemporaryDirectory(files: FilesystemPlugin = Filesystem): TemporaryDirectory {
