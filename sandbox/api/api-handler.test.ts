@@ -107,6 +107,44 @@ describe('the sandbox API', () => {
     ).rejects.toThrow();
   });
 
+  it('keeps a scripted answer and a translator choice to the user or device a test names', async () => {
+    const command = async (body: unknown) =>
+      (await call(CONTROL_PATH, { body: JSON.stringify(body) })).status;
+    const device = (id: string) => ({ 'device-id': encrypt(id) });
+    const signIn = async (id: string) => {
+      const res = await call(ApiPaths.login, { body: encrypt('{"type":"guest"}'), headers: device(id) });
+      const { data } = (await envelope(res)) as { data: { userId: string } };
+      return {
+        userId: data.userId,
+        headers: { ...device(id), authorization: res.headers.get('authorization') ?? '' },
+      };
+    };
+    const [a, b] = [await signIn('a.pkg'), await signIn('b.pkg')];
+    const wallet = (user: typeof a) => call(ApiPaths.wallet, { headers: user.headers });
+
+    const failA = { kind: 'httpStatus', status: 502 };
+    expect(await command({ command: 'script', userId: a.userId, path: ApiPaths.wallet, answer: failA })).toBe(
+      200,
+    );
+    expect(await command({ command: 'script', deviceId: 'b.pkg', answer: { kind: 'stall' } })).toBe(200);
+    expect((await wallet(a)).status).toBe(502);
+    await expect(
+      fetch(sandbox.url + ApiPaths.wallet, { headers: b.headers, signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow();
+    expect((await wallet(a)).status).toBe(200);
+    expect((await wallet(b)).status).toBe(200);
+
+    expect(await command({ command: 'translateStatus', status: 'baidu', deviceId: 'a.pkg' })).toBe(200);
+    const translator = async (user: typeof a) =>
+      (
+        (await envelope(await call(ApiPaths.systemConfig, { headers: user.headers }))) as {
+          data: { config: { translateStatus: string } };
+        }
+      ).data.config.translateStatus;
+    expect([await translator(a), await translator(b)]).toEqual(['baidu', 'google']);
+    expect(await command({ command: 'script', userId: 7, answer: failA })).toBe(400);
+  });
+
   it('is told what to do over HTTP too, from its own origin only, and tells no token or body', async () => {
     const command = (body: unknown, origin?: string) =>
       call(CONTROL_PATH, { body: JSON.stringify(body), headers: origin === undefined ? {} : { origin } });
