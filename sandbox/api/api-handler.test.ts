@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../src/core/config/api-paths.ts';
+import { isJsonObject } from '../../src/core/models/json/index.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { CONTROL_PATH } from './control-endpoint.ts';
 import { matchRole } from './roles.ts';
@@ -68,6 +69,27 @@ describe('the sandbox API', () => {
     const answer = (await envelope(await call(path, init))) as { status: number; msg: unknown };
     expect(answer.status).toBe(status);
     expect(typeof answer.msg).toBe('string');
+  });
+
+  it('keys a visitor to its device: a later visitor login of the device finds the account and its coins', async () => {
+    const visitor = async (deviceId?: string) => {
+      const headers: Record<string, string> =
+        deviceId === undefined ? {} : { 'device-id': encrypt(deviceId) };
+      const res = await call(ApiPaths.login, { body: encrypt('{"type":"guest"}'), headers });
+      const { data } = (await envelope(res)) as { data: { userId: string } };
+      const wallet = await envelope(
+        await call(ApiPaths.wallet, { headers: { authorization: res.headers.get('authorization') ?? '' } }),
+      );
+      return { userId: data.userId, coins: (wallet as { data: { available: number } }).data.available };
+    };
+    const first = await visitor('phone.pkg');
+    const coins = sandbox.accounts.profile(first.userId)?.coinInfo;
+    if (!isJsonObject(coins)) throw new Error('A visitor has a wallet.');
+    coins.available = 900;
+    expect(await visitor('phone.pkg')).toEqual({ userId: first.userId, coins: 900 });
+    const others = [await visitor('tablet.pkg'), await visitor(), await visitor()];
+    expect(new Set([first.userId, ...others.map((other) => other.userId)]).size).toBe(4);
+    expect(others.map((other) => other.coins)).not.toContain(900);
   });
 
   it('refuses a device it was told to refuse, even for the login', async () => {
