@@ -33,7 +33,10 @@ export function LimitedOfferDialog({ product, onBuy }: LimitedOfferDialogProps) 
           alt=""
           draggable={false}
         />
-        <div className="limited-offer__ribbon">{discountRibbon(product)}</div>
+        {/* An English text: it reads left to right in every language. */}
+        <div className="limited-offer__ribbon" dir="ltr">
+          {discountRibbon(product)}
+        </div>
         <button type="button" className="limited-offer__close" aria-label="Close" onClick={closeTopRoute}>
           <IonIcon icon={close} />
         </button>
