@@ -67,13 +67,10 @@ export const appRouteTable = {
     const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
     return () => <RoutePlaceholderPage name="InteractionNoticePage" />;
   }),
-  '/PublishPostPage': dialogRoute(
-    async () => {
-      const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
-      return () => <RoutePlaceholderPage name="PublishPostPage" />;
-    },
-    { fullScreen: true },
-  ),
+  '/PublishPostPage': pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
+    return () => <RoutePlaceholderPage name="PublishPostPage" />;
+  }),
   '/VideoFlowPage': pageRoute(async () => {
     const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
     return (args: {

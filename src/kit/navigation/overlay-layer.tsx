@@ -126,7 +126,7 @@ function OverlayRoute({
         tag="ion-modal"
         open={open}
         name={entry.name}
-        className={entry.fullScreen ? 'route-dialog route-dialog--full-screen' : 'route-dialog'}
+        className="route-dialog"
         properties={{ backdropDismiss: entry.dismissible }}
         onDidDismiss={didDismiss}
       >

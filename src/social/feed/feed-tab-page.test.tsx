@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { FeedListType } from '@/core/models';
 import type * as navigation from '@/kit/navigation';
-import { showDialog } from '@/kit/navigation';
+import { pushPage } from '@/kit/navigation';
 import { overlayContent } from '@/kit/overlay/overlay';
 import type { MessageTable } from '@/l10n/message-table';
 import { FeedTabController } from '@/shell/root/tabs/feed-tab-controller';
@@ -14,13 +14,13 @@ type KitNavigation = typeof navigation;
 
 vi.mock('@/kit/navigation', async (importOriginal) => ({
   ...(await importOriginal<KitNavigation>()),
-  showDialog: vi.fn(() => Promise.resolve()),
+  pushPage: vi.fn(() => Promise.resolve(undefined)),
 }));
 
 withFreshAppServices();
 afterEach(cleanup);
 beforeEach(() => {
-  vi.mocked(showDialog).mockClear();
+  vi.mocked(pushPage).mockClear();
 });
 
 describe('the Feed tab', () => {
@@ -45,9 +45,11 @@ describe('the Feed tab', () => {
     controller.limitInfo = limit === undefined ? undefined : LimitInfo.fromJson(limit);
     FeedTabPage.publish(controller);
     if (reason === undefined) {
-      expect(vi.mocked(showDialog).mock.calls).toEqual([['/PublishPostPage']]);
+      expect(vi.mocked(pushPage).mock.calls).toEqual([
+        ['/PublishPostPage', undefined, { fullscreenDialog: true }],
+      ]);
     } else {
-      expect(vi.mocked(showDialog)).not.toHaveBeenCalled();
+      expect(vi.mocked(pushPage)).not.toHaveBeenCalled();
       expect(overlayContent.value).toEqual({ kind: 'toast', text: reason, error: false });
     }
   });

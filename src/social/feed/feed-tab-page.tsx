@@ -3,7 +3,7 @@ import { primaryBlueColor } from '@/core/views/app-colors';
 import { AppBar } from '@/core/views/app-bar';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { MaterialIcon } from '@/core/views/material-icon';
-import { pushPage, showDialog } from '@/kit/navigation';
+import { pushPage } from '@/kit/navigation';
 import { showToast } from '@/kit/overlay/overlay';
 import { useController } from '@/kit/controllers/use-controller';
 import { useAppStrings } from '@/l10n/app-strings-scope';
@@ -91,7 +91,7 @@ export function FeedTabPage() {
 FeedTabPage.publish = function publish(controller: FeedTabController): void {
   const limit = controller.limitInfo;
   if (limit?.limit === true) showToast(limit.limitDesc ?? '');
-  else void showDialog('/PublishPostPage');
+  else void pushPage('/PublishPostPage', undefined, { fullscreenDialog: true });
 };
 
 /** The notices bell, with the count of unread notices over it from 1 on ("99+" from 99). */
