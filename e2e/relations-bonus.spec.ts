@@ -79,6 +79,8 @@ for (const mode of ['ios', 'md'] as const) {
       await expect(list.getByText('followers 21', { exact: true })).toHaveCount(0);
       for (const last of ['followers 40', 'followers 45']) {
         await pullUp(page, content);
+        await expect(footer).toHaveAttribute('data-loading', 'false');
+        await scrollToEnd(content);
         await expect(list.getByText(last, { exact: true })).toBeAttached();
         await expect(footer).toHaveAttribute('data-loading', 'false');
       }
