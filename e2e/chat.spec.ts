@@ -1,13 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { saveScreenshot as save } from './screenshots.ts';
+import { saveScreenshot } from './screenshots.ts';
 import { signInAsVisitor } from './visitor.ts';
-
-/** A screenshot once the page transitions have ended. */
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await save(page, name);
-}
 
 /** The parts of `window.appTestHooks` used here. */
 interface ChatHooksWindow {

@@ -41,7 +41,6 @@ async function requestedPaths(page: Page): Promise<string[]> {
 async function shoot(page: Page, route: string, name: string): Promise<void> {
   const host = page.locator(`[data-route="${route}"]`).last();
   await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
-  await page.waitForTimeout(800);
   await saveScreenshot(page, name);
 }
 
