@@ -209,3 +209,44 @@ test('the sandbox goes away mid-chat: own texts show as sending, a timed-out one
   await expect(received).toHaveText(['Before', 'Away two', 'Away one']);
   expect([...a.errors, ...b.errors]).toEqual([]);
 });
+
+test('the sandbox comes back without the IM token: the app logs in with fresh credentials, and a failed text goes by a tap', async ({
+  browser,
+}) => {
+  let outage: SandboxOutage | undefined;
+  const a = await visitor(browser, 'ios', 'ar-EG', async (context) => {
+    outage = await SandboxOutage.of(context);
+  });
+  const b = await visitor(browser, 'md', 'en-US');
+  await a.page.evaluate((peer) => {
+    (window as unknown as ChatHooksWindow).appTestHooks.openChat(peer);
+  }, b.id);
+  const online = async (id: string) =>
+    ((await (await a.page.request.get(`/__sandbox/im?userId=${id}`)).json()) as { online: number }).online;
+  await expect(chatPage(a.page).locator('textarea')).toBeVisible();
+
+  await outage?.takeAway();
+  await expect.poll(() => online(a.id)).toBe(0);
+  // The server comes back without its memory of A's IM token.
+  expect(
+    (await a.page.request.post('/__sandbox/im', { data: { command: 'forgetImToken', userId: a.id } })).ok(),
+  ).toBe(true);
+  await send(a.page, 'While forgotten');
+  const row = chatPage(a.page).locator('.chat-row--outgoing').filter({ hasText: 'While forgotten' });
+  await expect(row.locator('.chat-mark--sending')).toBeVisible();
+
+  await outage?.bringBack();
+  // The refused login fails what waited for it; the fresh one logs in.
+  await expect(row.getByLabel('Send again')).toBeVisible();
+  await expect.poll(() => online(a.id)).toBe(1);
+  await save(a.page, 'chat-fresh-login-ar-ios');
+  await row.getByLabel('Send again').click();
+  await expect(row.locator('.chat-mark')).toHaveCount(0);
+  await expect(card(b.page, a.id).getByText('While forgotten')).toBeVisible();
+
+  // Chat reaches A again.
+  await card(b.page, a.id).click();
+  await send(b.page, 'Welcome back');
+  await expect(chatPage(a.page).getByText('Welcome back')).toBeVisible();
+  expect([...a.errors, ...b.errors]).toEqual([]);
+});
