@@ -23,7 +23,7 @@ afterEach(async () => {
 
 /** A new account the sandbox knows, with its IM token. */
 function newAccount(): { account: string; token: string } {
-  const account = sandbox.accounts.addVisitor();
+  const account = sandbox.accounts.visitorOf(undefined);
   return { account, token: sandbox.realtime.credentials(account).token };
 }
 
