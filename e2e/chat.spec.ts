@@ -228,7 +228,7 @@ test('the sandbox comes back without the IM token: the app logs in with fresh cr
   // The refused login fails what waited for it; the fresh one logs in.
   await expect(row.getByLabel('Send again')).toBeVisible();
   await expect.poll(() => online(a.page, a.id)).toBe(1);
-  await save(a.page, 'chat-fresh-login-ar-ios');
+  await saveScreenshot(a.page, 'chat-fresh-login-ar-ios');
   await row.getByLabel('Send again').click();
   await expect(row.locator('.chat-mark')).toHaveCount(0);
   await expect(card(b.page, a.id).getByText('While forgotten')).toBeVisible();
