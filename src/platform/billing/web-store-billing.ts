@@ -75,6 +75,13 @@ export class WebStoreBilling implements StoreBilling {
     return 'connected to the sandbox store';
   }
 
+  /** Stops asking the stand-in for deliveries; the stand-in keeps no connection of its own. */
+  endConnection(): Promise<void> {
+    clearInterval(this.poll);
+    this.poll = undefined;
+    return Promise.resolve();
+  }
+
   /** The App Store has nothing to consume. */
   consumeAllItems(): Promise<string> {
     return Promise.resolve('nothing to consume on this store');

@@ -113,6 +113,8 @@ export interface ImClient {
   /** `filePath` is any URL the platform can read the picture from (on the web a blob: object URL). */
   sendImageMessage(to: string, filePath: string, fileSize: number): Promise<ImResult<ImMessage>>;
   logout(): Promise<void>;
+  /** Ends the client for good at once: its connection closed, its timers cleared, nothing reconnects. */
+  end(): void;
 }
 
 function optionalText(value: unknown): value is string | undefined {

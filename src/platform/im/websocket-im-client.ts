@@ -112,6 +112,11 @@ export class WebSocketImClient implements ImClient {
     await this.connection.close();
   }
 
+  end(): void {
+    this.outgoing.clear();
+    this.connection.end();
+  }
+
   async querySessions(): Promise<ImResult<readonly ImRecentSession[]>> {
     const answer = result(await this.connection.request({ op: 'querySessions' }), (data) =>
       readList(data, readSession),

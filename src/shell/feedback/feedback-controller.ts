@@ -8,7 +8,7 @@ import { TextEditingController } from '@/messaging/chat/text-editing-controller'
 import { Controller } from '@/platform/controllers/controller';
 import type { LocalFile } from '@/platform/files/local-file';
 import { logger } from '@/platform/logger/logger';
-import { MediaPicker } from '@/platform/media-picker/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { hideLoading, showLoading, showToast } from '@/platform/overlay/overlay';
 import { FeedbackType } from './feedback-type';
 
