@@ -2,11 +2,13 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 
 /**
- * The directions in which the folders of src/ may import each other: platform (the native facilities
- * and the app's kit) from nothing of the app; l10n from platform; core from platform and l10n; the
- * features from core, platform, l10n and each other; src/app, the composition root, from everything.
- * Only src/main.tsx imports src/app at runtime (type-only imports of it are fine). No runtime import
- * circles anywhere. Tests are outside the directions: they may build the whole app.
+ * The directions in which the folders of src/ may import each other: platform (the native facilities)
+ * from nothing of the app; kit (the app's own kit: route stack, controllers, overlay, observable values,
+ * kit views) from platform; l10n from platform; core from kit, platform and l10n; the features from core,
+ * kit, platform, l10n and each other; src/app, the composition root, from everything. Only src/main.tsx
+ * imports src/app at runtime (type-only imports of it are fine). No runtime import circles anywhere.
+ * Tests and their fixtures (*.fixture.ts) are outside the directions: they may build the whole app, and
+ * only they may import a fixture.
  */
 const features = ['calls', 'messaging', 'shell', 'social'];
 
@@ -33,16 +35,18 @@ export const layerRules = [
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.node.ts', 'src/test-setup.ts', 'src/main.tsx'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/test-setup.ts', 'src/main.tsx'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
-            zone('platform', ['platform']),
+            // The web forms that still open the kit's routes are the last platform files on the kit.
+            zone('platform', ['platform', 'kit']),
+            zone('kit', ['kit', 'platform']),
             zone('l10n', ['l10n', 'platform']),
-            zone('core', ['core', 'platform', 'l10n']),
-            ...features.map((feature) => zone(feature, [...features, 'core', 'platform', 'l10n'])),
+            zone('core', ['core', 'kit', 'platform', 'l10n']),
+            ...features.map((feature) => zone(feature, [...features, 'core', 'kit', 'platform', 'l10n'])),
           ],
         },
       ],
@@ -54,6 +58,10 @@ export const layerRules = [
               group: ['@/app', '@/app/*', '**/app/*'],
               allowTypeImports: true,
               message: 'Only src/main.tsx starts the app; elsewhere import its types only.',
+            },
+            {
+              group: ['**/*.fixture', '**/*.fixture.*'],
+              message: 'Fixtures are for tests only.',
             },
           ],
         },

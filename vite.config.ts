@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { readBuildSettings } from './src/core/config/build-settings.ts';
+import { onBuildLog } from './tools/build-logs.ts';
 import { moduleSideEffects } from './tools/tree-shaking.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -53,6 +54,7 @@ export default defineConfig({
     assetsDir: 'static',
     rolldownOptions: {
       treeshake: { moduleSideEffects },
+      onLog: onBuildLog,
       // React changes less often than the app: a chunk of its own stays cached across releases.
       output: {
         codeSplitting: {

@@ -12,6 +12,7 @@ import axios from 'axios';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { sandboxBuildSettings } from '../sandbox/settings.ts';
 import { loadAppModules } from './app-modules.ts';
+import { sized } from './bench-settings.ts';
 import { compare } from './harness.ts';
 import type * as ApiCipherModule from '../src/core/api/api-cipher.ts';
 import type * as ApiClientModule from '../src/core/api/api-client.ts';
@@ -93,8 +94,8 @@ try {
     'API pipeline POST vs a bare request',
     () => bare.post(ApiPaths.wallet, encryptedBody, { headers }),
     () => client.post(ApiPaths.wallet, body),
-    7,
-    400,
+    sized(7, 1),
+    sized(400, 5),
   );
 } finally {
   process.kill(server.pid, 'SIGTERM');

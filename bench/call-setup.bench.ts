@@ -11,9 +11,10 @@ import { CHROMIUM_TEST_ARGS, findChromium } from '../e2e/find-chromium.ts';
 import { buildSandboxApp } from '../sandbox/build-app.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { projectRoot } from '../sandbox/settings.ts';
+import { benchPort, sized } from './bench-settings.ts';
 
-const CALLS = 5;
-const BENCH_PORT = 8898;
+const CALLS = sized(5, 1);
+const BENCH_PORT = benchPort(8898);
 const appDir = join(projectRoot, 'dist-bench-calls');
 
 /**

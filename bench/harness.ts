@@ -1,3 +1,5 @@
+import { sized } from './bench-settings.ts';
+
 /**
  * A tiny harness for benchmarks that compare two ways of doing one job in the same run. Absolute times
  * vary between machines; the ratio between the candidate and its baseline is what we track.
@@ -13,7 +15,7 @@ type Job = () => unknown;
 
 async function nsPerOp(job: Job, minMs: number): Promise<number> {
   let sink: unknown;
-  for (let i = 0; i < 50; i++) sink = await job();
+  for (let i = 0; i < sized(50, 1); i++) sink = await job();
   let ops = 0;
   const start = process.hrtime.bigint();
   const deadline = start + BigInt(minMs) * 1_000_000n;
@@ -32,8 +34,8 @@ export async function compare(
   name: string,
   baseline: Job,
   candidate: Job,
-  rounds = 5,
-  minMs = 200,
+  rounds = sized(5, 1),
+  minMs = sized(200, 5),
 ): Promise<Comparison> {
   const base: number[] = [];
   const cand: number[] = [];

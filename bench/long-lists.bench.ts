@@ -14,6 +14,10 @@ import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../e2e/find-chromium.ts';
 import { projectRoot } from '../sandbox/settings.ts';
+import { smokeRun } from './bench-settings.ts';
+
+/** The smoke run's lists: enough rows to scroll. */
+const size = smokeRun ? '&max=200' : '';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -118,8 +122,12 @@ try {
     ['callRecords', false],
     ['relations', false],
   ] as const) {
-    const plain = await measure(page, `${origin}/bench/long-lists/index.html?list=${list}&plain`, fromBottom);
-    const app = await measure(page, `${origin}/bench/long-lists/index.html?list=${list}`, fromBottom);
+    const plain = await measure(
+      page,
+      `${origin}/bench/long-lists/index.html?list=${list}&plain${size}`,
+      fromBottom,
+    );
+    const app = await measure(page, `${origin}/bench/long-lists/index.html?list=${list}${size}`, fromBottom);
     console.log(
       `${list.padEnd(11)} longest task ${app.longestTaskMs.toFixed(0)} ms (plain ${plain.longestTaskMs.toFixed(0)} ms)  ` +
         `busy ${(app.busyMs / plain.busyMs).toFixed(2)}x (${app.busyMs.toFixed(0)} vs ${plain.busyMs.toFixed(0)} ms)  ` +

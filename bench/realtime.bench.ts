@@ -9,22 +9,47 @@ import { WebSocket } from 'ws';
 import { startSandbox } from '../sandbox/server.ts';
 import type { ProtectedStorage } from '../src/platform/storage/protected-storage.ts';
 import { loadAppModules } from './app-modules.ts';
+import { sized } from './bench-settings.ts';
 import type * as ClientModule from '../src/platform/im/websocket-im-client.ts';
 import type * as CmdModule from '../src/calls/commands/cmd-message-handler.ts';
 import type * as ManagerModule from '../src/messaging/im/im-manager.ts';
 import type * as LoggerModule from '../src/platform/logger/logger.ts';
+import type * as BoxesModule from '../src/core/stores/local-box-store.ts';
+import type * as DatabaseModule from '../src/platform/storage/local-database.ts';
 
-const [{ CMDMessageHandler }, { IMManager }, { setLoggingEnabled }, { WebSocketImClient }] =
-  await loadAppModules<[typeof CmdModule, typeof ManagerModule, typeof LoggerModule, typeof ClientModule]>(
-    '/src/calls/commands/cmd-message-handler.ts',
-    '/src/messaging/im/im-manager.ts',
-    '/src/platform/logger/logger.ts',
-    '/src/platform/im/websocket-im-client.ts',
-  );
+const [
+  { CMDMessageHandler },
+  { IMManager },
+  { setLoggingEnabled },
+  { WebSocketImClient },
+  { LocalBoxStore },
+  { localDatabase },
+] = await loadAppModules<
+  [
+    typeof CmdModule,
+    typeof ManagerModule,
+    typeof LoggerModule,
+    typeof ClientModule,
+    typeof BoxesModule,
+    typeof DatabaseModule,
+  ]
+>(
+  '/src/calls/commands/cmd-message-handler.ts',
+  '/src/messaging/im/im-manager.ts',
+  '/src/platform/logger/logger.ts',
+  '/src/platform/im/websocket-im-client.ts',
+  '/src/core/stores/local-box-store.ts',
+  '/src/platform/storage/local-database.ts',
+);
 setLoggingEnabled(false);
+// The handler drops the user's own commands, so it reads the stored user id from the boxes.
+const boxes = new LocalBoxStore(localDatabase);
+LocalBoxStore.slot.fill(boxes);
+await boxes.openBoxes();
 
-const ROUNDS = 1_000;
-const CATCH_UP = 1_000;
+const ROUNDS = sized(1_000, 20);
+const CATCH_UP = sized(1_000, 20);
+const CATCH_UP_ROUNDS = sized(5, 1);
 
 const sandbox = await startSandbox({ port: 0, appDir: '/nonexistent' });
 const { realtime } = sandbox;
@@ -117,14 +142,14 @@ try {
   }
   const live: number[] = [];
   const caughtUp: number[] = [];
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < CATCH_UP_ROUNDS; round++) {
     live.push(await deliver(false));
     caughtUp.push(await deliver(true));
   }
   const [c, l] = [median(caughtUp), median(live)];
   console.log(
     `${`catch-up of ${CATCH_UP} missed pushes, vs live`.padEnd(48)} ratio ${(c / l).toFixed(2)}x  ` +
-      `(${c.toFixed(1)} ms vs ${l.toFixed(1)} ms, medians of 5, reconnect wait 0.5-1 ms)`,
+      `(${c.toFixed(1)} ms vs ${l.toFixed(1)} ms, medians of ${CATCH_UP_ROUNDS}, reconnect wait 0.5-1 ms)`,
   );
 } finally {
   bare.close();

@@ -17,9 +17,10 @@ import { startSandbox } from '../sandbox/server.ts';
 import { projectRoot } from '../sandbox/settings.ts';
 import { serveStatic } from '../sandbox/static-files.ts';
 import { moduleSideEffects } from '../tools/tree-shaking.ts';
+import { benchPort, sized } from './bench-settings.ts';
 
-const LOADS = 5;
-const BENCH_PORT = 8899;
+const LOADS = sized(5, 1);
+const BENCH_PORT = benchPort(8899);
 const appDir = join(projectRoot, 'dist-bench-app');
 const emptyDir = join(projectRoot, 'dist-bench-empty');
 

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { SandboxOutage } from './outage.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { visitorOnRoot } from './visitor-on-root.ts';
 
@@ -133,4 +134,33 @@ test('two users: system commands, a relayed live message, a refused command, and
   await saveScreenshot(b.page, 'im-root-user-b');
   expect([...a.errors, ...b.errors]).toEqual([]);
   await Promise.all([a.context.close(), b.context.close()]);
+});
+
+test('the sandbox goes away and comes back: the socket logs in again and gets what was pushed meanwhile', async ({
+  browser,
+}) => {
+  const context = await browser.newContext();
+  const outage = await SandboxOutage.of(context);
+  const page = await context.newPage();
+  const id = await visitorOnRoot(page);
+  await expect.poll(async () => (await control(page, id)).online).toBe(1);
+
+  await outage.takeAway();
+  await expect.poll(async () => (await control(page, id)).online).toBe(0);
+  await pushCommand(page, id, 'Dialog:SystemDialog', { title: 'While away' });
+  const answer = await page.evaluate(() =>
+    fetch('/health-of-the-app').then(
+      () => 'answered',
+      () => 'failed',
+    ),
+  );
+  expect(answer).toBe('failed');
+
+  await outage.bringBack();
+  await expect.poll(async () => (await control(page, id)).online).toBe(1);
+  await expect
+    .poll(async () => (await published(page, 'commands')).map((c) => (c.content as { title?: string }).title))
+    .toEqual(['While away']);
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await context.close();
 });

@@ -29,6 +29,7 @@ import { serveStatic } from './static-files.ts';
 import { handleTranslationApi, type TranslationApiAccount } from './translators/translation-api.ts';
 import { handleWebTranslator } from './translators/web-translator.ts';
 import { serveWebPages } from './web-pages.ts';
+import { handleOutage, SandboxOutages } from './outage.ts';
 import { sendJson } from './send-json.ts';
 
 export interface SandboxOptions {
@@ -58,6 +59,8 @@ export interface RunningSandbox {
   readonly sentForms: SentForms;
   /** The users' relation lists, tasks and recharges. */
   readonly social: SandboxSocial;
+  /** Takes the server away from everyone or from one scope of clients, and brings it back. */
+  readonly outages: SandboxOutages;
   close(): Promise<void>;
 }
 
@@ -76,6 +79,7 @@ async function handle(
     sendJson(res, refusal.status, { error: refusal.reason });
     return;
   }
+  if (api.outages.cuts(req)) return;
   if (applyCors(req, res)) return;
   const path = new URL(req.url ?? '/', 'http://sandbox').pathname;
   if (path === '/health') {
@@ -84,6 +88,7 @@ async function handle(
   }
   const served =
     (await handleControl(api.control, req, res)) ||
+    (await handleOutage(api.outages, req, res)) ||
     handleDeletionMarks(api.accounts, req, res) ||
     api.sentForms.serve(req, res) ||
     api.uploads.serve(req, res) ||
@@ -105,6 +110,7 @@ async function handle(
 
 interface ServerContext extends ApiContext {
   readonly translationAccount: TranslationApiAccount;
+  readonly outages: SandboxOutages;
 }
 
 function apiContext(options: SandboxOptions): ServerContext {
@@ -137,6 +143,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     sentForms: new SentForms(),
     social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
     translators: control.translators,
+    outages: new SandboxOutages(),
     translationAccount: {
       appId: settings.VITE_TRANSLATE_APP_ID ?? '',
       secretKey: settings.VITE_TRANSLATE_SECRET_KEY ?? '',
@@ -155,7 +162,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
       else res.destroy();
     });
   });
-  const closeRealtime = attachRealtime(server, api.realtime);
+  const closeRealtime = attachRealtime(server, api.realtime, (req) => api.outages.cuts(req));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => {
@@ -170,6 +177,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         gifts: api.gifts,
         sentForms: api.sentForms,
         social: api.social,
+        outages: api.outages,
         close: () =>
           new Promise<void>((done) => {
             closeRealtime();

@@ -26,15 +26,33 @@ describe('the layer rules', { timeout: 30_000 }, () => {
   it.each([
     [
       'platform importing core',
-      'src/platform/observable/observable-value.ts',
+      'src/platform/clipboard/clipboard.ts',
       "import { SessionStore } from '@/core/stores/session-store';\nexport const store = SessionStore;\n",
       /no-restricted-paths: .*platform may import only from platform/,
+    ],
+    [
+      'the kit importing core',
+      'src/kit/observable/observable-value.ts',
+      "import { SessionStore } from '@/core/stores/session-store';\nexport const store = SessionStore;\n",
+      /no-restricted-paths: .*kit may import only from kit, platform/,
+    ],
+    [
+      'the kit importing a feature',
+      'src/kit/navigation/route-stack.ts',
+      "import { CallService } from '@/calls/call/call-service';\nexport const service = CallService;\n",
+      /no-restricted-paths: .*kit may import only from kit, platform/,
+    ],
+    [
+      'code importing a test fixture',
+      'src/calls/live/live-page.tsx',
+      "import { setUp } from './scripted-live-page.fixture';\nexport const harness = setUp;\n",
+      /no-restricted-imports: .*Fixtures are for tests only/,
     ],
     [
       'core importing a feature',
       'src/core/stores/app-state-store.ts',
       "import { CallService } from '@/calls/call/call-service';\nexport const service = CallService;\n",
-      /no-restricted-paths: .*core may import only from core, platform, l10n/,
+      /no-restricted-paths: .*core may import only from core, kit, platform, l10n/,
     ],
     [
       'a feature starting the app',
@@ -52,11 +70,13 @@ describe('the layer rules', { timeout: 30_000 }, () => {
     expect(await problemsOf(filePath, code)).toContainEqual(expect.stringMatching(expected));
   });
 
-  it('lets a feature import core and the types of the app', async () => {
+  it('lets a feature import core, the kit and the types of the app', async () => {
     const code = [
       "import type { AppServices } from '@/app/app-services';",
       "import { SessionStore } from '@/core/stores/session-store';",
+      "import { pushPage } from '@/kit/navigation';",
       'export const store = SessionStore;',
+      'export const push = pushPage;',
       'export type Services = AppServices;',
       '',
     ].join('\n');

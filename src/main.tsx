@@ -4,7 +4,7 @@ import { createAppServices } from '@/app/app-services';
 import { reactToSessionEnds } from '@/app/session-end-reaction';
 import { createAppConfig } from '@/core/config/app-config';
 import { lockPortrait } from '@/core/startup/lock-portrait';
-import { configureLoadingIndicator } from '@/platform/overlay/overlay';
+import { configureLoadingIndicator } from '@/kit/overlay/overlay';
 import { chosenIonicMode } from '@/platform/runtime/ionic-mode';
 
 import '@ionic/react/css/core.css';

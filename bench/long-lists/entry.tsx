@@ -23,16 +23,18 @@ import '@/core/startup/app-theme.css';
 
 /*
  * One list per load, chosen by "?list=": the chat of 1,000 messages, the 500 conversations or the 1,000
- * call records, each as the app draws it, or the same rows as plain divs ("&plain"). The bench scrolls it from end to end.
+ * call records, each as the app draws it, or the same rows as plain divs ("&plain"), all cut to "&max". The bench scrolls it from end to end.
  */
 const params = new URLSearchParams(location.search);
 const list = params.get('list');
 const plain = params.has('plain');
+/** "&max=N" cuts every list to N entries (the smoke run's size). */
+const sized = (full: number) => Math.min(full, Number(params.get('max') ?? full));
 const picture = assetUrl('images/placeholder.png');
 
 function chat() {
   const controller = new ChatController();
-  controller.rebuildItems(chatFixture(1000, picture));
+  controller.rebuildItems(chatFixture(sized(1000), picture));
   if (plain)
     return [...controller.items].reverse().map((item, i) => (
       <div key={i} className="plain-row">
@@ -45,7 +47,7 @@ function chat() {
 function conversations() {
   const profile = UserProfile.fromJson({ baseInfo: { userId: 'x', nickname: 'Someone' } });
   const controller = new MessagesTabController({ loadUserProfile: () => Promise.resolve(profile) });
-  controller.conversations = conversationsFixture(500);
+  controller.conversations = conversationsFixture(sized(500));
   if (plain)
     return controller.conversations.map((item) => (
       <div key={item.sessionId} className="plain-row">
@@ -59,7 +61,7 @@ function conversations() {
 function relations() {
   const controller = new RelationListController();
   controller.type = UUType.follower;
-  controller.users = relationsFixture(1000);
+  controller.users = relationsFixture(sized(1000));
   if (plain)
     return controller.users.map((user) => (
       <div key={user.baseInfo?.userId} className="plain-row">
@@ -76,7 +78,7 @@ function callRecords() {
     loadUserProfile: (userId) =>
       Promise.resolve(UserProfile.fromJson({ baseInfo: { userId, nickname: `Caller ${userId}` } })),
   });
-  controller.records = callRecordsFixture(1000, 'me');
+  controller.records = callRecordsFixture(sized(1000), 'me');
   if (plain)
     return controller.records.map((record) => (
       <div key={record.roomId} className="plain-row">

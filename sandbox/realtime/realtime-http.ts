@@ -73,6 +73,9 @@ function control(hub: RealtimeHub, command: Record<string, unknown>): unknown {
     }
     case 'dropSocket':
       return { dropped: hub.dropSockets(userId) };
+    case 'forgetImToken':
+      hub.forgetToken(userId);
+      return { ok: true };
     case 'putSystemMessage': {
       const { type, data } = command;
       if (typeof type !== 'number' || typeof data !== 'object' || data === null || Array.isArray(data))
@@ -110,7 +113,7 @@ async function handleControl(
 
 /**
  * Serves the IM service's HTTP side: picture uploads (PUT to a signed URL), the uploaded pictures, and
- * the test controls (push a system command, drop a user's sockets, put a system account's custom
+ * the test controls (push a system command, drop a user's sockets, forget a user's IM token, put a system account's custom
  * message into a user's chat; GET: a user's logged-in sockets
  * and what the user was pushed). Gives
  * false for any other path.

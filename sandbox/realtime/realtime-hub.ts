@@ -52,6 +52,11 @@ export class RealtimeHub {
     return { key: this.imKey, token };
   }
 
+  /** Forgets the IM token of `account`, as a server that lost its memory would: its logins are refused. */
+  forgetToken(account: string): void {
+    this.tokens.delete(account);
+  }
+
   /** Whether a socket may log in as `account` with `token` under `appKey`. */
   admits(account: string, token: string, appKey: string): boolean {
     return appKey === this.imKey && this.tokens.get(account) === token && token !== '';

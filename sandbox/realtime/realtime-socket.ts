@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import { WebSocketServer, type RawData } from 'ws';
 import { isLoopbackRequest, requestHttpOrigin } from './loopback.ts';
 import type { RealtimeHub } from './realtime-hub.ts';
@@ -18,12 +18,17 @@ function text(data: RawData): string {
 
 /**
  * Serves the realtime socket on the HTTP server's port, at `REALTIME_PATH`. An upgrade that names
- * another path, or does not come from a loopback Host and Origin, is refused. Gives the function that
- * ends every socket, for the server's close.
+ * another path, or does not come from a loopback Host and Origin, is refused; one that `cuts` takes (an
+ * outage) is left unanswered. Gives the function that ends every socket, for the server's close.
  */
-export function attachRealtime(server: Server, hub: RealtimeHub): () => void {
+export function attachRealtime(
+  server: Server,
+  hub: RealtimeHub,
+  cuts: (req: IncomingMessage) => boolean = () => false,
+): () => void {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   server.on('upgrade', (req, socket, head) => {
+    if (cuts(req)) return;
     const path = new URL(req.url ?? '/', 'http://sandbox').pathname;
     if (path !== REALTIME_PATH || !isLoopbackRequest(req)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');

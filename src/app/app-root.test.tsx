@@ -2,12 +2,12 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { SessionStore } from '@/core/stores/session-store';
-import { controllers } from '@/platform/controllers';
-import { currentRoute, replaceAllPages, routeStack } from '@/platform/navigation';
+import { controllers } from '@/kit/controllers';
+import { currentRoute, replaceAllPages, routeStack } from '@/kit/navigation';
 import { LoginController } from '@/shell/login/login-controller';
 import { AppRoot } from './app-root';
 import { AppRoutes } from './app-routes';
-import { withFreshAppServices } from './test-app-services';
+import { withFreshAppServices } from './test-app-services.fixture';
 
 withFreshAppServices();
 

@@ -5,17 +5,11 @@ import type { CallRatingPageProps } from '@/calls/rating/call-rating-page';
 import type { LivePageProps } from '@/calls/live/live-page';
 import type { RingPageProps } from '@/calls/ring/ring-page';
 import type { UserProfile } from '@/core/models';
-import { controllers, routeKey } from '@/platform/controllers';
+import { controllers, routeKey } from '@/kit/controllers';
 import type { PopupNotice } from '@/core/models';
 import type { AgreementDialogProps } from '@/shell/login/agreement-dialog';
 import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
-import {
-  dialogRoute,
-  pageRoute,
-  registerRoutes,
-  sheetRoute,
-  type RouteDefinition,
-} from '@/platform/navigation';
+import { dialogRoute, pageRoute, registerRoutes, sheetRoute, type RouteDefinition } from '@/kit/navigation';
 import type { UUType } from '@/core/models/enums';
 import { LoginController } from '@/shell/login/login-controller';
 import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-sheet';
@@ -180,14 +174,14 @@ export const appRouteTable = {
   // Sandbox builds only: other builds leave the gallery's code out.
   '/ViewsGallery': pageRoute(async () => {
     if (import.meta.env.MODE !== 'sandbox') throw new Error('The views gallery is in sandbox builds only.');
-    const { ViewsGallery } = await import('@/core/views/gallery/views-gallery');
+    const { ViewsGallery } = await import('./views-gallery/views-gallery');
     return () => <ViewsGallery />;
   }),
 };
 
 type AppRouteTable = typeof appRouteTable;
 
-declare module '@/platform/navigation/route-table' {
+declare module '@/kit/navigation/route-table' {
   // Fills the navigation's route table in, for the type checker only.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteTable extends AppRouteTable {}

@@ -9,13 +9,13 @@ import { UNANSWERED_CALL_CLEAR_MS } from '@/calls/call/call-service';
 import { LoginType, type CustomMessage } from '@/core/models';
 import { currentUserId } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
-import { currentRoute, routeStack } from '@/platform/navigation';
+import { currentRoute, routeStack } from '@/kit/navigation';
 import { WebStoreBilling } from '@/platform/billing/web-store-billing';
 import { RealtimeCode } from '@/platform/realtime/realtime-frames';
 import { WebSocketImClient } from '@/platform/im/websocket-im-client';
 import { AppRoutes } from './app-routes';
 import { createAppServices, resetAppServices, type AppPlatforms, type AppServices } from './app-services';
-import { TEST_CIPHER_KEY, testAppConfig } from './test-app-services';
+import { TEST_CIPHER_KEY, testAppConfig } from './test-app-services.fixture';
 
 // Two service sets in a row against the sandbox on loopback: once the first is reset, nothing of it
 // runs on — no socket, no reconnect, no timer, no poll of the store, no subscriber.

@@ -3,7 +3,7 @@ import { SystemConfig, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { createAppServices, resetAppServices, type AppServices } from './app-services';
-import { testAppConfig } from './test-app-services';
+import { testAppConfig } from './test-app-services.fixture';
 
 describe('createAppServices', () => {
   afterEach(() => {

@@ -2,7 +2,7 @@ import type { AppException } from '@/core/api/app-exception';
 import type { SessionStore } from '@/core/stores/session-store';
 import type { AppStrings } from '@/l10n/app-strings';
 import { logger } from '@/platform/logger/logger';
-import { replaceAllPages } from '@/platform/navigation';
+import { replaceAllPages } from '@/kit/navigation';
 import { showSessionEndedDialog } from './session-ended-dialog';
 
 /** The dialog comes this long after the error, once the login page has come up. */

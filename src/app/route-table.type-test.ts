@@ -1,7 +1,7 @@
 /*
  * Checked by the type checker only: opening a route with the wrong arguments does not compile.
  */
-import { pushPage, replaceAllPages, showBottomSheet, showDialog } from '@/platform/navigation';
+import { pushPage, replaceAllPages, showBottomSheet, showDialog } from '@/kit/navigation';
 
 export function openingsThatCompile(): void {
   void pushPage('/ChatPage', { account: '10086' });

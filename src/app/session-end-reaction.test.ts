@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/api/app-exception';
-import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/platform/navigation';
+import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/kit/navigation';
 import { createAppServices, resetAppServices } from './app-services';
 import { SESSION_ENDED_DIALOG_DELAY_MS } from './end-session';
 import { reactToSessionEnds } from './session-end-reaction';
-import { testAppConfig } from './test-app-services';
+import { testAppConfig } from './test-app-services.fixture';
 
 registerRoutes({ '/login': pageRoute(() => Promise.resolve(() => null)) });
 

@@ -1,13 +1,13 @@
 import { AppRoutes } from '@/app/app-routes';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/api/app-exception';
 import { BroadcasterInfo, CallRoom, CallSummary, CustomMessage, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore, USER_ID_KEY } from '@/core/stores/session-store';
-import { ALERT_ROUTE_NAME, currentRoute, routeStack } from '@/platform/navigation';
-import { overlayContent } from '@/platform/overlay/overlay';
+import { ALERT_ROUTE_NAME, currentRoute, routeStack } from '@/kit/navigation';
+import { overlayContent } from '@/kit/overlay/overlay';
 import type {
   PermissionStatus,
   RuntimePermission,

@@ -1,5 +1,5 @@
 import type { CallRoom } from '@/core/models';
-import { preloadRoutes, pushPage } from '@/platform/navigation';
+import { preloadRoutes, pushPage } from '@/kit/navigation';
 import type { RingPageProps } from '@/calls/ring/ring-page';
 import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { CallRoom, ConfigTag, CustomMessage, LoginType, parseJson, type JsonValue } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';

@@ -17,7 +17,7 @@ import { ServiceSlot } from '@/core/services/service-slot';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
-import { closeRoutesDownTo } from '@/platform/navigation';
+import { closeRoutesDownTo } from '@/kit/navigation';
 import type { Box, BoxKey } from '@/platform/storage/local-database';
 import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
 

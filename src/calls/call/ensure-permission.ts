@@ -1,5 +1,5 @@
 import { logger } from '@/platform/logger/logger';
-import { showAlert } from '@/platform/navigation';
+import { showAlert } from '@/kit/navigation';
 import {
   runtimePermissions,
   type RuntimePermission,

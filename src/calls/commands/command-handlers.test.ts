@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { CustomMessage } from '@/core/models';
 import { stringifyJson, type JsonValue } from '@/core/models/json';
 import { createAppServices, resetAppServices } from '@/app/app-services';
-import { testAppConfig } from '@/app/test-app-services';
+import { testAppConfig } from '@/app/test-app-services.fixture';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { USER_ID_KEY } from '@/core/stores/session-store';
 import { IMManager } from '@/messaging/im/im-manager';

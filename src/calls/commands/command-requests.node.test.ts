@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { CMDBadgeType, LoginType, UserProfile, type CustomMessage } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';

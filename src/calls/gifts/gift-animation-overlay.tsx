@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { GiftItem } from '@/core/models';
-import { useCloseOwnRoute } from '@/platform/navigation';
+import { useCloseOwnRoute } from '@/kit/navigation';
 import { GiftAnimationOverlayState } from './gift-animation-state';
 import './gift-animation-overlay.css';
 

@@ -3,10 +3,10 @@ import { ApiPaths } from '@/core/config/api-paths';
 import type { GiftItem, JsonObject } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
-import { openCoinsStoreSheet } from '@/core/views/placeholders/redirect-targets';
-import { Controller } from '@/platform/controllers/controller';
+import { openCoinsStoreSheet } from '@/core/routes/route-openers';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
-import { hideLoading, showLoading } from '@/platform/overlay/overlay';
+import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 import { openGiftAnimation } from './open-gift-animation';
 
 export interface GiftPanelInput {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { GiftItem, LoginType, parseJson, SystemConfig, type JsonObject } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
-import { isLoadingShown } from '@/platform/overlay/overlay';
+import { isLoadingShown } from '@/kit/overlay/overlay';
 import { GiftPanelController, type GiftPanelInput } from './gift-panel-controller';
 
 // Runs under jsdom against the sandbox on loopback, whose wallet pays the gifts.

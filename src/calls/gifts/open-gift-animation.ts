@@ -1,5 +1,5 @@
 import type { GiftItem } from '@/core/models';
-import { showDialog } from '@/platform/navigation';
+import { showDialog } from '@/kit/navigation';
 
 /**
  * Plays the celebration of a sent gift in a transparent dialog that a tap outside closes and that closes

@@ -3,7 +3,7 @@ import { BusinessException } from '@/core/api/app-exception';
 import { ApiPaths } from '@/core/config/api-paths';
 import { CustomMessage, GiftItem, LiveMessage } from '@/core/models';
 import { TranslationResult } from '@/messaging/translation/translation-records';
-import { deferred, OWN, PEER, ready, setUp, type Harness } from './scripted-live-page';
+import { deferred, OWN, PEER, ready, setUp, type Harness } from './scripted-live-page.fixture';
 
 const liveMsg = (sender: string, content: string) => {
   const message = CustomMessage.fromJson({ action: 'Live:LiveMsg', sender });

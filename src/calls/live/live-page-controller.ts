@@ -13,11 +13,11 @@ import {
 } from '@/core/models';
 import { stringifyJson } from '@/core/models/json';
 import type { AppStrings } from '@/l10n/app-strings';
-import { ChatScrollController } from '@/messaging/chat/chat-scroll-controller';
-import { TextEditingController } from '@/messaging/chat/text-editing-controller';
+import { ChatScrollController } from '@/kit/view-controllers/chat-scroll-controller';
+import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import type { TranslationResult } from '@/messaging/translation/translation-records';
 import type { CameraController, CameraProvider } from '@/platform/camera/camera-controller';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import type { BigoViewChannel } from '@/platform/rtc/bigo-view-channel';
 import {

@@ -1,10 +1,10 @@
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomMessage, GiftItem } from '@/core/models';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { LivePageView } from './live-page';
-import { PEER, ready, setUp } from './scripted-live-page';
+import { PEER, ready, setUp } from './scripted-live-page.fixture';
 
 withFreshAppServices();
 

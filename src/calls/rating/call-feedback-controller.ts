@@ -1,9 +1,9 @@
 import { apiPost } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { CallRoom, EvaluationTag, EvaluationTags, UserProfile } from '@/core/models';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
-import { hideLoading, showLoading } from '@/platform/overlay/overlay';
+import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 
 export type LabelType = 'satisfied' | 'unsatisfied';
 

@@ -2,9 +2,9 @@ import { apiPost } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
 import { EvaluationTags, type CallRoom, type CallSummary, type UserProfile } from '@/core/models';
 import { SessionStore } from '@/core/stores/session-store';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
-import { hideLoading, showLoading } from '@/platform/overlay/overlay';
+import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 
 export interface CallRatingInput {
   readonly peerId: string;

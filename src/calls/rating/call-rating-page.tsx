@@ -1,8 +1,8 @@
 import type { CallRoom, CallSummary } from '@/core/models';
 import { primaryBlueColor, rosePinkColor } from '@/core/views/app-colors';
 import { AssetImage } from '@/core/views/asset-image';
-import { useController } from '@/platform/controllers/use-controller';
-import { showBottomSheet, useCloseOwnRoute } from '@/platform/navigation';
+import { useController } from '@/kit/controllers/use-controller';
+import { showBottomSheet, useCloseOwnRoute } from '@/kit/navigation';
 import type { LabelType } from './call-feedback-controller';
 import { CallRatingController } from './call-rating-controller';
 import { CallRatingSheet } from './call-rating-sheet';

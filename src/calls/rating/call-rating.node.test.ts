@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { CallRoom, CallSummary, LoginType, type EvaluationTag } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
-import { closeRoute, routeStack } from '@/platform/navigation';
+import { closeRoute, routeStack } from '@/kit/navigation';
 import { CallFeedbackController, type LabelType } from './call-feedback-controller';
 import { CallRatingController } from './call-rating-controller';
 

@@ -1,8 +1,8 @@
 import { RING_PAGE_ROUTE } from '@/calls/call/call-route-names';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio/audio-player';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
-import { closeTopRoute, currentRoute } from '@/platform/navigation';
+import { closeTopRoute, currentRoute } from '@/kit/navigation';
 
 /** How long the ring page rings before it closes by itself. */
 export const RING_TIMEOUT_MS = 20_000;

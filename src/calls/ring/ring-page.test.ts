@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RING_PAGE_ROUTE } from '@/calls/call/call-route-names';
 import type { AudioPlayer } from '@/platform/audio/audio-player';
 import { logger } from '@/platform/logger/logger';
-import { currentRoute, routeStack } from '@/platform/navigation';
+import { currentRoute, routeStack } from '@/kit/navigation';
 import { RING_TIMEOUT_MS, RING_TONE_ASSET, RingPageController } from './ring-page-controller';
 import { ringTips } from './ring-tips';
 import { ELLIPSIS, fitOneLine, TextTickerPainter, type MeasureText } from './text-ticker-painter';

@@ -10,7 +10,7 @@ import { boldWhiteTextStyle, whiteTextStyle } from '@/core/views/text-styles';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { createAudioPlayer } from '@/platform/audio/audio-player';
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { RingPageController } from './ring-page-controller';
 import { ringTips } from './ring-tips';
 import { TextTicker } from './text-ticker';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import type { AppConfig } from '@/core/config/app-config';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../../sandbox/server.ts';
 import { createAppServices } from '@/app/app-services';
 import { reactToSessionEnds } from '@/app/session-end-reaction';
-import { testAppConfig } from '@/app/test-app-services';
+import { testAppConfig } from '@/app/test-app-services.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { JsonReal } from '@/core/models/json';
 import { SystemConfig } from '@/core/models/system-config';
@@ -14,13 +14,13 @@ import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import type { SessionStore } from '@/core/stores/session-store';
 import type { DevicePlatform } from '@/platform/device/device-platform';
 import { setLoggingEnabled } from '@/platform/logger/logger';
-import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/platform/navigation';
+import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/kit/navigation';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { ApiCipher } from './api-cipher';
 import { ApiClient, apiPost } from './api-client';
 import { REGION_BLOCKED } from './api-failure-codes';
 import { BusinessException, HttpStatusException, NetworkException, type AppException } from './app-exception';
-import { SANDBOX_TEST_KEY as KEY, withLoopbackSandbox } from './loopback-sandbox.node';
+import { SANDBOX_TEST_KEY as KEY, withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import type { SessionEnd } from './session-end';
 
 // Runs under jsdom: the client speaks to the sandbox through XMLHttpRequest and CORS, as in a browser.

@@ -5,8 +5,8 @@ import { LoginType } from '@/core/models';
 import { UploadedFile } from '@/core/models/uploaded-file';
 import { SessionStore } from '@/core/stores/session-store';
 import { apiPost } from './api-client';
-import { withSignedInVisitor } from './signed-in-sandbox.node';
-import { TEST_PNG } from './test-local-files';
+import { withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
+import { TEST_PNG } from './test-local-files.fixture';
 import { uploadImage, uploadImageFile } from './upload-image-file';
 
 // The image upload against the sandbox on loopback, with files the test hands the client by path.

@@ -1,10 +1,10 @@
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
-import { openChat } from '@/core/views/placeholders/redirect-targets';
+import { openChat } from '@/core/routes/route-openers';
 import { SessionStore } from '@/core/stores/session-store';
 import type { UUType } from '@/core/models/enums';
-import { pushPage, routeStack } from '@/platform/navigation';
-import { hideLoading, showErrorToast, showLoading, showToast } from '@/platform/overlay/overlay';
+import { pushPage, routeStack } from '@/kit/navigation';
+import { hideLoading, showErrorToast, showLoading, showToast } from '@/kit/overlay/overlay';
 
 /**
  * What the browser tests reach of the running app, as `window.appTestHooks`. Installed only by sandbox

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppServices } from '@/app/app-services';
-import { testAppConfig } from '@/app/test-app-services';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { testAppConfig } from '@/app/test-app-services.fixture';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { JsonReal, LoginType, parseJson, SystemConfig, type JsonValue } from '@/core/models';
 import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';

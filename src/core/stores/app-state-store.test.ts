@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { ApiClient } from '@/core/api/api-client';
 import type { AppConfig } from '@/core/config/app-config';
 import { GiftItem, SystemConfig, type JsonObject } from '@/core/models';

@@ -9,7 +9,7 @@ import type { FileCache } from '@/platform/file-cache/file-cache';
 
 type GiftFiles = Pick<FileCache, 'lookup' | 'download'>;
 import { logger } from '@/platform/logger/logger';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import type { DeviceInfoStore } from './device-info-store';
 import type { LocalBoxStore } from './local-box-store';
 import type { SessionStore } from './session-store';

@@ -1,6 +1,6 @@
 import type { CallRecord } from '@/core/models/call-record';
 import { ServiceSlot } from '@/core/services/service-slot';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import { Box, type LocalDatabase } from '@/platform/storage/local-database';
 import { callRecordAdapter } from './call-record-adapter';
 
@@ -27,6 +27,14 @@ export class LocalBoxStore {
   readonly opened = new ObservableValue<true>();
 
   constructor(private readonly database: LocalDatabase) {}
+
+  /**
+   * True when the boxes do not hold what an earlier run kept: they did not open, or the database was
+   * damaged and built anew.
+   */
+  get lostKeptData(): boolean {
+    return !this.opened.hasValue || this.database.rebuilt;
+  }
 
   /**
    * Opens the database and the four boxes, in order. The call records' adapter came with `liveBox`, so it

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APPLE_IDENTITY_PATH } from '../../../sandbox/api/apple-identity.ts';
 import { ApiClient } from '@/core/api/api-client';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { JsonParseError, LoginType, UserProfile, type JsonValue } from '@/core/models';
 import { LocalDatabase } from '@/platform/storage/local-database';

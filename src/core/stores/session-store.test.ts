@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { CallRecord, UserProfile } from '@/core/models';
@@ -86,6 +87,29 @@ describe('SessionStore', () => {
     await session.restoreToken();
     expect(session.token.hasValue).toBe(true);
     expect(session.token.value).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a database built anew',
+      (name: string) =>
+        openDB(name, 9).then((database) => {
+          database.close();
+        }),
+    ],
+    ['boxes that failed to open', () => Promise.reject(new Error('no IndexedDB'))],
+  ])('clears the stored token when the boxes lost the last run: %s', async (_, damage) => {
+    const name = `session-damaged-${++counter}`;
+    const boxes = new LocalBoxStore(new LocalDatabase(name));
+    const opened = damage(name).then(() => boxes.openBoxes());
+    await opened.catch(() => undefined);
+    const storage = new MemoryStorage();
+    storage.values.set('user_token', 'kept-token');
+    const session = newSession(storage, boxes);
+    await session.restoreToken();
+    expect(session.token.hasValue).toBe(true);
+    expect(session.token.value).toBeUndefined();
+    expect(storage.values.has('user_token')).toBe(false);
   });
 
   it('publishes a token at once and stores the last of several in order', async () => {

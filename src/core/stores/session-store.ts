@@ -3,7 +3,7 @@ import { ApiPaths, pathWithId } from '@/core/config/api-paths';
 import { loginTypeToJson, RecordReadError, UserProfile, WalletInfo, type LoginType } from '@/core/models';
 import { isJsonObject, type JsonObject } from '@/core/models/json';
 import { logger } from '@/platform/logger/logger';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import { ServiceSlot } from '@/core/services/service-slot';
 import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import { LocalBoxStore } from './local-box-store';
@@ -121,6 +121,12 @@ export class SessionStore {
    * drops IM credentials left there, then publishes the stored token.
    */
   async restoreToken(): Promise<void> {
+    if (this.boxes.lostKeptData) {
+      // Without its boxes the app has no user to show: it starts logged out, and a login builds them again.
+      logger.error('The local boxes lost what the last run kept; the session token is cleared');
+      await this.setToken(undefined);
+      return;
+    }
     const box = this.boxes.simpleBox;
     const legacy = box.get(TOKEN_KEY);
     let token: string | undefined;

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { closeTopRoute } from '@/platform/navigation';
+import { closeTopRoute } from '@/kit/navigation';
 import { cssVars } from './css-vars';
 import type { HexColor } from './hex-color';
 import './app-bar.css';

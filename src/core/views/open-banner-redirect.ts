@@ -1,9 +1,9 @@
 import type { Banner } from '@/core/models/store-records';
 import { logger } from '@/platform/logger/logger';
-import { pushPage } from '@/platform/navigation';
+import { pushPage } from '@/kit/navigation';
 import { bannerRedirectTarget } from './banner-redirect';
 import { openUrl } from './open-url';
-import { openChat, openCoinsStoreSheet } from './placeholders/redirect-targets';
+import { openChat, openCoinsStoreSheet } from '../routes/route-openers';
 
 /** Follows the redirect of a banner, a pop-up notice or a rich-text message read as a banner. */
 export function openBannerRedirect(banner: Banner): void {

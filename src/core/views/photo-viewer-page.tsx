@@ -1,6 +1,6 @@
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { closeTopRoute, pushPage } from '@/platform/navigation';
+import { closeTopRoute, pushPage } from '@/kit/navigation';
 import { AppBar } from './app-bar';
 import { AppScaffold } from './app-scaffold';
 import { HexColor } from './hex-color';

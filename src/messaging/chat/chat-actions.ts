@@ -5,7 +5,7 @@ import { AppStateStore } from '@/core/stores/app-state-store';
 import { openBannerRedirect } from '@/core/views/open-banner-redirect';
 import { openUrl } from '@/core/views/open-url';
 import { showPhotoViewer } from '@/core/views/photo-viewer-page';
-import { openUserDetail } from '@/core/views/placeholders/redirect-targets';
+import { openUserDetail } from '@/core/routes/route-openers';
 import { isWebUrl } from '@/core/views/web-link';
 import { logger } from '@/platform/logger/logger';
 import type { ChatController } from './chat-controller';

@@ -2,17 +2,17 @@ import type { Subscription } from 'rxjs';
 import { CustomAttachment } from '@/core/models/custom-attachment';
 import type { UserProfile } from '@/core/models';
 import { SessionStore } from '@/core/stores/session-store';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import type { ImMessage } from '@/platform/im/im-client';
 import { logger } from '@/platform/logger/logger';
 import type { ImageSource, PickedFile } from '@/platform/media-picker/image-picker';
 import { MediaPicker } from '@/core/media/media-picker';
-import { hideLoading, showLoading } from '@/platform/overlay/overlay';
+import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 import { IMManager } from '../im/im-manager';
 import { TranslationService } from '../translation/translation-service';
 import { ChatCustomMessageItem, ChatMessageItem, ChatTimeItem, type ChatItem } from './chat-items';
-import { ChatScrollController } from './chat-scroll-controller';
-import { TextEditingController } from './text-editing-controller';
+import { ChatScrollController } from '@/kit/view-controllers/chat-scroll-controller';
+import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 
 /** Messages further apart than this get a time divider between them. */
 export const DIVIDER_GAP_MS = 1_800_000;

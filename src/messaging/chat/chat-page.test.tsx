@@ -1,10 +1,10 @@
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CustomAttachment } from '@/core/models/custom-attachment';
 import { Banner, SystemConfig, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
-import * as redirects from '@/core/views/placeholders/redirect-targets';
+import * as redirects from '@/core/routes/route-openers';
 import type { ImMessage } from '@/platform/im/im-client';
 import { logger } from '@/platform/logger/logger';
 import * as launcher from '@/platform/url-launcher/url-launcher';
@@ -14,7 +14,7 @@ import { ChatController } from './chat-controller';
 import { ChatCustomMessageItem, ChatMessageItem } from './chat-items';
 import { ChatPage } from './chat-page';
 import { MessageInputBar } from './message-input-bar';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import { primaryBlueColor } from '@/core/views/app-colors';
 
 withFreshAppServices();

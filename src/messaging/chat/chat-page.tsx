@@ -8,7 +8,7 @@ import { primaryBlueColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { dismissKeyboard } from '@/platform/keyboard/keyboard';
 import { AttachmentPanel } from './attachment-panel';
 import { ImageMessageBubble } from './bubbles/image-message-bubble';

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { HexColor } from '@/core/views/hex-color';
-import { useObservableValue } from '@/platform/observable/use-observable-value';
-import type { TextEditingController } from './text-editing-controller';
+import { useObservableValue } from '@/kit/observable/use-observable-value';
+import type { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import './message-input-bar.css';
 
 export interface MessageInputBarProps {

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { apiPost } from '@/core/api/api-client';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';

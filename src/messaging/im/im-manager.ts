@@ -11,7 +11,7 @@ import {
 import type { ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
 import { ServiceSlot } from '@/core/services/service-slot';
 import { logger } from '@/platform/logger/logger';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import type { ConversationItem } from './conversation-item';
 import type { RtcSignalling } from '@/platform/rtc/rtc-signalling';

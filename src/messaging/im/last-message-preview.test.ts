@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImCustomAttachmentMap, ImMessage, ImMessageType } from '@/platform/im/im-client';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { lastMessagePreview } from './last-message-preview';
 
 function message(messageType: ImMessageType, fields: Partial<ImMessage> = {}): ImMessage {

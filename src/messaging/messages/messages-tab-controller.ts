@@ -4,7 +4,7 @@ import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { PeerProfiles } from '@/core/stores/peer-profiles';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import type { Box } from '@/platform/storage/local-database';
 import type { ConversationItem } from '../im/conversation-item';

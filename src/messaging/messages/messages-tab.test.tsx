@@ -1,11 +1,11 @@
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Banner, UserProfile } from '@/core/models';
 import { formatTimestamp } from '@/core/views/format-post-time';
-import * as redirects from '@/core/views/placeholders/redirect-targets';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import * as redirects from '@/core/routes/route-openers';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import { Box } from '@/platform/storage/local-database';
 import type { ConversationItem } from '../im/conversation-item';
 import { MessagesPage } from './messages-page';

@@ -4,7 +4,7 @@ import {
   WEB_TRANSLATOR_PREFIX,
 } from '../../../sandbox/translators/translator-paths.ts';
 import { sandboxBuildSettings } from '../../../sandbox/settings.ts';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { LocalDatabase, type Box } from '@/platform/storage/local-database';
 import { baiduLanguageCode } from './baidu-language';
 import { TranslationService, type TranslationServiceDependencies } from './translation-service';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { logoApple } from 'ionicons/icons';
-import { routeStack } from '@/platform/navigation/app-route-stack';
-import { useRouteEntry } from '@/platform/navigation/route-context';
+import { routeStack } from '@/kit/navigation/app-route-stack';
+import { useRouteEntry } from '@/kit/navigation/route-context';
 import './apple-id-sheet.css';
 
 /** The stand-in for the system's Apple ID sheet: "Continue" closes it with true, "Cancel" without. */

@@ -1,4 +1,4 @@
-import { routeStack } from '@/platform/navigation/app-route-stack';
+import { routeStack } from '@/kit/navigation/app-route-stack';
 import { AppleSignInCancelledError, type AppleIdCredential, type AppleSignIn } from './apple-sign-in';
 import { AppleIdSheet } from './apple-id-sheet';
 

@@ -1,4 +1,4 @@
-import { routeStack } from '@/platform/navigation';
+import { routeStack } from '@/kit/navigation';
 import { CropPage } from './crop-page';
 import { cropToJpeg, type PixelArea } from './crop-to-jpeg';
 import type { ImageCropper } from './image-cropper';

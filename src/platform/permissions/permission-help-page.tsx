@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { closeTopRoute } from '@/platform/navigation';
+import { closeTopRoute } from '@/kit/navigation';
 import './permission-help-page.css';
 
 export const PERMISSION_HELP_ROUTE = '/PermissionSettings';

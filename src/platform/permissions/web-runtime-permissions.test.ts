@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/platform/navigation';
+import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/kit/navigation';
 import { PERMISSION_HELP_ROUTE } from './permission-help-page';
 import { WebRuntimePermissions, type BrowserPermissionApis } from './web-runtime-permissions';
 

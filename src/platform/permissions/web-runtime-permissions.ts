@@ -1,4 +1,4 @@
-import { pushPage } from '@/platform/navigation';
+import { pushPage } from '@/kit/navigation';
 import type { PermissionStatus, RuntimePermission, RuntimePermissions } from './runtime-permissions';
 import { PERMISSION_HELP_ROUTE } from './permission-help-page';
 

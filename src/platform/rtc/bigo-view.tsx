@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ElementView } from '../views/element-view';
+import { ElementView } from '@/kit/views/element-view';
 
 /** The host's "bigo_view" platform view; `onCreated` runs once the host has made it. */
 export function BigoView({ view, onCreated }: { view: HTMLElement; onCreated: () => void }) {

@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { Box, LocalDatabase, type StoredData, type TypeAdapter } from './local-database';
 
@@ -101,6 +102,37 @@ describe('Box', () => {
     const write = box.put('fn', () => 1);
     await expect(write).resolves.toBeUndefined();
     expect(box.get('fn')).toBeTypeOf('function');
+  });
+});
+
+describe('LocalDatabase', () => {
+  const damages: [string, (name: string) => Promise<void>][] = [
+    [
+      'written by a newer version',
+      (name) =>
+        openDB(name, 7).then((database) => {
+          database.close();
+        }),
+    ],
+    [
+      'without its store',
+      (name) =>
+        openDB(name, 1).then((database) => {
+          database.close();
+        }),
+    ],
+  ];
+
+  it.each(damages)('deletes a database %s and builds it anew, empty and writable', async (_, damage) => {
+    const database = freshDatabase();
+    await damage(database.name);
+    const box = await database.openBox<string>('vask_simple');
+    expect(database.rebuilt).toBe(true);
+    expect(box.isOpen).toBe(true);
+    await box.put('user_id', '42');
+    const again = freshCopy(database);
+    expect((await again.openBox('vask_simple')).get('user_id')).toBe('42');
+    expect(again.rebuilt).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import { logger } from '@/platform/logger/logger';
 
 /** A key of a box: a text, or an integer (the automatic keys of `Box.add`). */
@@ -199,18 +199,68 @@ export interface OpenBoxOptions<V> {
   readonly adapters?: readonly TypeAdapter<V>[];
 }
 
+/** The schema version this code reads and writes. */
+const VERSION = 1;
+
+function openCurrent(name: string): Promise<IDBPDatabase<BoxSchema>> {
+  return openDB<BoxSchema>(name, VERSION, {
+    upgrade(database) {
+      database.createObjectStore(STORE);
+    },
+  });
+}
+
+/** A database this code cannot use: written by a newer version, or without the store of the entries. */
+class DamagedDatabaseError extends Error {}
+
+/** Opens `name`; damage shows as a `DamagedDatabaseError`, any other failure as itself. */
+async function openUsable(name: string): Promise<IDBPDatabase<BoxSchema>> {
+  let database: IDBPDatabase<BoxSchema>;
+  try {
+    database = await openCurrent(name);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'VersionError') {
+      throw new DamagedDatabaseError('The database was written by a newer version.', { cause: error });
+    }
+    throw error;
+  }
+  if (database.objectStoreNames.contains(STORE)) return database;
+  database.close();
+  throw new DamagedDatabaseError('The database has no store of entries.');
+}
+
+/**
+ * Opens the database, or deletes and builds anew one that cannot be used, so that the boxes open empty
+ * rather than stay closed run after run.
+ */
+async function openOrRebuild(name: string): Promise<{ database: IDBPDatabase<BoxSchema>; rebuilt: boolean }> {
+  try {
+    return { database: await openUsable(name), rebuilt: false };
+  } catch (error) {
+    if (!(error instanceof DamagedDatabaseError)) throw error;
+    logger.error(`The database "${name}" cannot be used; it is deleted and built anew`, error);
+    await deleteDB(name);
+    return { database: await openCurrent(name), rebuilt: true };
+  }
+}
+
 /** The app's key-value database on IndexedDB: one object store holding the entries of every box. */
 export class LocalDatabase {
   private database: Promise<IDBPDatabase<BoxSchema>> | undefined;
+  private wasRebuilt = false;
 
   constructor(readonly name: string = DEFAULT_DATABASE_NAME) {}
 
+  /** True once the database has been found damaged, deleted and built anew: what it kept is gone. */
+  get rebuilt(): boolean {
+    return this.wasRebuilt;
+  }
+
   /** Opens the database (once) and `box` in it. */
   async load<V>(box: Box<V>): Promise<void> {
-    this.database ??= openDB<BoxSchema>(this.name, 1, {
-      upgrade(database) {
-        database.createObjectStore(STORE);
-      },
+    this.database ??= openOrRebuild(this.name).then(({ database, rebuilt }) => {
+      this.wasRebuilt ||= rebuilt;
+      return database;
     });
     const database = await this.database.catch((error: unknown) => {
       this.database = undefined;

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testAppConfig, withFreshAppServices } from '@/app/test-app-services';
+import { testAppConfig, withFreshAppServices } from '@/app/test-app-services.fixture';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { AppStringsScope } from '@/l10n/app-strings-scope';

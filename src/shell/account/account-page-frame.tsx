@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppBar } from '@/core/views/app-bar';
 import { lightGreyColor } from '@/core/views/app-colors';
 import { FormScaffold } from '@/core/views/form-scaffold';
-import { showAlert } from '@/platform/navigation';
+import { showAlert } from '@/kit/navigation';
 import './account-pages.css';
 
 /** The frame of the account pages: a scrolling form under its title, on light grey. */

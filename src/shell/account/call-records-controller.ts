@@ -2,7 +2,7 @@ import type { CallRecord, UserProfile } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { PeerProfiles } from '@/core/stores/peer-profiles';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import type { Box } from '@/platform/storage/local-database';
 
 export interface CallRecordsServices {

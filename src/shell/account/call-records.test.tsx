@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { CallRecord, UserProfile } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentAppStrings } from '@/l10n/app-strings';

@@ -1,10 +1,10 @@
 import { apiPost } from '@/core/api/api-client';
 import { toAppException } from '@/core/api/to-app-exception';
 import { ApiPaths } from '@/core/config/api-paths';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
-import { closeTopRoute } from '@/platform/navigation';
-import { hideLoading, showErrorToast, showLoading } from '@/platform/overlay/overlay';
+import { closeTopRoute } from '@/kit/navigation';
+import { hideLoading, showErrorToast, showLoading } from '@/kit/overlay/overlay';
 
 export interface DeleteAccountServices {
   readonly post: (path: string) => Promise<unknown>;

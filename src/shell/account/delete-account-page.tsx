@@ -4,7 +4,7 @@ import { ShadowCard } from '@/core/views/shadow-card';
 import { boldDarkTextStyle, darkTextStyle } from '@/core/views/text-styles';
 import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { DeleteAccountController } from './delete-account-controller';
 
 /** What deleting the account means, and the button that asks for it after a warning. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
-import { overlayContent } from '@/platform/overlay/overlay';
-import { answerAlert } from './answer-alert';
+import { overlayContent } from '@/kit/overlay/overlay';
+import { answerAlert } from './answer-alert.fixture';
 import { DeleteAccountController } from './delete-account-controller';
 import { DeleteAccountPage } from './delete-account-page';
 

@@ -2,10 +2,10 @@ import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
 import { clipboard, type Clipboard } from '@/platform/clipboard/clipboard';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
-import { replaceAllPages } from '@/platform/navigation';
-import { showToast } from '@/platform/overlay/overlay';
+import { replaceAllPages } from '@/kit/navigation';
+import { showToast } from '@/kit/overlay/overlay';
 import { exitApp } from '@/platform/runtime/exit-app';
 import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { UserProfile } from '@/core/models';
 import { currentAppStrings } from '@/l10n/app-strings';
-import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/platform/navigation';
-import { overlayContent } from '@/platform/overlay/overlay';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/kit/navigation';
+import { overlayContent } from '@/kit/overlay/overlay';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import type { PlatformName } from '@/platform/runtime/platform-name';
-import { answerAlert } from './answer-alert';
+import { answerAlert } from './answer-alert.fixture';
 import { SettingsController } from './settings-controller';
 import { SettingsPage } from './settings-page';
 

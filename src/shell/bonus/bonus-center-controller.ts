@@ -1,6 +1,6 @@
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { CMDBadgeType } from '@/core/models/enums';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import { fetchTaskGroups } from './bonus-requests';
 import type { TaskGroup } from './task-records';

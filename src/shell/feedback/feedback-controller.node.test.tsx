@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withSignedInVisitor } from '@/core/api/signed-in-sandbox.node';
+import { withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { MediaPicker } from '@/core/media/media-picker';
-import { overlayContent, showLoading } from '@/platform/overlay/overlay';
+import { overlayContent, showLoading } from '@/kit/overlay/overlay';
 import { FeedbackController } from './feedback-controller';
 import { FeedbackPage } from './feedback-page';
 import { FeedbackType } from './feedback-type';

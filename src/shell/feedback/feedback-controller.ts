@@ -4,12 +4,12 @@ import { ApiPaths } from '@/core/config/api-paths';
 import { isJsonArray, type JsonObject } from '@/core/models/json';
 import { RecordReadError } from '@/core/models/kit/record-read-error';
 import type { AppStrings } from '@/l10n/app-strings';
-import { TextEditingController } from '@/messaging/chat/text-editing-controller';
-import { Controller } from '@/platform/controllers/controller';
+import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
+import { Controller } from '@/kit/controllers/controller';
 import type { LocalFile } from '@/platform/files/local-file';
 import { logger } from '@/platform/logger/logger';
 import { MediaPicker } from '@/core/media/media-picker';
-import { hideLoading, showLoading, showToast } from '@/platform/overlay/overlay';
+import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
 import { FeedbackType } from './feedback-type';
 
 /** The most pictures a feedback carries. */

@@ -6,7 +6,7 @@ import { FormScaffold } from '@/core/views/form-scaffold';
 import { boldDarkTextStyle, darkTextStyle, whiteTextStyle } from '@/core/views/text-styles';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { ChoiceChipGrid } from '@/shell/form-kit/choice-chip-grid';
 import { CountedTextArea } from '@/shell/form-kit/counted-text-area';
 import { FormCard } from '@/shell/form-kit/form-card';

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '@/messaging/chat/text-editing-controller';
+import type { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import type { TextStyle } from '@/core/views/text-styles';
 import { useFieldText } from './use-field-text';
 import './form-kit.css';

@@ -1,4 +1,4 @@
-import { routeStack, useRouteEntry } from '@/platform/navigation';
+import { routeStack, useRouteEntry } from '@/kit/navigation';
 
 /** Closes the calling page's own route, whatever has been opened above it since. */
 export function useCloseOwnRoute(): () => void {

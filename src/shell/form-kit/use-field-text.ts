@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { TextEditingController } from '@/messaging/chat/text-editing-controller';
+import type { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 
 /** The text of `field`, rendering again on every change. */
 export function useFieldText(field: TextEditingController): string {

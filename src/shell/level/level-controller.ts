@@ -1,6 +1,6 @@
 import { apiPost } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import { LevelInfo } from './level-records';
 

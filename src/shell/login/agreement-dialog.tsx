@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { openUrl } from '@/core/views/open-url';
 import { boldWhiteTextStyle } from '@/core/views/text-styles';
 import { logger } from '@/platform/logger/logger';
-import { closeTopRoute } from '@/platform/navigation';
+import { closeTopRoute } from '@/kit/navigation';
 import { webPageUrl } from './web-pages';
 import './agreement-dialog.css';
 

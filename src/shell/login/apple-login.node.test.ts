@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { LoginType } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { AppleSignInCancelledError, type AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
-import { routeStack } from '@/platform/navigation';
+import { routeStack } from '@/kit/navigation';
 
 const sandbox = withLoopbackSandbox();
 beforeEach(() => LocalBoxStore.instance.openBoxes());

@@ -1,4 +1,4 @@
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 
 /** The login page's controller; it gains its work with the login page itself. */
 export class LoginController extends Controller {}

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRoutes } from '@/app/app-routes';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { LoginType, SystemConfig, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { AppleSignInCancelledError, type AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
 import { logger } from '@/platform/logger/logger';
-import { routeStack } from '@/platform/navigation';
-import { overlayContent } from '@/platform/overlay/overlay';
+import { routeStack } from '@/kit/navigation';
+import { overlayContent } from '@/kit/overlay/overlay';
 import { agreementSegments } from './agreement-segments';
 import { login } from './login-flow';
 import { RULES_TEXT } from './rules-text';

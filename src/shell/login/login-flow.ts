@@ -4,8 +4,8 @@ import { SessionStore } from '@/core/stores/session-store';
 import { platformAppleSignIn } from '@/platform/apple-sign-in/platform-apple-sign-in';
 import type { AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
 import { logger } from '@/platform/logger/logger';
-import { replaceAllPages, showDialog } from '@/platform/navigation';
-import { hideLoading, showLoading } from '@/platform/overlay/overlay';
+import { replaceAllPages, showDialog } from '@/kit/navigation';
+import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 import { RULES_TEXT } from './rules-text';
 
 /** Sign in with Apple as the login uses it; the browser's form asks the sandbox behind the API. */

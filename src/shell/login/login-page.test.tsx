@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { LoginPage } from './login-page';

@@ -8,7 +8,7 @@ import { AssetImage } from '@/core/views/asset-image';
 import { primaryBlueColor } from '@/core/views/app-colors';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { clipboard } from '@/platform/clipboard/clipboard';
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { logger } from '@/platform/logger/logger';
 import { currentPlatform } from '@/platform/runtime/platform-name';
 import { launchUrl } from '@/platform/url-launcher/url-launcher';

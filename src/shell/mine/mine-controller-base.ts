@@ -3,7 +3,7 @@ import type { UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { SessionStore } from '@/core/stores/session-store';
 import type { TabSelection } from '@/core/stores/tab-selection';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 
 export interface MineSessionServices {

@@ -9,7 +9,7 @@ import { UserAvatar } from '@/core/views/user-avatar';
 import { UUType } from '@/core/models/enums';
 import type { UserProfile } from '@/core/models';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useHandedController } from '@/platform/controllers/use-controller';
+import { useHandedController } from '@/kit/controllers/use-controller';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { badgeText } from './badge-text';
 import type { MineController } from './mine-controller';

@@ -1,4 +1,4 @@
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { MineController } from './mine-controller';
 import { MinePage } from './mine-page';
 

@@ -1,5 +1,5 @@
-import { openChat } from '@/core/views/placeholders/redirect-targets';
-import { pushPage } from '@/platform/navigation';
+import { openChat } from '@/core/routes/route-openers';
+import { pushPage } from '@/kit/navigation';
 import { openRelationList } from '../relations/open-relation-list';
 
 /** Where the Mine tab's rows, counters and cards lead; every target is pushed over the root page. */

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { BadgeInfo, CustomMessage, SystemConfig, UserProfile } from '@/core/models';
 import type { JsonObject } from '@/core/models/json';
 import type { TabSelection } from '@/core/stores/tab-selection';
 import { currentAppStrings } from '@/l10n/app-strings';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
-import { ObservableValue } from '@/platform/observable/observable-value';
+import { ObservableValue } from '@/kit/observable/observable-value';
 import { MineController } from './mine-controller';
 import { MinePage } from './mine-page';
 import type { MineTargets } from './mine-targets';

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useRef } from 'react';
-import { IonicElement } from '@/platform/views/ionic-element';
+import { IonicElement } from '@/kit/views/ionic-element';
 import { dayOf, dayText } from './day-text';
 import { PickerSheetFrame } from './picker-sheet-frame';
 

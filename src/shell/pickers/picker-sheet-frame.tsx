@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { routeStack, useRouteEntry } from '@/platform/navigation';
+import { routeStack, useRouteEntry } from '@/kit/navigation';
 import './picker-sheet.css';
 
 /** What the sheet closes with when cancelled; no caller reads it. */

@@ -1,15 +1,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { apiPost } from '@/core/api/api-client';
-import { withSignedInVisitor } from '@/core/api/signed-in-sandbox.node';
+import { withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { UserProfile } from '@/core/models';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { darkTextStyle } from '@/core/views/text-styles';
-import { TextEditingController } from '@/messaging/chat/text-editing-controller';
+import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import type { ImageCropper } from '@/platform/image-cropper/image-cropper';
 import { MediaPicker } from '@/core/media/media-picker';
-import { overlayContent } from '@/platform/overlay/overlay';
+import { overlayContent } from '@/kit/overlay/overlay';
 import { TextField } from '@/shell/form-kit/text-field';
 import { birthdayBounds } from './birthday-bounds';
 import { ABOUT_MAX_LENGTH, EditProfileController, NICKNAME_MAX_LENGTH } from './edit-profile-controller';

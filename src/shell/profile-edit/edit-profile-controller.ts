@@ -3,14 +3,14 @@ import { uploadImage } from '@/core/api/upload-image-file';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { UserBaseInfo, UserProfile } from '@/core/models';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
-import { TextEditingController } from '@/messaging/chat/text-editing-controller';
-import { Controller } from '@/platform/controllers/controller';
+import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
+import { Controller } from '@/kit/controllers/controller';
 import type { ImageCropper } from '@/platform/image-cropper/image-cropper';
 import { webImageCropper } from '@/platform/image-cropper/web-image-cropper';
 import type { LocalFile } from '@/platform/files/local-file';
 import { logger } from '@/platform/logger/logger';
 import { MediaPicker } from '@/core/media/media-picker';
-import { hideLoading, showLoading } from '@/platform/overlay/overlay';
+import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 import { profileUpdateBody } from './profile-update-body';
 
 /** The languages offered, shown and sent as written. */

@@ -1,7 +1,7 @@
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { CMDBadgeType, UUType } from '@/core/models/enums';
 import type { UserProfile } from '@/core/models/user-records';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import { RefreshControl } from './refresh-control';
 import { fetchRelationPage } from './relation-requests';

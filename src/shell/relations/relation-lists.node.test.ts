@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType, UUType, type UserProfile } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import type { AppStrings } from '@/l10n/app-strings';
 import { logger } from '@/platform/logger/logger';
-import { overlayContent } from '@/platform/overlay/overlay';
+import { overlayContent } from '@/kit/overlay/overlay';
 import { RelationListController } from './relation-list-controller';
 import { RelationListPage } from './relation-list-page';
 

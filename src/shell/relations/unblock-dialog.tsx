@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { primaryBlueColor } from '@/core/views/app-colors';
 import { darkTextStyle } from '@/core/views/text-styles';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { routeStack } from '@/platform/navigation';
+import { routeStack } from '@/kit/navigation';
 import './unblock-dialog.css';
 
 /** Asks whether to unblock a user: "Cancel" closes it with false, "Confirm" with true. */

@@ -1,5 +1,5 @@
 import { SessionStore } from '@/core/stores/session-store';
-import { pushPage } from '@/platform/navigation';
+import { pushPage } from '@/kit/navigation';
 
 /** The browser tests' ways into the form pages, until the pages that open them land. */
 export const formsTestHooks = {

@@ -4,8 +4,8 @@ import { ApiPaths } from '@/core/config/api-paths';
 import { isJsonArray, type JsonObject } from '@/core/models/json';
 import { RecordReadError } from '@/core/models/kit/record-read-error';
 import { ViolationType } from '@/core/models/store-records';
-import { TextEditingController } from '@/messaging/chat/text-editing-controller';
-import { Controller } from '@/platform/controllers/controller';
+import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
+import { Controller } from '@/kit/controllers/controller';
 import type { LocalFile } from '@/platform/files/local-file';
 import { logger } from '@/platform/logger/logger';
 

@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withSignedInVisitor } from '@/core/api/signed-in-sandbox.node';
+import { withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { MediaPicker } from '@/core/media/media-picker';
-import { overlayContent } from '@/platform/overlay/overlay';
+import { overlayContent } from '@/kit/overlay/overlay';
 import { ReportController } from './report-controller';
 import { CLOSE_AFTER_REPORT_MS, ReportPage } from './report-page';
 

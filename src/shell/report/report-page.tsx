@@ -13,10 +13,10 @@ import {
 } from '@/core/views/text-styles';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { logger } from '@/platform/logger/logger';
 import { MediaPicker } from '@/core/media/media-picker';
-import { hideLoading, showLoading, showToast } from '@/platform/overlay/overlay';
+import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
 import { ChoiceChipGrid } from '@/shell/form-kit/choice-chip-grid';
 import { CountedTextArea } from '@/shell/form-kit/counted-text-area';
 import { FormCard } from '@/shell/form-kit/form-card';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRoutes } from '@/app/app-routes';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { ApiClient } from '@/core/api/api-client';
 import { CustomMessage, PopupNotice } from '@/core/models';
@@ -9,7 +9,7 @@ import { AppStateStore } from '@/core/stores/app-state-store';
 import { AppStrings } from '@/l10n/app-strings';
 import { Locale } from '@/platform/locale/locale';
 import { logger } from '@/platform/logger/logger';
-import { routeStack } from '@/platform/navigation';
+import { routeStack } from '@/kit/navigation';
 import { RootPageOffer } from '@/shell/store/offer/root-page-offer';
 import { RootPageState } from './root-page-state';
 import { RootTabController } from './root-tab-controller';

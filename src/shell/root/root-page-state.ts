@@ -7,9 +7,9 @@ import { CoinProduct, PopupNotice, PopupType, type CustomMessage } from '@/core/
 import { isJsonObject } from '@/core/models/json';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { openBannerRedirect } from '@/core/views/open-banner-redirect';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
-import { closeTopRoute, isDialogOpen, showDialog } from '@/platform/navigation';
+import { closeTopRoute, isDialogOpen, showDialog } from '@/kit/navigation';
 import type { RootPageOffer } from '@/shell/store/offer/root-page-offer';
 import { noticeBanner } from './notice-banner';
 import type { RootTabController } from './root-tab-controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore, USER_ID_KEY } from '@/core/stores/session-store';

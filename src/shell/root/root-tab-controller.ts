@@ -30,7 +30,12 @@ export class RootTabController extends TabSwitchController {
     super();
   }
 
+  /**
+   * A new root page starts on Home: the last page's selection is set back first, so the tabs' pages,
+   * which hear its latest value, do not take it for a selection of their own.
+   */
   protected override onInit(): void {
+    AppStateStore.instance.tabSelection.set({ index: 0, count: 0 });
     this.tabs = createRootTabs(this.strings);
     this.update();
   }
@@ -61,6 +66,7 @@ export class RootTabController extends TabSwitchController {
   }
 
   protected override onClose(): void {
+    super.onClose();
     this.unreadSubscription?.unsubscribe();
     this.badgeSubscription?.unsubscribe();
   }

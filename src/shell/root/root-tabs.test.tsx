@@ -1,7 +1,7 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRoutes } from '@/app/app-routes';
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { BadgeInfo, CustomMessage, listFromJson, SystemConfig } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
@@ -10,10 +10,10 @@ import { SessionStore, USER_ID_KEY } from '@/core/stores/session-store';
 import { AppStrings } from '@/l10n/app-strings';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { IMManager } from '@/messaging/im/im-manager';
-import { controllers } from '@/platform/controllers';
+import { controllers } from '@/kit/controllers';
 import { Locale } from '@/platform/locale/locale';
-import { replaceAllPages, routeStack } from '@/platform/navigation';
-import { RouteContext } from '@/platform/navigation/route-context';
+import { replaceAllPages, routeStack } from '@/kit/navigation';
+import { RouteContext } from '@/kit/navigation/route-context';
 import { badgeText } from '@/shell/mine/badge-text';
 import { RootPage } from './root-page';
 import { RootTabController } from './root-tab-controller';
@@ -31,9 +31,10 @@ beforeAll(async () => {
 
 const never = () => new Promise<never>(() => undefined);
 let imLogin: MockInstance;
+let profileLoads: MockInstance;
 beforeEach(() => {
   vi.spyOn(AppStateStore.instance, 'refreshSystemConfig').mockImplementation(never);
-  vi.spyOn(SessionStore.instance, 'loadUserProfile').mockImplementation(never);
+  profileLoads = vi.spyOn(SessionStore.instance, 'loadUserProfile').mockImplementation(never);
   vi.spyOn(SessionStore.instance, 'syncRtcUid').mockImplementation(never);
   imLogin = vi.spyOn(IMManager.instance, 'login').mockImplementation(never);
 });
@@ -76,6 +77,11 @@ describe('TabSwitchController.select', () => {
       { index: 3, count: 4 },
       { index: 3, count: 4 },
     ]);
+
+    tabs.select(2);
+    tabs.close();
+    vi.advanceTimersByTime(1000);
+    expect(published).toHaveLength(2);
   });
 });
 
@@ -140,54 +146,84 @@ describe('RootTabController', () => {
   });
 
   it('after a logout and a new login has new controllers and starts the account services again', async () => {
-    // The Messages tab's list measures its rows; jsdom has nothing to measure.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        unobserve(): void {}
-        disconnect(): void {}
-      },
-    );
     await LocalBoxStore.instance.openBoxes();
     await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
-    const enterRoot = async () => {
-      void replaceAllPages('/root');
-      const entry = routeStack.top();
-      await entry?.loading;
-      render(
-        <AppStringsScope localeNames={['en_US']}>
-          <RouteContext.Provider value={entry}>
-            <RootPage />
-          </RouteContext.Provider>
-        </AppStringsScope>,
-      );
-      await vi.waitFor(
-        () => {
-          expect(imLogin).toHaveBeenCalledTimes(calls + 1);
-        },
-        { timeout: 5000 },
-      );
-      calls++;
-      return [
-        controllers.all(RootTabController),
-        controllers.all(HomeTabController),
-        controllers.all(FeedTabController),
-      ];
-    };
-    let calls = 0;
-    const first = await enterRoot();
+    const controllersNow = () => [
+      controllers.all(RootTabController),
+      controllers.all(HomeTabController),
+      controllers.all(FeedTabController),
+    ];
+    await enterRootPage();
+    const first = controllersNow();
     expect(first.map((list) => list.length)).toEqual([1, 1, 1]);
-    act(() => {
-      void replaceAllPages('/login');
-    });
-    cleanup();
+    leaveToLogin();
     expect(first.flat().every((controller) => controller.isClosed)).toBe(true);
-    const second = await enterRoot();
+    await enterRootPage();
+    const second = controllersNow();
     expect(second.map((list) => list.length)).toEqual([1, 1, 1]);
     expect(second.flat().some((controller) => first.flat().includes(controller))).toBe(false);
   });
+
+  it('starts a new root page on Home: a logout from Mine and a new login fetch no profile until Mine is selected', async () => {
+    await LocalBoxStore.instance.openBoxes();
+    await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
+    const selectMine = async (loadsBefore: number) => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Mine' }));
+      // The account services' load at entry, then the Mine tab's own once the selection is published.
+      await vi.waitFor(
+        () => {
+          expect(profileLoads).toHaveBeenCalledTimes(loadsBefore + 1);
+        },
+        { timeout: 3000 },
+      );
+    };
+    await enterRootPage();
+    await selectMine(1);
+    leaveToLogin();
+    await enterRootPage();
+    expect(AppStateStore.instance.tabSelection.value).toEqual({ index: 0, count: 0 });
+    expect(profileLoads).toHaveBeenCalledTimes(3);
+    await selectMine(3);
+  });
 });
+
+/** Shows a new root page for the user in the boxes; settles once its account services have started. */
+async function enterRootPage(): Promise<void> {
+  // The Messages tab's list measures its rows; jsdom has nothing to measure.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+  const loginsBefore = imLogin.mock.calls.length;
+  void replaceAllPages('/root');
+  const entry = routeStack.top();
+  await entry?.loading;
+  render(
+    <AppStringsScope localeNames={['en_US']}>
+      <RouteContext.Provider value={entry}>
+        <RootPage />
+      </RouteContext.Provider>
+    </AppStringsScope>,
+  );
+  await vi.waitFor(
+    () => {
+      expect(imLogin).toHaveBeenCalledTimes(loginsBefore + 1);
+    },
+    { timeout: 5000 },
+  );
+}
+
+/** Replaces the stack by the login page, as a logout does, and takes the root page off the screen. */
+function leaveToLogin(): void {
+  act(() => {
+    void replaceAllPages('/login');
+  });
+  cleanup();
+}
 
 describe('HomeTabController and LimitInfo', () => {
   it('takes the tags of each configuration, none when it has none', () => {

@@ -1,5 +1,5 @@
 import type { CoinProduct } from '@/core/models';
-import { hideLoading, showLoading, showToast } from '@/platform/overlay/overlay';
+import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
 import { PurchaseService } from './purchase-service';
 
 /** Buys `product` behind the loading overlay; the outcome hides it and shows a toast. */

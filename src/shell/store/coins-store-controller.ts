@@ -1,6 +1,6 @@
 import type { CoinProduct, UserProfile } from '@/core/models';
 import { SessionStore } from '@/core/stores/session-store';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import type { BannerList } from './banner-list';
 import { PurchaseService } from './purchase-service';
 

@@ -1,11 +1,11 @@
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Banner, CoinProduct } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
-import { removeController } from '@/platform/controllers/controllers';
-import { hideLoading, isLoadingShown } from '@/platform/overlay/overlay';
+import { removeController } from '@/kit/controllers/controllers';
+import { hideLoading, isLoadingShown } from '@/kit/overlay/overlay';
 import { BannerList } from './banner-list';
 import { CoinOfferCard } from './coin-offer-card';
 import { CoinsStoreController } from './coins-store-controller';

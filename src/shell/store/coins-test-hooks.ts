@@ -1,5 +1,5 @@
-import { openCoinsStoreSheet } from '@/core/views/placeholders/redirect-targets';
-import { pushPage } from '@/platform/navigation';
+import { openCoinsStoreSheet } from '@/core/routes/route-openers';
+import { pushPage } from '@/kit/navigation';
 
 /** What the browser tests reach of the coins store, as `window.appTestHooks.coinsStore` (sandbox builds). */
 export const coinsTestHooks = {

@@ -1,4 +1,4 @@
-import { withFreshAppServices } from '@/app/test-app-services';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PurchaseOrder } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';

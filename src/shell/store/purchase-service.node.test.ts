@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiPost } from '@/core/api/api-client';
-import { withLoopbackSandbox } from '@/core/api/loopback-sandbox.node';
+import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { CoinProduct, LoginType, type JsonValue } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';

@@ -1,4 +1,4 @@
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { randomUuid, type RandomBytes } from './publish-id';
 
 /** The publish page's controller; each opening of the page composes one post under one publish id. */

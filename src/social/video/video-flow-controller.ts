@@ -1,6 +1,6 @@
 import { FlowPagePosition } from '@/core/models/enums';
 import type { UserProfile } from '@/core/models/user-records';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { createNetworkVideoPlayer, type VideoPlayerFactory } from '@/platform/video';
 import { NotifyingValue } from './change-notifier';
 import { LazyVideoPlayer } from './lazy-video-player';

@@ -4,7 +4,7 @@ import { AppBar } from '@/core/views/app-bar';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { whiteColor } from '@/core/views/app-colors';
 import { HexColor } from '@/core/views/hex-color';
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { VideoPlayerView } from '@/platform/video';
 import { HorizontalPager } from './horizontal-pager';
 import type { LazyVideoPlayer } from './lazy-video-player';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LazyVideoPlayer } from './lazy-video-player';
-import { RecordingVideoPlayer, type PlayerLog } from '@/platform/video/recording-video-player';
+import { RecordingVideoPlayer, type PlayerLog } from '@/platform/video/recording-video-player.fixture';
 import { VideoFlowController } from './video-flow-controller';
 
 /** Lets every pending promise chain run. */

@@ -4,7 +4,7 @@ import { apiPost } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
 import { FeedListType, RecordReadError, type CustomMessage } from '@/core/models';
 import { isJsonObject } from '@/core/models/json';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import { badgeList, badgeSum, feedBadgeTypes } from '../badge-sums';
 import { LimitInfo } from './limit-info';

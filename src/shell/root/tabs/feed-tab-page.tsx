@@ -1,5 +1,5 @@
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useController } from '@/platform/controllers/use-controller';
+import { useController } from '@/kit/controllers/use-controller';
 import { FeedTabController } from './feed-tab-controller';
 import { TabPlaceholder } from './tab-placeholder';
 

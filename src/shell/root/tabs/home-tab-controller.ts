@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { ConfigTag } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { SessionStore } from '@/core/stores/session-store';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 
 /** The Home tab's state: the configuration's tags, following the current user and the configuration. */
 export class HomeTabController extends Controller {

@@ -1,5 +1,5 @@
 import type { CoinProduct } from '@/core/models';
-import { Controller } from '@/platform/controllers/controller';
+import { Controller } from '@/kit/controllers/controller';
 import { OFFER_TICK_MS, offerSecondsLeft } from './offer-time';
 
 /** The offer dialog's own countdown, from the dialog's first frame to its closing or to zero. */

@@ -1,7 +1,7 @@
 import type { CoinProduct } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
-import { Controller } from '@/platform/controllers/controller';
-import { isDialogOpen, showDialog } from '@/platform/navigation';
+import { Controller } from '@/kit/controllers/controller';
+import { isDialogOpen, showDialog } from '@/kit/navigation';
 import { buyBehindOverlay } from '../buy-behind-overlay';
 import { PurchaseService } from '../purchase-service';
 import { OFFER_TICK_MS, offerSecondsLeft } from './offer-time';

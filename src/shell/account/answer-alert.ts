@@ -1,8 +1,0 @@
-import { routeStack } from '@/platform/navigation';
-
-/** For tests: answers the alert on top of the route stack with `key`; undefined dismisses it. */
-export function answerAlert(key: string | undefined): void {
-  const top = routeStack.entries.value?.at(-1);
-  if (top?.kind !== 'alert') throw new Error('No alert is shown.');
-  routeStack.close(top.id, key);
-}
