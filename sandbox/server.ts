@@ -20,6 +20,7 @@ import { RtcRooms } from './calls/rtc-rooms.ts';
 import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
+import { SandboxFeed } from './api/feed.ts';
 import { SandboxSocial } from './api/social.ts';
 import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
@@ -59,6 +60,8 @@ export interface RunningSandbox {
   readonly sentForms: SentForms;
   /** The users' relation lists, tasks and recharges. */
   readonly social: SandboxSocial;
+  /** The posts, their likes, and the users' feed page sizes and publish limits. */
+  readonly feed: SandboxFeed;
   /** Takes the server away from everyone or from one scope of clients, and brings it back. */
   readonly outages: SandboxOutages;
   close(): Promise<void>;
@@ -92,7 +95,7 @@ async function handle(
     handleDeletionMarks(api.accounts, req, res) ||
     api.sentForms.serve(req, res) ||
     api.uploads.serve(req, res) ||
-    (await handleSocialControl(api.social, req, res)) ||
+    (await handleSocialControl(api, req, res)) ||
     (await handleAppleIdentity(api.appleIdentity, req, res)) ||
     handleWebTranslator(api.control.translators, req, res) ||
     handleTranslationApi(api.translationAccount, api.control.translators, req, res) ||
@@ -142,6 +145,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     uploads: new UploadedImages(),
     sentForms: new SentForms(),
     social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
+    feed: new SandboxFeed(accounts),
     translators: control.translators,
     outages: new SandboxOutages(),
     translationAccount: {
@@ -177,6 +181,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         gifts: api.gifts,
         sentForms: api.sentForms,
         social: api.social,
+        feed: api.feed,
         outages: api.outages,
         close: () =>
           new Promise<void>((done) => {

@@ -82,6 +82,10 @@ export class SandboxAccounts {
     this.follows.set(`${viewer}>${target}`, followed);
   }
 
+  isFollowing(viewer: string, target: string): boolean {
+    return this.follows.get(`${viewer}>${target}`) === true;
+  }
+
   /** `target`'s profile as `viewer` sees it: with the pair's follow state once one was set. */
   profileFor(viewer: string | undefined, target: string): JsonObject | undefined {
     const profile = this.profiles.get(target);

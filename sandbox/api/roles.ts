@@ -22,7 +22,15 @@ import { evaluationRole, evaluationTagsRole, sendGiftRole } from '../gifts/gift-
 import type { SandboxGifts } from '../gifts/sandbox-gifts.ts';
 import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
-import { publishLimitRole } from './roles/feed-roles.ts';
+import {
+  deletePostRole,
+  feedPageRole,
+  followedFeedPageRole,
+  likePostRole,
+  publishLimitRole,
+  unlikePostRole,
+} from './roles/feed-roles.ts';
+import type { SandboxFeed } from './feed.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -96,6 +104,7 @@ export interface RoleContext {
   readonly uploads: UploadedImages;
   readonly sentForms: SentForms;
   readonly social: SandboxSocial;
+  readonly feed: SandboxFeed;
 }
 
 export interface RoleHandler {
@@ -147,6 +156,11 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   taskGroups: taskGroupsRole,
   claimTask: claimTaskRole,
   level: levelRole,
+  feedPage: feedPageRole,
+  followedFeedPage: followedFeedPageRole,
+  likePost: likePostRole,
+  unlikePost: unlikePostRole,
+  deletePost: deletePostRole,
 };
 
 /** The roles that need no login even before their handler exists. */

@@ -1,6 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { JsonObject } from '../../src/core/models/json/index.ts';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../src/core/models/json/index.ts';
+import { atOrigin } from '../seed/seed-data.ts';
+import type { SandboxAccounts } from './accounts.ts';
 import { answerJsonCommand } from './control-endpoint.ts';
+import type { PostMediaInput, SandboxFeed } from './feed.ts';
 import { RELATION_KINDS, type RelationKind, type SandboxSocial } from './social.ts';
 
 /** Where browser tests seed relation lists; never a path of the app's API. */
@@ -8,26 +16,91 @@ export const SOCIAL_CONTROL_PATH = '/__sandbox/social';
 
 /** The most users one command seeds: enough for the long-list benchmark. */
 const MAX_SEED = 5000;
+/** The most media one post holds. */
+const MAX_MEDIA = 9;
+
+export interface SocialControlContext {
+  readonly social: SandboxSocial;
+  readonly feed: SandboxFeed;
+  readonly accounts: SandboxAccounts;
+}
 
 function isKind(value: unknown): value is RelationKind {
   return RELATION_KINDS.includes(value as RelationKind);
 }
 
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_SEED;
+function isCount(value: unknown, most = MAX_SEED): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= most;
 }
 
-function apply(social: SandboxSocial, command: JsonObject): boolean {
+const isSize = (value: JsonValue | undefined) => value === undefined || isCount(value, 10_000);
+
+/** A post's media as a test gives them: [{"url", "width"?, "height"?}]; a URL from "/" is the sandbox's own. */
+function mediaOf(value: JsonValue | undefined): PostMediaInput[] | undefined | false {
+  if (value === undefined) return undefined;
+  if (!isJsonArray(value) || value.length > MAX_MEDIA) return false;
+  const media: PostMediaInput[] = [];
+  for (const medium of value) {
+    if (!isJsonObject(medium) || typeof medium.url !== 'string') return false;
+    const { url, width, height } = medium;
+    if (!isSize(width) || !isSize(height)) return false;
+    media.push({
+      url: url.startsWith('/') ? atOrigin(url) : url,
+      ...(typeof width === 'number' ? { width } : {}),
+      ...(typeof height === 'number' ? { height } : {}),
+    });
+  }
+  return media;
+}
+
+function addPost({ feed, accounts }: SocialControlContext, userId: string, command: JsonObject): boolean {
+  const images = mediaOf(command.images);
+  const videos = mediaOf(command.videos);
+  const content = command.content ?? '';
+  if (images === false || videos === false || typeof content !== 'string' || !accounts.profile(userId)) {
+    return false;
+  }
+  feed.add(userId, { content, ...(images ? { images } : {}), ...(videos ? { videos } : {}) });
+  return true;
+}
+
+/** `userId` follows (or, with "followed" false, stops following) "targetId", as the follow request does. */
+function follow({ social, accounts }: SocialControlContext, userId: string, command: JsonObject): boolean {
+  const { targetId, followed = true } = command;
+  const viewer = accounts.profile(userId);
+  const target = typeof targetId === 'string' ? accounts.profile(targetId) : undefined;
+  if (!viewer || !target || targetId === userId || typeof followed !== 'boolean') return false;
+  accounts.setFollowed(userId, targetId as string, followed);
+  social.follow(viewer, target, followed);
+  return true;
+}
+
+function apply(context: SocialControlContext, command: JsonObject): boolean {
   const { userId } = command;
   if (typeof userId !== 'string' || userId === '') return false;
   switch (command.command) {
     case 'seed':
       if (!isKind(command.kind) || !isCount(command.count)) return false;
-      social.seed(userId, command.kind, command.count);
+      context.social.seed(userId, command.kind, command.count);
       return true;
     case 'recharge':
       if (!isCount(command.coins)) return false;
-      social.recharge(userId, command.coins);
+      context.social.recharge(userId, command.coins);
+      return true;
+    case 'post':
+      return addPost(context, userId, command);
+    case 'follow':
+      return follow(context, userId, command);
+    case 'publishLimit': {
+      const { limit, limitDesc } = command;
+      if (typeof limit !== 'boolean' || (limitDesc !== undefined && typeof limitDesc !== 'string'))
+        return false;
+      context.feed.setLimit(userId, limit, limitDesc);
+      return true;
+    }
+    case 'feedPageSize':
+      if (!isCount(command.size, 100)) return false;
+      context.feed.setPageSize(userId, command.size);
       return true;
     default:
       return false;
@@ -35,16 +108,21 @@ function apply(social: SandboxSocial, command: JsonObject): boolean {
 }
 
 /**
- * POST {"command": "seed", "userId", "kind", "count"} adds users to one of the user's relation lists;
- * {"command": "recharge", "userId", "coins"} records bought coins without the store, so that a test need not
- * share the store's scripted answers. Same origin only; false for other paths.
+ * Commands for one user each, so that parallel tests sharing the sandbox keep out of each other's way:
+ * {"command": "seed", "userId", "kind", "count"} adds users to one of the user's relation lists;
+ * {"command": "recharge", "userId", "coins"} records bought coins without the store;
+ * {"command": "post", "userId", "content"?, "images"?, "videos"?} publishes a post by the user, media as
+ * [{"url", "width"?, "height"?}]; {"command": "follow", "userId", "targetId", "followed"?} makes the user
+ * follow (or stop following) another; {"command": "publishLimit", "userId", "limit", "limitDesc"?} sets the
+ * user's publish limit; {"command": "feedPageSize", "userId", "size"} sets the size of the user's feed pages.
+ * Same origin only; false for other paths.
  */
 export async function handleSocialControl(
-  social: SandboxSocial,
+  context: SocialControlContext,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<boolean> {
   if (new URL(req.url ?? '/', 'http://sandbox').pathname !== SOCIAL_CONTROL_PATH) return false;
-  await answerJsonCommand(req, res, (command) => apply(social, command));
+  await answerJsonCommand(req, res, (command) => apply(context, command));
   return true;
 }

@@ -1,4 +1,4 @@
-import { JsonReal, type JsonObject } from '../../src/core/models/json/index.ts';
+import { isJsonObject, JsonReal, type JsonObject } from '../../src/core/models/json/index.ts';
 
 /** The four relation lists of a user. */
 export const RELATION_KINDS = ['following', 'followers', 'visitors', 'blocked'] as const;
@@ -62,6 +62,11 @@ function relationProfile(id: string, nickname: string, n: number): JsonObject {
   };
 }
 
+function userIdOf(user: JsonObject): string {
+  const base = user.baseInfo;
+  return isJsonObject(base) && typeof base.userId === 'string' ? base.userId : '';
+}
+
 /** The relation lists, tasks and levels of the sandbox's users. */
 export class SandboxSocial {
   private readonly relations = new Map<string, Record<RelationKind, JsonObject[]>>();
@@ -87,10 +92,28 @@ export class SandboxSocial {
     return this.listsOf(userId)[kind].slice(start, start + RELATION_PAGE_SIZE);
   }
 
+  /**
+   * Puts `target` on the following list of `viewer` and `viewer` on the follower list of `target`, once,
+   * after those already there; with `followed` false takes them off.
+   */
+  follow(viewer: JsonObject, target: JsonObject, followed: boolean): void {
+    const viewerId = userIdOf(viewer);
+    const targetId = userIdOf(target);
+    const lists: [JsonObject[], JsonObject, string][] = [
+      [this.listsOf(viewerId).following, target, targetId],
+      [this.listsOf(targetId).followers, viewer, viewerId],
+    ];
+    for (const [list, user, id] of lists) {
+      const index = list.findIndex((shown) => userIdOf(shown) === id);
+      if (followed && index < 0) list.push(user);
+      if (!followed && index >= 0) list.splice(index, 1);
+    }
+  }
+
   /** Takes `blockedId` off the blocked list of `userId`; false when it is not on it. */
   unblock(userId: string, blockedId: string): boolean {
     const lists = this.listsOf(userId);
-    const index = lists.blocked.findIndex((user) => (user.baseInfo as JsonObject).userId === blockedId);
+    const index = lists.blocked.findIndex((user) => userIdOf(user) === blockedId);
     if (index < 0) return false;
     lists.blocked.splice(index, 1);
     return true;

@@ -3,6 +3,7 @@ import { failure, StatusCode, success } from '../envelope.ts';
 import type { RoleHandler } from '../roles.ts';
 import { onlyMethod } from './only-method.ts';
 import { CALL_RELAY_ACTIONS } from '../../calls/sandbox-calls.ts';
+import { MAX_COMMAND_BYTES, MAX_LIVE_TEXT_LENGTH } from '../../../src/calls/commands/command-limits.ts';
 
 /** The commands one user may send another; every other command comes only from the server itself. */
 const USER_ACTIONS: ReadonlySet<string> = new Set([
@@ -37,9 +38,31 @@ function senderExtra(extra: string, profile: JsonObject | undefined): string {
   });
 }
 
+/** The length of an in-call text's "content"; 0 when the content is no such text. */
+function liveTextLength(content: string): number {
+  try {
+    const message = parseJson(content);
+    return isJsonObject(message) && typeof message.content === 'string' ? message.content.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Why a command is too big to relay, as its log line says; undefined when it is not. */
+function oversize(action: string, content: string, extra: string): string | undefined {
+  if (Buffer.byteLength(content) + Buffer.byteLength(extra) > MAX_COMMAND_BYTES) {
+    return `its content and extra are above ${MAX_COMMAND_BYTES} bytes`;
+  }
+  if (action === 'Live:LiveMsg' && liveTextLength(content) > MAX_LIVE_TEXT_LENGTH) {
+    return `its in-call text is above ${MAX_LIVE_TEXT_LENGTH} characters`;
+  }
+  return undefined;
+}
+
 /**
  * POST {"id", "action", "format", "receiver", "content", "extra"}: relays a user's command to the
- * receiver as a custom notification, the poster named as its sender, with a new id (the answer).
+ * receiver as a custom notification, the poster named as its sender, with a new id (the answer). A command
+ * above the size limits is refused.
  */
 export const sendCommandRole: RoleHandler = onlyMethod('POST', {
   answer({ body, userId }, { realtime, accounts, calls }) {
@@ -59,12 +82,13 @@ export const sendCommandRole: RoleHandler = onlyMethod('POST', {
     if (CALL_RELAY_ACTIONS.has(action) && !calls.admitRelay(userId, receiver, action, content)) {
       return { envelope: failure(StatusCode.badRequest, 'The call is not between these users') };
     }
-    const id = realtime.pushCommand(receiver, {
-      action,
-      content,
-      extra: senderExtra(extra ?? '', accounts.profile(userId)),
-      sender: userId,
-    });
+    const relayedExtra = senderExtra(extra ?? '', accounts.profile(userId));
+    const tooBig = oversize(action, content, relayedExtra);
+    if (tooBig !== undefined) {
+      console.warn(`sandbox: a ${action} from ${userId} was refused: ${tooBig}`);
+      return { envelope: failure(StatusCode.badRequest, 'The command is too big') };
+    }
+    const id = realtime.pushCommand(receiver, { action, content, extra: relayedExtra, sender: userId });
     return { envelope: success(id) };
   },
 });

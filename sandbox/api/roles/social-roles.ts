@@ -6,7 +6,7 @@ import { requestOrigin, withOrigin } from '../../seed/seed-data.ts';
 import { onlyMethod } from './only-method.ts';
 
 /** The page number of a paging map {"opt", "times"}; undefined unless "times" is a whole number from 1. */
-function pageNumber(times: unknown): number | undefined {
+export function pageNumber(times: unknown): number | undefined {
   const n = typeof times === 'string' && /^\d+$/.test(times) ? Number(times) : times;
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : undefined;
 }
@@ -24,7 +24,8 @@ function relationListRole(kind: RelationKind, method: 'GET' | 'POST'): RoleHandl
       if (times === undefined || request.userId === undefined) {
         return { envelope: failure(StatusCode.badRequest, 'No page number') };
       }
-      return { envelope: success(social.page(request.userId, kind, times)) };
+      const page = social.page(request.userId, kind, times);
+      return { envelope: success(withOrigin(page, requestOrigin(request.headers))) };
     },
   });
 }
@@ -38,7 +39,7 @@ export const visitorListRole = relationListRole('visitors', 'POST');
 /** POST {"opt", "times"}: the users the logged-in user blocked. */
 export const blockedListRole = relationListRole('blocked', 'POST');
 
-function textMember(body: JsonValue | undefined, key: string): string | undefined {
+export function textMember(body: JsonValue | undefined, key: string): string | undefined {
   const value = isJsonObject(body) ? body[key] : undefined;
   return typeof value === 'string' ? value : undefined;
 }

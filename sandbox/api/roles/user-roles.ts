@@ -23,11 +23,14 @@ export const walletRole: RoleHandler = onlyMethod('GET', {
 
 function followRole(followed: boolean): RoleHandler {
   return onlyMethod('GET', {
-    answer({ id, userId }, { accounts }) {
-      if (userId === undefined || id === undefined || id === userId || !accounts.profile(id)) {
+    answer({ id, userId }, { accounts, social }) {
+      const target = id === undefined ? undefined : accounts.profile(id);
+      const viewer = userId === undefined ? undefined : accounts.profile(userId);
+      if (userId === undefined || id === undefined || id === userId || !target || !viewer) {
         return { envelope: failure(StatusCode.badRequest, 'No user has this id') };
       }
       accounts.setFollowed(userId, id, followed);
+      social.follow(viewer, target, followed);
       return { envelope: success(true) };
     },
   });

@@ -8,6 +8,7 @@ import { USER_ID_KEY } from '@/core/stores/session-store';
 import { IMManager } from '@/messaging/im/im-manager';
 import { setLoggingEnabled } from '@/platform/logger/logger';
 import type { CMDMessageHandler } from './cmd-message-handler';
+import { MAX_COMMAND_BYTES, MAX_LIVE_TEXT_LENGTH } from './command-limits';
 import type { LiveMessageHandler } from './live-message-handler';
 
 const ME = '10001';
@@ -186,6 +187,18 @@ describe('the command handlers, one table of notification texts', () => {
       expect.objectContaining({ id: '0' }) as Published,
     ],
     ['id "abc"', notification('CIM:CallBilling', 1, { id: 'abc' }), undefined],
+    ...(
+      [
+        ['9223372036854775807', true],
+        ['-9223372036854775808', true],
+        ['9223372036854775808', false],
+        ['-9223372036854775809', false],
+      ] as const
+    ).map(([id, kept]): [string, string, Published | undefined] => [
+      `id ${id} as a number`,
+      notification('CIM:CallBilling', 1).replace('"id":7', `"id":${id}`),
+      kept ? (expect.objectContaining({ id }) as Published) : undefined,
+    ]),
     ['id ""', notification('CIM:CallBilling', 1, { id: '' }), undefined],
     ['id 1.5', notification('CIM:CallBilling', 1).replace('"id":7', '"id":1.5'), undefined],
     // Content
@@ -199,6 +212,27 @@ describe('the command handlers, one table of notification texts', () => {
     ['a list where an object is due', notification('Dialog:SystemDialog', []), undefined],
     ['an object where a list is due', notification('Notify:ModelsRedDot', {}), undefined],
     ['a red-dot list holding a text', notification('Notify:ModelsRedDot', ['x']), undefined],
+    // Sizes
+    [
+      'content and extra at the size limit',
+      notification('CIM:CallBilling', `"${'é'.repeat((MAX_COMMAND_BYTES - 4) / 2)}"`, { extra: '{}' }),
+      expect.objectContaining({ stream: 'messages', extra: {} }) as Published,
+    ],
+    [
+      'content and extra a byte above it',
+      notification('CIM:CallBilling', `"${'é'.repeat((MAX_COMMAND_BYTES - 4) / 2)}"`, { extra: '{ }' }),
+      undefined,
+    ],
+    [
+      'an in-call text at its length limit',
+      notification('Live:LiveMsg', { content: 'x'.repeat(MAX_LIVE_TEXT_LENGTH) }),
+      expect.objectContaining({ stream: 'messages' }) as Published,
+    ],
+    [
+      'an in-call text above it',
+      notification('Live:LiveMsg', { content: 'x'.repeat(MAX_LIVE_TEXT_LENGTH + 1) }),
+      undefined,
+    ],
     // Texts that are no command
     ['an absent text', undefined, undefined],
     ['a text that is not JSON', 'hello', undefined],
@@ -210,6 +244,22 @@ describe('the command handlers, one table of notification texts', () => {
     // A dropped text never stops the handlers: the next one is handled.
     IMManager.instance.onCustomNotification(notification('CIM:CallBilling', 0));
     expect(published.at(-1)?.content).toBe('0');
+  });
+
+  it('writes a log line for a command dropped for its size', () => {
+    setLoggingEnabled(true);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      IMManager.instance.onCustomNotification(
+        notification('Live:LiveMsg', { content: 'x'.repeat(MAX_LIVE_TEXT_LENGTH + 1) }),
+      );
+    } finally {
+      setLoggingEnabled(false);
+    }
+    expect(error.mock.calls.map((call) => String(call[0])).join('\n')).toContain(
+      `The in-call text is above ${MAX_LIVE_TEXT_LENGTH} characters`,
+    );
+    error.mockRestore();
   });
 
   it('hands each text to the command handler before the live one', () => {

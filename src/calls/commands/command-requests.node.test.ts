@@ -6,6 +6,7 @@ import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
 import { CMDMessageHandler } from './cmd-message-handler';
+import { MAX_COMMAND_BYTES, MAX_LIVE_TEXT_LENGTH } from './command-limits';
 import { LiveMessageHandler } from './live-message-handler';
 
 // The two requests of the command handlers, against the sandbox on loopback.
@@ -90,6 +91,32 @@ describe('LiveMessageHandler.postCustomMessage', () => {
     expect(await post(action, '{}')).toBe('failed');
     expect((await pushedTo(RECEIVER)).filter((text) => text.includes('CIM:InCall'))).toEqual([]);
   });
+});
+
+describe('the relay of commands, bounded', () => {
+  const liveText = (length: number) => JSON.stringify({ content: 'x'.repeat(length) });
+
+  it.each<[string, string, string, boolean]>([
+    ['an in-call text at its length limit', 'Live:LiveMsg', liveText(MAX_LIVE_TEXT_LENGTH), true],
+    ['an in-call text above it', 'Live:LiveMsg', liveText(MAX_LIVE_TEXT_LENGTH + 1), false],
+    [
+      'a gift above the byte limit',
+      'Gift:GiftSend',
+      JSON.stringify('é'.repeat(MAX_COMMAND_BYTES / 2)),
+      false,
+    ],
+  ])(
+    '%s: relayed %s, with a log line when refused, and the next command goes',
+    async (_, action, content, relayed) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const before = (await pushedTo(RECEIVER)).length;
+      expect(await post(action, content)).toEqual(relayed ? expect.objectContaining({ action }) : 'failed');
+      expect((await pushedTo(RECEIVER)).length).toBe(before + (relayed ? 1 : 0));
+      expect(warn.mock.calls.some((call) => String(call[0]).includes(`a ${action} from`))).toBe(!relayed);
+      warn.mockRestore();
+      expect(await post('Live:LiveMsg', '{"content":"next"}')).not.toBe('failed');
+    },
+  );
 });
 
 describe('CMDMessageHandler.markBadgeRead', () => {

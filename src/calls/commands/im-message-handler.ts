@@ -3,6 +3,7 @@ import { CustomMessage } from '@/core/models';
 import { parseJson, stringifyJson, type JsonValue } from '@/core/models/json';
 import { currentUserId } from '@/core/stores/session-store';
 import { isLoggingEnabled, logger, logTag, maskCredentials } from '@/platform/logger/logger';
+import { isCommandTooLarge, MAX_COMMAND_BYTES } from './command-limits';
 
 /** A command's content or extra: a text holding JSON. An absent one counts as the empty text. */
 export function decodeJsonText(value: unknown, member: 'content' | 'extra'): JsonValue {
@@ -38,12 +39,18 @@ export abstract class ImMessageHandler {
     this.completeStreams();
   }
 
-  /** Handles one notification text; a text that does not parse, or a command that does not decode, is dropped. */
+  /**
+   * Handles one notification text; a text that does not parse, a command above the size limit, or one that
+   * does not decode, is dropped with a log line.
+   */
   onImMessage(text: string | undefined): void {
     try {
       const command = CustomMessage.fromJson(parseJson(text ?? ''));
       if (command.sender === currentUserId()) return;
       if (command.action === undefined || !this.actions.has(command.action)) return;
+      if (isCommandTooLarge(command.content, command.extra)) {
+        throw new RangeError(`The command ${command.action} is above ${MAX_COMMAND_BYTES} bytes`);
+      }
       const decoded = this.decode(command);
       this.publish(decoded);
       if (isLoggingEnabled()) {

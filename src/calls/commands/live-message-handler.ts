@@ -6,6 +6,7 @@ import { CallRoom, CustomMessage, GiftItem, LiveMessage } from '@/core/models';
 import { stringifyJson, type JsonObject, type JsonValue } from '@/core/models/json';
 import { SessionStore } from '@/core/stores/session-store';
 import { logger, logTag } from '@/platform/logger/logger';
+import { MAX_LIVE_TEXT_LENGTH } from './command-limits';
 import { ImMessageHandler } from './im-message-handler';
 
 /** The call, gift and in-call chat commands. */
@@ -35,8 +36,13 @@ export class LiveMessageHandler extends ImMessageHandler {
       case 'CIM:HangUp':
       case 'CIM:Answer':
         return CallRoom.fromJson(content);
-      case 'Live:LiveMsg':
-        return LiveMessage.fromJson(content);
+      case 'Live:LiveMsg': {
+        const message = LiveMessage.fromJson(content);
+        if ((message.content?.length ?? 0) > MAX_LIVE_TEXT_LENGTH) {
+          throw new RangeError(`The in-call text is above ${MAX_LIVE_TEXT_LENGTH} characters`);
+        }
+        return message;
+      }
       case 'Gift:GiftAsk':
         return GiftItem.fromJson(content);
       default:

@@ -19,6 +19,7 @@ import { showAlert } from '@/kit/navigation';
 import { BigoView } from '@/platform/rtc/bigo-view';
 import { ElementView } from '@/kit/views/element-view';
 import { SessionStore } from '@/core/stores/session-store';
+import { MAX_LIVE_TEXT_LENGTH } from '@/calls/commands/command-limits';
 import { isPeerMessage, LivePageController } from './live-page-controller';
 import { createLivePageDependencies, endLiveCall } from './live-page-dependencies';
 import './live-page.css';
@@ -116,6 +117,7 @@ function InputRow({ controller }: { controller: LivePageController }) {
         className="live-page__field"
         placeholder="Please input..."
         dir="auto"
+        maxLength={MAX_LIVE_TEXT_LENGTH}
         defaultValue=""
         ref={(input) => {
           if (input && input.value !== text.text) input.value = text.text;

@@ -86,6 +86,16 @@ export const ApiPaths = {
   claimTask: '/v9/c8w4jr1e6y',
   /** POST, no body: the logged-in user's level. */
   level: '/v9/l1z9ub3h7q',
+  /** POST {"opt", "times", "userId"?}: a page of the feed, or of one user's posts; a list of `FeedItem`. */
+  feedPage: '/v9/f7e3dp0q4s',
+  /** POST {"opt", "times"}: a page of the posts of the users the logged-in user follows. */
+  followedFeedPage: '/v9/f2w9dk6t1m',
+  /** POST {"code": "like_post", "postId", "userId"}: the logged-in user likes a post; answers its `LikeInfo`. */
+  likePost: '/v9/l5k8pz2e7g',
+  /** POST {"code": "like_post", "postId", "userId"}: the logged-in user takes back a like; answers `LikeInfo`. */
+  unlikePost: '/v9/u7l3kq9p0b',
+  /** POST {"id"}: deletes one of the logged-in user's own posts. */
+  deletePost: '/v9/d4p6st8r2x',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

@@ -28,20 +28,31 @@ describe('CustomMessage', () => {
     ['{"id":null}', undefined, 0],
     ['{"id":"1024"}', '1024', 1024],
     ['{"id":-3}', '-3', -3],
-    ['{"id":123456789012345678901}', '123456789012345678901', 123456789012345678901n],
+    ['{"id":9223372036854775807}', '9223372036854775807', 9223372036854775807n],
+    ['{"id":-9223372036854775808}', '-9223372036854775808', -9223372036854775808n],
   ])('reads %s with the id %j and writes it as %s', (text, id, written) => {
     const message = readMessage(text);
     expect(message.id).toBe(id);
     expect(message.toJson().id).toBe(written);
   });
 
-  it.each(['"abc"', '""', '"0x1A"', '" 7 "', '"+7"', '"1e3"', '2.0', 'true', '{}'])(
-    'refuses to write back the id %s, which is no decimal integer',
-    (id) => {
-      const message = readMessage(`{"id":${id}}`);
-      expect(() => message.toJson()).toThrow(JsonWriteError);
-    },
-  );
+  it.each([
+    '"abc"',
+    '""',
+    '"0x1A"',
+    '" 7 "',
+    '"+7"',
+    '"1e3"',
+    '2.0',
+    'true',
+    '{}',
+    '9223372036854775808',
+    '-9223372036854775809',
+    '123456789012345678901',
+  ])('refuses to write back the id %s, which is no 64-bit decimal integer', (id) => {
+    const message = readMessage(`{"id":${id}}`);
+    expect(() => message.toJson()).toThrow(JsonWriteError);
+  });
 
   it('is copied through its map form, a record held as content becoming its map form', () => {
     const message = readMessage('{"id":9,"action":"CIM:InCall","content":"{}","sender":"a"}');

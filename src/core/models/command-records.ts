@@ -16,14 +16,20 @@ import {
 } from './kit/field-kinds';
 import { UserBaseInfo, UserProfile } from './user-records';
 
-/** A message id: any value on the wire, held as its text; written back as a decimal integer, 0 when absent. */
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * A message id: any value on the wire, held as its text; written back as a decimal 64-bit signed integer,
+ * 0 when absent.
+ */
 const messageId: Field<string> = {
   ...textForm,
   shape: { kind: 'decimal' },
   write(id) {
     const value = parseDecimalInteger(id);
-    if (value === undefined)
-      throw new JsonWriteError(`The message id ${JSON.stringify(id)} is not a decimal integer`);
+    if (value === undefined || BigInt(value) < INT64_MIN || BigInt(value) > INT64_MAX)
+      throw new JsonWriteError(`The message id ${JSON.stringify(id)} is not a 64-bit decimal integer`);
     return value;
   },
   absent: 0,

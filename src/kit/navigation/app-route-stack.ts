@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { logger } from '@/platform/logger/logger';
+import { RouteLoadRetry } from './route-load-retry';
 import {
   RouteStack,
   type AlertOptions,
@@ -13,7 +15,8 @@ export const routeStack = new RouteStack();
 
 /**
  * Opens the named route of the registered table with `push`: shown once its chunk is loaded, standing in
- * the stack from now on. Its open step runs right after it entered the stack; a failed load closes it.
+ * the stack from now on. Its open step runs right after it entered the stack; when its chunk cannot be
+ * loaded, it stays and shows a retry in place of its view.
  */
 function openRoute<T>(
   name: string,
@@ -22,15 +25,17 @@ function openRoute<T>(
 ): Promise<T | undefined> {
   const definition = routeDefinition(name);
   const loading = loadedView(definition) ? undefined : loadView(definition);
-  const result = push(() => loadedView(definition)?.(args) ?? null, loading);
+  const view = () => loadedView(definition)?.(args) ?? null;
+  const render = () =>
+    loadedView(definition)
+      ? view()
+      : createElement(RouteLoadRetry, { load: () => loadView(definition), view });
+  const result = push(render, loading);
   const entry = routeStack.top();
-  if (entry) {
-    definition.onOpen?.(entry.id, args);
-    loading?.catch((error: unknown) => {
-      logger.error(`The route ${name} could not be loaded`, error);
-      routeStack.close(entry.id);
-    });
-  }
+  if (entry) definition.onOpen?.(entry.id, args);
+  loading?.catch((error: unknown) => {
+    logger.error(`The route ${name} could not be loaded`, error);
+  });
   return result;
 }
 

@@ -91,11 +91,32 @@ export function loadedView(definition: AnyDefinition): RouteView<unknown> | unde
   return loadedViews.get(definition);
 }
 
-/** Loads the route's chunk once; a failed load is tried again at the next opening. */
+/** How often a route's chunk is asked for before its opening gives up and shows a retry. */
+export const VIEW_LOAD_ATTEMPTS = 3;
+/** The pause before the second ask; it doubles before each one after. */
+export const VIEW_LOAD_RETRY_DELAY_MS = 1000;
+
+/** `load`, asked again after a pause while it fails, `VIEW_LOAD_ATTEMPTS` times in all. */
+async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= VIEW_LOAD_ATTEMPTS) throw error;
+      const pause = VIEW_LOAD_RETRY_DELAY_MS * 2 ** (attempt - 1);
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+}
+
+/**
+ * Loads the route's chunk once, asking again a few times while it fails (a server that is briefly away);
+ * a load that still failed is tried again at the next opening.
+ */
 export function loadView(definition: AnyDefinition): Promise<void> {
   let loading = loadingViews.get(definition);
   if (!loading) {
-    loading = definition.load().then(
+    loading = loadWithRetries(() => definition.load()).then(
       (view) => {
         loadedViews.set(definition, view);
       },
