@@ -35,6 +35,21 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  {
+    // The palette and the text styles live in the stylesheets; an inline style holds only what is computed.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXAttribute[name.name='style'] Identifier[name=/^((boldDark|dark|paleGrey|grey|white|boldWhite)TextStyle|(lightGrey|giftAskPink|mutedGrey|alertRed|primaryBlue|rosePink|paleGrey|darkText|textGrey|white|panelGrey)Color)$/]",
+          message:
+            'Use the class of the text style, or var() of the colour in the stylesheet, not an inline style.',
+        },
+      ],
+    },
+  },
   ...layerRules,
   { files: ['eslint.config.js', 'eslint.layers.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -68,12 +68,37 @@ export default defineConfig({
     },
   },
   server: { fs: { allow: [root] } },
+  // A test's name says what it needs: *.node.test.ts runs in Node without a DOM (as do the sandbox's
+  // tests), *.sandbox.test.ts against a sandbox server on loopback, in jsdom like every other test of
+  // src/. The layer rules' test runs with the lint step (`vitest run --project layers`).
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // Room for a busy machine; no test is meant to come near it.
     testTimeout: 15_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.node.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+          setupFiles: ['fake-indexeddb/auto'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.node.test.{ts,tsx}', 'src/layer-rules.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'layers', environment: 'node', include: ['src/layer-rules.test.ts'] },
+      },
+    ],
   },
 });

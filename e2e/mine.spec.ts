@@ -145,6 +145,18 @@ for (const [mode, locale, strings] of [
     expect((await opened).url()).toMatch(/\/condition\.html$/);
     await about.getByLabel('Back', { exact: true }).first().click();
 
+    // Customer Service: the chat with the service account, whose name the bar shows whole.
+    await mine.getByText(strings.services, { exact: true }).click();
+    const service = top(page, '/ChatPage');
+    await expect(service.locator('.chat-title__name')).toHaveText('Customer Service');
+    const titleCut = await service.locator('ion-title').evaluate((title) => {
+      const boxes = [title.shadowRoot?.querySelector('.toolbar-title'), ...title.querySelectorAll('*')];
+      return boxes.some((box) => !box || box.scrollWidth > box.clientWidth);
+    });
+    expect(titleCut).toBe(false);
+    await saveScreenshot(page, `${shot}-customer-service`);
+    await service.getByLabel('Back', { exact: true }).first().click();
+
     // A second user calls: the call is answered and hung up by the caller, the next one rejected.
     const { context: caller, page: callerPage, userId: callerId } = await visitor(browser, 'md', 'en-US');
     const callFromCaller = () =>

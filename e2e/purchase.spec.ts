@@ -49,6 +49,31 @@ const tellStore = (page: Page, operation: string) =>
 
 const storeSheet = (page: Page) => page.locator('[data-store-sheet]');
 
+/** The server's "Dialog:SystemDialog" command of a 30% promotion, through the IM service. */
+async function pushPromotion(page: Page, userId: string): Promise<void> {
+  const pushed = await page.request.post('/__sandbox/im', {
+    data: {
+      command: 'pushCommand',
+      userId,
+      action: 'Dialog:SystemDialog',
+      content: JSON.stringify({
+        type: 'promotion',
+        title: 'Promotion',
+        extra: {
+          id: 'vask.coins.promotion',
+          coinsFormat: '1000',
+          price: 4.99,
+          originalPrice: 7.99,
+          discount: 0.3,
+          isPromotion: true,
+          specialOfferEndTime: Date.now() + 2 * 3600_000,
+        },
+      }),
+    },
+  });
+  expect(pushed.ok()).toBe(true);
+}
+
 for (const mode of ['ios', 'md'] as const) {
   test.describe(mode, () => {
     test('a visitor buys coins from the store sheet; a redelivery and a cancel change nothing', async ({
@@ -121,28 +146,7 @@ for (const mode of ['ios', 'md'] as const) {
       await page.reload();
       await expect(page.locator('[data-route="/root"]')).toBeVisible();
       await waitForTestHooks(page);
-      // The server's "Dialog:SystemDialog" command, through the IM service.
-      const pushed = await page.request.post('/__sandbox/im', {
-        data: {
-          command: 'pushCommand',
-          userId,
-          action: 'Dialog:SystemDialog',
-          content: JSON.stringify({
-            type: 'promotion',
-            title: 'Promotion',
-            extra: {
-              id: 'vask.coins.promotion',
-              coinsFormat: '1000',
-              price: 4.99,
-              originalPrice: 7.99,
-              discount: 0.3,
-              isPromotion: true,
-              specialOfferEndTime: Date.now() + 2 * 3600_000,
-            },
-          }),
-        },
-      });
-      expect(pushed.ok()).toBe(true);
+      await pushPromotion(page, userId);
       const dialog = page.locator('.limited-offer');
       await expect(dialog).toContainText('Limited Time Special Offer');
       await expect(dialog).toContainText('30% OFF');
@@ -185,6 +189,37 @@ test.describe('right to left', () => {
     await expect(page.locator('.coins-store--page')).toBeVisible();
     await page.waitForTimeout(800);
     await saveScreenshot(page, 'purchase-store-page-rtl');
+    expect(errors).toEqual([]);
+  });
+
+  test('the offer dialog reads its ribbon left to right, its close button clear of it', async ({ page }) => {
+    const { errors, userId } = await signedInVisitor(page, 'md');
+    await page.reload();
+    await expect(page.locator('[data-route="/root"]')).toBeVisible();
+    await pushPromotion(page, userId);
+    const dialog = page.locator('.limited-offer');
+    const ribbon = dialog.locator('.limited-offer__ribbon');
+    await expect(ribbon).toHaveText('30% OFF');
+    await expect(dialog.locator('.limited-offer__countdown')).toHaveText(/^01:59:5\d$/);
+    // Where the figure and the word stand on the screen, not only in the text.
+    const [figureX, wordX] = await ribbon.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const xOf = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return [xOf(0), xOf(text.data.indexOf('O'))];
+    });
+    expect(figureX).toBeLessThan(wordX);
+    const onRibbon = await dialog.getByRole('button', { name: 'Close' }).evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return under.some((element) => element.classList.contains('limited-offer__ribbon'));
+    });
+    expect(onRibbon).toBe(false);
+    await saveScreenshot(page, 'purchase-offer-dialog-rtl');
     expect(errors).toEqual([]);
   });
 });

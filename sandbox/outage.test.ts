@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { mkdtempSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';

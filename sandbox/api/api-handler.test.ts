@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../src/core/config/api-paths.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { APPLE_IDENTITY_PATH, AppleIdentity } from './apple-identity.ts';

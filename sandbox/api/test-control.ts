@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { JsonValue } from '../../src/core/models/json/index.ts';
+import { BoundedLog, cutText, utf8Bytes } from '../bounded-log.ts';
 import { TranslatorControl } from '../translators/translator-control.ts';
 import type { Envelope } from './envelope.ts';
 
@@ -27,10 +28,13 @@ export interface ReceivedRequest {
   readonly headers: IncomingHttpHeaders;
   /** The decrypted "device-id" header; undefined when it was absent or not cipher text. */
   readonly deviceId: string | undefined;
-  /** The body as sent; "" when there was none. */
+  /** The body as sent; "" when there was none. Cut to `KEPT_BODY_CHARS`. */
   readonly rawBody: string;
-  /** The decrypted body; undefined when there was none or it was not cipher text. */
+  /** The decrypted body; undefined when there was none or it was not cipher text. Cut to `KEPT_BODY_CHARS`. */
   readonly body: string | undefined;
+  /** The bytes of the whole body as sent, and of the whole decrypted one (0 when none). */
+  readonly rawBodyBytes: number;
+  readonly bodyBytes: number;
   /** The parts of a multipart form, as sent. */
   readonly parts?: readonly FormPart[];
 }
@@ -46,6 +50,26 @@ export interface FormPart {
 
 /** How many received requests are kept: enough for any test, bounded for a sandbox that runs for hours. */
 const MAX_RECEIVED = 5_000;
+/** The bytes the kept requests may take together. */
+const MAX_RECEIVED_BYTES = 32 * 1024 * 1024;
+/** How much of each body is kept: the whole of any body a test reads, the start of a larger one. */
+export const KEPT_BODY_CHARS = 16 * 1024;
+
+/** A request as received, its bodies cut to what the log keeps. */
+export type RequestToRecord = Omit<ReceivedRequest, 'rawBodyBytes' | 'bodyBytes'>;
+
+const headerBytes = (headers: IncomingHttpHeaders) => utf8Bytes(JSON.stringify(headers));
+
+function sizeOfRequest(request: ReceivedRequest): number {
+  const parts = request.parts?.reduce((sum, part) => sum + utf8Bytes(part.name + (part.fileName ?? '')), 0);
+  return (
+    utf8Bytes(request.method + request.path + (request.deviceId ?? '')) +
+    headerBytes(request.headers) +
+    utf8Bytes(request.rawBody) +
+    utf8Bytes(request.body ?? '') +
+    (parts ?? 0)
+  );
+}
 
 /** What tests may tell the sandbox, and what it saw. Exists only in the sandbox. */
 export class SandboxControl {
@@ -54,7 +78,7 @@ export class SandboxControl {
   readonly translators = new TranslatorControl();
   private readonly refusedDevices = new Set<string>();
   private scripts: { readonly answer: ScriptedAnswer; readonly path: string | undefined }[] = [];
-  private readonly log: ReceivedRequest[] = [];
+  private readonly log = new BoundedLog<ReceivedRequest>(MAX_RECEIVED, MAX_RECEIVED_BYTES, sizeOfRequest);
   /** Review mode for every device, or (so that parallel tests keep apart) for the listed ones. */
   private reviewForAll = false;
   private readonly reviewDevices = new Set<string>();
@@ -62,7 +86,7 @@ export class SandboxControl {
 
   /** The API requests received since the last reset (the latest ones), oldest first. */
   get received(): readonly ReceivedRequest[] {
-    return this.log;
+    return this.log.all;
   }
 
   /** Answers every later request from the device id (UDID "." package) with the device-refused code. */
@@ -110,9 +134,16 @@ export class SandboxControl {
     return taken?.answer;
   }
 
-  record(request: ReceivedRequest): void {
-    this.log.push(request);
-    if (this.log.length > MAX_RECEIVED) this.log.shift();
+  /** Keeps `request` in the log, its bodies cut to `KEPT_BODY_CHARS` beside their whole sizes. */
+  record(request: RequestToRecord): void {
+    const { rawBody, body } = request;
+    this.log.push({
+      ...request,
+      rawBody: cutText(rawBody, KEPT_BODY_CHARS),
+      body: body === undefined ? undefined : cutText(body, KEPT_BODY_CHARS),
+      rawBodyBytes: utf8Bytes(rawBody),
+      bodyBytes: utf8Bytes(body ?? ''),
+    });
   }
 
   reset(): void {
@@ -123,6 +154,6 @@ export class SandboxControl {
     this.reviewDevices.clear();
     this.popups.clear();
     this.scripts = [];
-    this.log.length = 0;
+    this.log.clear();
   }
 }

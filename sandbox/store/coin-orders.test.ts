@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SandboxAccounts } from '../api/accounts.ts';
 import { SandboxCoins } from './sandbox-coins.ts';

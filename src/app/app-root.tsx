@@ -14,6 +14,7 @@ import { RouteStackView } from '@/kit/navigation/route-stack-view';
 import { OverlayHost } from '@/kit/overlay/overlay-host';
 import { SplashPage } from '@/core/startup/splash-page';
 import { AppRoutes } from './app-routes';
+import '@/core/views/design-tokens.css';
 import '@/core/startup/app-theme.css';
 
 /** The root of the view tree: the texts of the device's locale, the route stack and the global overlay. */

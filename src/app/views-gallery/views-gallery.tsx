@@ -66,7 +66,7 @@ export const galleryNotice = PopupNotice.fromJson({
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="views-gallery__section">
-      <h2 style={boldDarkTextStyle(16)}>{title}</h2>
+      <h2 className={boldDarkTextStyle(16)}>{title}</h2>
       {children}
     </section>
   );
@@ -76,7 +76,7 @@ function Swatch({ name, css }: { name: string; css: string }) {
   return (
     <span className="views-gallery__swatch">
       <span className="views-gallery__chip" style={{ background: css }} />
-      <span style={paleGreyTextStyle(11)}>{name}</span>
+      <span className={paleGreyTextStyle(11)}>{name}</span>
     </span>
   );
 }
@@ -89,7 +89,7 @@ function FormSample() {
       body={
         <ShadowCard margin="20px 16px">
           <div className="views-gallery__form">
-            <label style={boldDarkTextStyle(17)} htmlFor="gallery-field">
+            <label className={boldDarkTextStyle(17)} htmlFor="gallery-field">
               Nickname
             </label>
             <input id="gallery-field" className="views-gallery__input" />
@@ -138,10 +138,10 @@ export function ViewsGallery() {
               ))}
             </div>
             <p>
-              <span style={boldDarkTextStyle(18)}>Bold dark 18 </span>
-              <span style={darkTextStyle(15)}>dark 15 </span>
-              <span style={greyTextStyle(14)}>grey 14 </span>
-              <span style={paleGreyTextStyle(13)}>pale grey 13</span>
+              <span className={boldDarkTextStyle(18)}>Bold dark 18 </span>
+              <span className={darkTextStyle(15)}>dark 15 </span>
+              <span className={greyTextStyle(14)}>grey 14 </span>
+              <span className={paleGreyTextStyle(13)}>pale grey 13</span>
             </p>
           </Section>
 
@@ -152,13 +152,13 @@ export function ViewsGallery() {
                 padding={12}
                 leading={<UserAvatar url={peer.baseInfo?.avatar} size={50} radius={25} genderCode={1} />}
                 title={
-                  <span style={boldDarkTextStyle(16)} {...outsideText}>
+                  <span className={boldDarkTextStyle(16)} {...outsideText}>
                     {peer.baseInfo?.nickname}
                   </span>
                 }
-                subtitle={<span style={greyTextStyle(13)}>ID {peer.baseInfo?.userId}</span>}
-                detail={<span style={paleGreyTextStyle(12)}>Online</span>}
-                trailing={<IonIcon icon={chevronForward} flipRtl style={{ color: paleGreyColor.css }} />}
+                subtitle={<span className={greyTextStyle(13)}>ID {peer.baseInfo?.userId}</span>}
+                detail={<span className={paleGreyTextStyle(12)}>Online</span>}
+                trailing={<IonIcon icon={chevronForward} flipRtl className="views-gallery__chevron" />}
                 onTap={tapped('cell')}
               />
             </ShadowCard>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GiftItem } from '@/core/models';
 import type { AudioPlayer } from '@/platform/audio/audio-player';
+import { logger } from '@/platform/logger/logger';
 import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import type { SvgaImage, SvgaMovie, SvgaPlatform, SvgaPlayer, SvgaStatus } from '@/platform/svga/svga-player';
 import {
@@ -153,8 +154,11 @@ describe('GiftAnimationOverlayState', () => {
       closeDialog,
       deps,
     );
+    const failed = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     state.initState(document.createElement('canvas'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => {
+      expect(failed).toHaveBeenCalledWith('The gift animation did not start', expect.anything());
+    });
     expect(log).toEqual(['movie']);
     state.dispose();
     expect(log).toEqual(['movie', 'release', 'sound stop']);

@@ -19,12 +19,12 @@ export function GiftCell({ gift, onTap }: { gift: GiftItem; onTap: () => void })
   return (
     <button type="button" className="gift-cell" data-gift={gift.id ?? ''} onClick={onTap}>
       <GiftPicture url={gift.ss} />
-      <span className="gift-cell__name" style={whiteTextStyle(13)} {...outsideText}>
+      <span className={`gift-cell__name ${whiteTextStyle(13)}`} {...outsideText}>
         {gift.name ?? ''}
       </span>
       <span className="gift-cell__price">
         <AssetImage path="images/coin.png" className="gift-cell__coin" />
-        <span style={whiteTextStyle(11)}>{String(gift.coins ?? 0)}</span>
+        <span className={whiteTextStyle(11)}>{String(gift.coins ?? 0)}</span>
       </span>
     </button>
   );

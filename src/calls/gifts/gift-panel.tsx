@@ -24,12 +24,10 @@ export function GiftPanel(props: GiftPanelProps) {
     <div className="gift-panel">
       <div className="gift-panel__header">
         <AssetImage path="images/gift.png" className="gift-panel__gift-icon" />
-        <span style={whiteTextStyle(16)}>Gift</span>
+        <span className={whiteTextStyle(16)}>Gift</span>
         <span className="gift-panel__gap" />
         <AssetImage path="images/coin.png" className="gift-panel__coin" />
-        <span className="gift-panel__coins" style={whiteTextStyle(16)}>
-          {String(coins)}
-        </span>
+        <span className={`gift-panel__coins ${whiteTextStyle(16)}`}>{String(coins)}</span>
       </div>
       <div className="gift-panel__grid">
         {controller.gifts.map((gift, index) => (

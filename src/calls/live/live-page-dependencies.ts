@@ -15,7 +15,7 @@ import { WebBigoView } from '@/platform/rtc/web-bigo-view';
 import { WebZegoRoomEngine } from '@/platform/rtc/web-zego-room-engine';
 import { createNetworkVideoPlayer } from '@/platform/video';
 import { WebScreenWakeLock } from '@/platform/wake-lock/web-screen-wake-lock';
-import type { LivePageDependencies } from './live-page-controller';
+import type { LivePageDependencies } from './live-call';
 
 const signalling = () => IMManager.instance.rtcSignalling;
 /** The engines are process-wide, as their room-handler slots are: one of each for the run. */

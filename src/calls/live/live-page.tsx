@@ -20,7 +20,8 @@ import { BigoView } from '@/platform/rtc/bigo-view';
 import { ElementView } from '@/kit/views/element-view';
 import { SessionStore } from '@/core/stores/session-store';
 import { MAX_LIVE_TEXT_LENGTH } from '@/calls/commands/command-limits';
-import { isPeerMessage, LivePageController } from './live-page-controller';
+import { isPeerMessage } from './in-call-chat';
+import { LivePageController } from './live-page-controller';
 import { createLivePageDependencies, endLiveCall } from './live-page-dependencies';
 import './live-page.css';
 
@@ -108,7 +109,7 @@ function InputRow({ controller }: { controller: LivePageController }) {
         className="live-page__round"
         aria-label="gift"
         onClick={() => {
-          controller.openGiftPanel();
+          controller.gifts.openGiftPanel();
         }}
       >
         <IonIcon icon={gift} />

@@ -1,9 +1,8 @@
 import type { GiftPanelInput } from '@/calls/gifts/gift-panel-controller';
-import type { GiftItem } from '@/core/models';
 import { Subject } from 'rxjs';
 import { vi, type Mock } from 'vitest';
-import { CallRoom, CustomMessage, UserProfile } from '@/core/models';
-import type { CameraController, CameraDescription } from '@/platform/camera/camera-controller';
+import { CallRoom, CustomMessage, GiftItem, LiveMessage, UserProfile } from '@/core/models';
+import type { CameraDescription } from '@/platform/camera/camera-controller';
 import type { BigoViewChannel, MethodCallHandler } from '@/platform/rtc/bigo-view-channel';
 import type {
   ZegoRoomEngine,
@@ -12,12 +11,27 @@ import type {
   ZegoRoomUserHandler,
 } from '@/platform/rtc/zego-room';
 import { RecordingVideoPlayer } from '@/platform/video/recording-video-player.fixture';
-import { LivePageController, type LivePageDependencies } from './live-page-controller';
+import type { LiveCall, LivePageDependencies } from './live-call';
+import { LivePageController } from './live-page-controller';
 
-/* An in-call page controller on scripted engines, requests and services, for the tests. */
+/* An in-call page and its parts on scripted engines, requests and services, for the tests. */
 
 export const OWN = '100';
 export const PEER = '200';
+
+/** An in-call text as the page receives it. */
+export function liveMsg(sender: string, content: string): CustomMessage {
+  const message = CustomMessage.fromJson({ action: 'Live:LiveMsg', sender });
+  message.content = LiveMessage.create({ content, sender, ts: '1' });
+  return message;
+}
+
+/** A gift request of 50 coins as the page receives it. */
+export function giftAsk(sender: string, id: string): CustomMessage {
+  const message = CustomMessage.fromJson({ action: 'Gift:GiftAsk', sender });
+  message.content = GiftItem.fromJson({ id, coins: 50, name: 'Rose' });
+  return message;
+}
 
 /** A promise that the test settles. */
 export function deferred<T>() {
@@ -30,26 +44,43 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** The engine as a script: every call is written down; the room login waits for the test when asked. */
+/** The media steps a test can hold: each waits for its gate, when one is set. */
+export type MediaStep =
+  | 'loginRoom'
+  | 'createTextureRenderer'
+  | 'setupBigoViews'
+  | 'joinRoom'
+  | 'availableCameras'
+  | 'cameraInitialize'
+  | 'videoInitialize';
+export type Gates = Partial<Record<MediaStep, Promise<void>>>;
+
+/** The engine as a script: every call is written down; what is still open is kept in view. */
 export class ScriptedZego implements ZegoRoomEngine {
   onRoomStateUpdate: ZegoRoomStateHandler | undefined;
   onRoomUserUpdate: ZegoRoomUserHandler | undefined;
   onRoomStreamUpdate: ZegoRoomStreamHandler | undefined;
   readonly calls: string[] = [];
-  login: Promise<void> = Promise.resolve();
+  readonly textures = new Set<number>();
   inRoom = false;
   previewOn = false;
   private nextTexture = 1;
+
+  constructor(private readonly gates: Gates = {}) {}
 
   private record(call: string): Promise<void> {
     this.calls.push(call);
     return Promise.resolve();
   }
-  createTextureRenderer(width: number, height: number) {
+  async createTextureRenderer(width: number, height: number) {
     this.calls.push(`createTextureRenderer ${String(width)}x${String(height)}`);
-    return Promise.resolve(this.nextTexture++);
+    const id = this.nextTexture++;
+    await this.gates.createTextureRenderer;
+    this.textures.add(id);
+    return id;
   }
   destroyTextureRenderer(id: number) {
+    this.textures.delete(id);
     return this.record(`destroyTextureRenderer ${String(id)}`);
   }
   startPreview() {
@@ -62,7 +93,7 @@ export class ScriptedZego implements ZegoRoomEngine {
   }
   async loginRoom(room: string) {
     this.calls.push(`loginRoom ${room}`);
-    await this.login;
+    await this.gates.loginRoom;
     this.inRoom = true;
   }
   logoutRoom(room: string) {
@@ -89,23 +120,44 @@ export class ScriptedZego implements ZegoRoomEngine {
   }
 }
 
+/** The host's side of "bigo_view" as a script: it is in the room from "joinRoom" to "leaveRoom". */
 export class ScriptedBigo implements BigoViewChannel {
   readonly name = 'bigo_view';
   readonly element = document.createElement('div');
   readonly calls: string[] = [];
   handler: MethodCallHandler | undefined;
+  inRoom = false;
+
+  constructor(private readonly gates: Gates = {}) {}
+
   setMethodCallHandler(handler: MethodCallHandler | undefined) {
     this.handler = handler;
   }
-  invokeMethod(method: string) {
+  async invokeMethod(method: string) {
     this.calls.push(method);
-    return Promise.resolve('ok');
+    if (method === 'leaveRoom') this.inRoom = false;
+    if (method === 'setupBigoViews') await this.gates.setupBigoViews;
+    if (method === 'joinRoom') {
+      await this.gates.joinRoom;
+      this.inRoom = true;
+    }
+    return 'ok';
   }
+}
+
+export interface ScriptedCamera {
+  readonly description: CameraDescription;
+  readonly previewElement: HTMLElement;
+  isInitialized: boolean;
+  disposed: boolean;
+  initialize(): Promise<void>;
+  dispose(): Promise<void>;
 }
 
 export interface Harness {
   controller: LivePageController;
   deps: LivePageDependencies;
+  gates: Gates;
   zego: ScriptedZego;
   bigo: ScriptedBigo;
   player: RecordingVideoPlayer;
@@ -115,7 +167,7 @@ export interface Harness {
   hangUps: number;
   ended: number;
   wakeLock: string[];
-  cameras: CameraController[];
+  cameras: ScriptedCamera[];
   coins: number;
   /** The next post's answer; each post takes one, then posts succeed. */
   postAnswers: (() => Promise<unknown>)[];
@@ -126,43 +178,45 @@ export interface Harness {
   celebrateGift: Mock<(gift: GiftItem) => void>;
 }
 
-export function setUp(model: string | undefined, cameraCount = 2): Harness {
-  const h = {} as Harness;
-  h.zego = new ScriptedZego();
-  h.bigo = new ScriptedBigo();
-  h.player = new RecordingVideoPlayer('room video');
-  h.player.durationMs = 3000;
-  h.commands = new Subject();
-  h.posts = [];
-  h.sent = [];
-  h.hangUps = 0;
-  h.ended = 0;
-  h.wakeLock = [];
-  h.cameras = [];
-  h.coins = 50;
-  h.postAnswers = [];
-  h.commandFails = false;
+export function scriptedRoom(model: string | undefined): CallRoom {
+  return CallRoom.fromJson({
+    channelName: 'ch1',
+    token: 'tok',
+    streamId: `1_${OWN}`,
+    roomId: '1',
+    ...(model === undefined ? {} : { model }),
+    video: { url: 'http://127.0.0.1/clip.webm' },
+  });
+}
+
+/** The dependencies of a page on scripted engines; `onEnd` is what the page's end of the call does. */
+function scriptedDependencies(h: Harness, cameraCount: number, onEnd: () => void): LivePageDependencies {
   const descriptions: CameraDescription[] = Array.from({ length: cameraCount }, (_, i) => ({
     name: `camera ${String(i)}`,
   }));
-  h.deps = {
+  return {
     media: {
       zego: h.zego,
       bigoView: () => h.bigo,
       cameras: {
-        availableCameras: () => Promise.resolve(descriptions),
+        availableCameras: async () => {
+          await h.gates.availableCameras;
+          return descriptions;
+        },
         create: (description) => {
-          const camera = {
+          const camera: ScriptedCamera = {
             description,
             previewElement: document.createElement('video'),
             isInitialized: false,
             disposed: false,
-            initialize() {
-              camera.isInitialized = true;
-              return Promise.resolve();
+            async initialize() {
+              await h.gates.cameraInitialize;
+              // A camera released while it opened stays off, as the platform's does.
+              camera.isInitialized = !camera.disposed;
             },
             dispose() {
               camera.disposed = true;
+              camera.isInitialized = false;
               return Promise.resolve();
             },
           };
@@ -211,23 +265,44 @@ export function setUp(model: string | undefined, cameraCount = 2): Harness {
     },
     endCall: () => {
       h.ended++;
-      h.controller.close();
+      onEnd();
     },
     openCoinsStore: (h.openCoinsStore = vi.fn<() => void>()),
     openGiftPanel: (h.openGiftPanel = vi.fn<(input: GiftPanelInput) => void>()),
     celebrateGift: (h.celebrateGift = vi.fn<(gift: GiftItem) => void>()),
     overlay: { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showErrorToast: vi.fn() },
   };
+}
+
+function emptyHarness(gates: Gates): Harness {
+  const h = {} as Harness;
+  h.gates = gates;
+  h.zego = new ScriptedZego(gates);
+  h.bigo = new ScriptedBigo(gates);
+  h.player = new RecordingVideoPlayer('room video', [], gates.videoInitialize);
+  h.player.durationMs = 3000;
+  h.commands = new Subject();
+  h.posts = [];
+  h.sent = [];
+  h.hangUps = 0;
+  h.ended = 0;
+  h.wakeLock = [];
+  h.cameras = [];
+  h.coins = 50;
+  h.postAnswers = [];
+  h.commandFails = false;
+  return h;
+}
+
+/** A page's controller on scripted engines, started and waiting for its ready step. */
+export function setUp(model: string | undefined, cameraCount = 2, gates: Gates = {}): Harness {
+  const h = emptyHarness(gates);
+  h.deps = scriptedDependencies(h, cameraCount, () => {
+    h.controller.close();
+  });
   h.controller = new LivePageController(h.deps);
   h.overlay = h.deps.overlay as typeof h.overlay;
-  h.controller.room = CallRoom.fromJson({
-    channelName: 'ch1',
-    token: 'tok',
-    streamId: `1_${OWN}`,
-    roomId: '1',
-    ...(model === undefined ? {} : { model }),
-    video: { url: 'http://127.0.0.1/clip.webm' },
-  });
+  h.controller.room = scriptedRoom(model);
   h.controller.peerId = PEER;
   h.controller.strings = { followSuccess: 'Follow successfully', unfollowSuccess: 'Unfollow successfully' };
   h.controller.start();
@@ -237,4 +312,33 @@ export function setUp(model: string | undefined, cameraCount = 2): Harness {
 export async function ready(h: Harness): Promise<void> {
   h.controller.markReady();
   await vi.advanceTimersByTimeAsync(0);
+}
+
+/** The call a part of the page reads, with the page's close as the test's to run. */
+export interface ScriptedCall extends LiveCall {
+  closed: boolean;
+  readonly update: Mock<() => void>;
+}
+
+export interface PartHarness extends Omit<Harness, 'controller'> {
+  call: ScriptedCall;
+}
+
+/** The scripted dependencies and call for one part of the page; the end of the call closes the call. */
+export function setUpPart(model: string | undefined, cameraCount = 2, gates: Gates = {}): PartHarness {
+  const h = emptyHarness(gates) as Harness & PartHarness;
+  const call: ScriptedCall = {
+    room: scriptedRoom(model),
+    peerId: PEER,
+    strings: { followSuccess: 'Follow successfully', unfollowSuccess: 'Unfollow successfully' },
+    closed: false,
+    hasClosed: () => call.closed,
+    update: vi.fn<() => void>(),
+  };
+  h.call = call;
+  h.deps = scriptedDependencies(h, cameraCount, () => {
+    call.closed = true;
+  });
+  h.overlay = h.deps.overlay as typeof h.overlay;
+  return h;
 }

@@ -1,5 +1,4 @@
 import type { CallSummary } from '@/core/models';
-import { paleGreyColor, primaryBlueColor } from '@/core/views/app-colors';
 import { outsideText } from '@/core/views/outside-text';
 import { boldWhiteTextStyle } from '@/core/views/text-styles';
 import { useAppStrings } from '@/l10n/app-strings-scope';
@@ -32,12 +31,8 @@ export function CallFeedbackPage({ summary, ...input }: CallFeedbackPageProps) {
             <button
               type="button"
               key={`${String(index)}:${tag.id ?? ''}`}
-              className="call-rating__tag"
+              className={`call-rating__tag ${boldWhiteTextStyle(15)}`}
               aria-pressed={selected}
-              style={{
-                ...boldWhiteTextStyle(15),
-                background: (selected ? primaryBlueColor : paleGreyColor).css,
-              }}
               onClick={() => {
                 controller.toggleTag(tag);
               }}
@@ -50,8 +45,7 @@ export function CallFeedbackPage({ summary, ...input }: CallFeedbackPageProps) {
       </div>
       <button
         type="button"
-        className="call-rating__submit"
-        style={{ ...boldWhiteTextStyle(15), background: primaryBlueColor.css }}
+        className={`call-rating__submit ${boldWhiteTextStyle(15)}`}
         onClick={() => {
           void controller.submitAndClose();
         }}

@@ -1,5 +1,4 @@
 import type { CallRoom, CallSummary } from '@/core/models';
-import { primaryBlueColor, rosePinkColor } from '@/core/views/app-colors';
 import { AssetImage } from '@/core/views/asset-image';
 import { useController } from '@/kit/controllers/use-controller';
 import { showBottomSheet, useCloseOwnRoute } from '@/kit/navigation';
@@ -21,12 +20,11 @@ export function CallRatingPage({ peerId, room, summary }: CallRatingPageProps) {
     CallRatingController,
     () => new CallRatingController({ peerId, room, summary, closeSheet }),
   );
-  const choice = (labelType: LabelType, image: string, color: string) => (
+  const choice = (labelType: LabelType, image: string) => (
     <button
       type="button"
       className="call-rating__choice"
       data-choice={labelType}
-      style={{ background: color }}
       onClick={() => {
         CallRatingPage.openFeedback(controller, labelType);
       }}
@@ -39,8 +37,8 @@ export function CallRatingPage({ peerId, room, summary }: CallRatingPageProps) {
       <RatedCallHeader peer={controller.peer} summary={summary} />
       <div className="call-rating__divider" />
       <div className="call-rating__choices">
-        {choice('satisfied', 'images/live_like.png', primaryBlueColor.css)}
-        {choice('unsatisfied', 'images/live_unlike.png', rosePinkColor.css)}
+        {choice('satisfied', 'images/live_like.png')}
+        {choice('unsatisfied', 'images/live_unlike.png')}
       </div>
     </CallRatingSheet>
   );

@@ -12,10 +12,10 @@ export function RatedCallHeader({ peer, summary }: { peer: UserProfile | undefin
     <div className="call-rating__header">
       <UserAvatar url={base?.avatar ?? ''} size={50} radius={25} genderCode={base?.gender} />
       <div className="call-rating__names">
-        <span className="call-rating__nickname" style={darkTextStyle(18)} {...outsideText}>
+        <span className={`call-rating__nickname ${darkTextStyle(18)}`} {...outsideText}>
           {base?.nickname ?? ''}
         </span>
-        <span className="call-rating__duration" style={paleGreyTextStyle(15)}>
+        <span className={`call-rating__duration ${paleGreyTextStyle(15)}`}>
           {strings.secondDuration(summary.duration ?? 0)}
         </span>
       </div>

@@ -79,16 +79,12 @@ export function RingPage({ command, onPickUp, onHangUp }: RingPageProps) {
       <div className="ring-page__blur" />
       <div className="ring-page__column">
         <span className="ring-page__space" />
-        <span className="ring-page__price" style={whiteTextStyle(15)}>
-          {priceLine(command)}
-        </span>
+        <span className={`ring-page__price ${whiteTextStyle(15)}`}>{priceLine(command)}</span>
         <span className="ring-page__space" />
         <span className="ring-page__avatar">
           <UserAvatar url={caller.avatar} size={100} radius={50} genderCode={1} />
         </span>
-        <span className="ring-page__nickname" style={boldWhiteTextStyle(20)}>
-          {caller.nickname}
-        </span>
+        <span className={`ring-page__nickname ${boldWhiteTextStyle(20)}`}>{caller.nickname}</span>
         <span className="ring-page__space" />
         <div className="ring-page__tips">
           <TextTicker

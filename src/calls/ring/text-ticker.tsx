@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { HexColor } from '@/core/views/hex-color';
+import type { CssColor } from '@/core/views/app-colors';
 import { TextTickerPainter, type MeasureText } from './text-ticker-painter';
 import { TextTickerState } from './text-ticker-state';
 import './text-ticker.css';
@@ -7,7 +7,7 @@ import './text-ticker.css';
 interface TextTickerProps {
   readonly texts: readonly string[];
   readonly fontSize: number;
-  readonly color: HexColor;
+  readonly color: CssColor;
   readonly moveMs: number;
   readonly pauseMs: number;
   /** The box's height; its width is its parent's. */

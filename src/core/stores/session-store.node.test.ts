@@ -1,247 +1,227 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { APPLE_IDENTITY_PATH } from '../../../sandbox/api/apple-identity.ts';
-import { ApiClient } from '@/core/api/api-client';
-import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
-import { ApiPaths } from '@/core/config/api-paths';
-import { JsonParseError, LoginType, UserProfile, type JsonValue } from '@/core/models';
+import { openDB } from 'idb';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { CallRecord, UserProfile } from '@/core/models';
 import { LocalDatabase } from '@/platform/storage/local-database';
-import { protectedStorage } from '@/platform/storage/protected-storage';
+import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import { LocalBoxStore } from './local-box-store';
-import { NoCurrentUserError } from './no-current-user-error';
-import { currentUserId, fetchUserProfile, SessionStore, TOKEN_KEY } from './session-store';
-import { decodeUserEntry, encodeUserEntry } from './user-box-entry';
+import { currentUserId, SessionStore } from './session-store';
 
-// Runs under jsdom: the stores reach the sandbox through the app's one API client, as in a browser.
-
-const PEER = '20001';
-
-const sandbox = withLoopbackSandbox();
-let session: SessionStore;
-let boxes: LocalBoxStore;
-
-const requests = () => sandbox.control.received.map((request) => `${request.method} ${request.path}`);
-const answerOnce = (path: string, data: JsonValue, authorization?: string) => {
-  sandbox.control.script({ kind: 'envelope', envelope: { status: 1, data }, authorization }, { path });
-};
-const failOnce = (path: string) => {
-  sandbox.control.script({ kind: 'httpStatus', status: 502 }, { path });
-};
-const nicknameIn = (entry: string | undefined) =>
-  entry === undefined ? undefined : decodeUserEntry(entry).baseInfo?.nickname;
-/** Logs a new visitor in and forgets the requests that took. */
-async function loggedInVisitor(): Promise<string> {
-  await session.login(LoginType.guest);
-  sandbox.control.reset();
-  return currentUserId() ?? '';
+/** Protected storage in memory; `failWrites` makes it refuse changes as a broken keystore would. */
+class MemoryStorage implements ProtectedStorage {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+  read(key: string) {
+    return Promise.resolve(this.values.get(key));
+  }
+  async write(key: string, value: string) {
+    // A slow first write must not overtake a later one.
+    await new Promise((resolve) => setTimeout(resolve, value === 'slow' ? 20 : 0));
+    if (this.failWrites) throw new Error('keystore locked');
+    this.values.set(key, value);
+  }
+  delete(key: string) {
+    if (this.failWrites) return Promise.reject(new Error('keystore locked'));
+    this.values.delete(key);
+    return Promise.resolve();
+  }
 }
 
-beforeEach(async () => {
-  session = SessionStore.instance;
-  boxes = LocalBoxStore.instance;
+/** A session store on `storage` and `boxes` whose API client is never reached. */
+function newSession(
+  storage: ProtectedStorage,
+  boxes: LocalBoxStore,
+  im: { logout(): Promise<void> } = { logout: () => Promise.resolve() },
+): SessionStore {
+  const unreached = () => Promise.reject(new Error('no server in these tests'));
+  const api = {
+    get: unreached,
+    post: unreached,
+    cancelRequests: () => undefined,
+    receivedTokens: new Subject<string>(),
+  };
+  return new SessionStore({ api, storage, boxes, im });
+}
+
+let counter = 0;
+async function openedBoxes(name = `session-test-${++counter}`): Promise<LocalBoxStore> {
+  const boxes = new LocalBoxStore(new LocalDatabase(name));
   await boxes.openBoxes();
-  await session.logout();
-  await Promise.all([boxes.simpleBox.clear(), boxes.userBox.clear()]);
-  sandbox.control.reset();
-});
+  return boxes;
+}
 
-describe('SessionStore.login', () => {
-  it('signs a visitor in: the token in the protected storage, the user in the boxes', async () => {
-    await session.login(LoginType.guest);
-    const token = session.token.value;
-    const id = currentUserId() ?? '';
-    expect(token).toMatch(/^[\w-]{20,}$/);
-    await expect.poll(() => protectedStorage.read(TOKEN_KEY)).toBe(token);
-    expect(boxes.simpleBox.keys()).not.toContain(TOKEN_KEY);
-    expect(nicknameIn(boxes.userBox.get(id))).toBe(`Visitor ${id}`);
-    expect([session.user.value?.baseInfo?.userId, session.coins.value]).toEqual([id, 200]);
-    expect(requests()).toEqual([`POST ${ApiPaths.login}`, `GET ${ApiPaths.userInfo}${id}`]);
-    expect(sandbox.control.received[0]?.body).toBe('{"type":"guest"}');
-    expect(sandbox.control.received[1]?.headers.authorization).toBe(token);
+const user = (userId: string | undefined, available?: number) =>
+  UserProfile.fromJson({
+    baseInfo: userId === undefined ? { nickname: 'N' } : { userId, nickname: 'N' },
+    ...(available === undefined ? {} : { coinInfo: { available } }),
   });
 
-  it('signs an Apple ID in with an identity token that the sandbox issued, as the same user each time', async () => {
-    const identityToken = async () => {
-      const answer = await fetch(sandbox.url + APPLE_IDENTITY_PATH, {
-        method: 'POST',
-        body: JSON.stringify({ subject: 'apple-tester' }),
-      });
-      return ((await answer.json()) as { identityToken: string }).identityToken;
-    };
-    const accessToken = await identityToken();
-    await session.login(LoginType.apple, { accessToken });
-    const first = currentUserId();
-    expect(sandbox.control.received[0]?.body).toBe(`{"type":"apple","access_token":"${accessToken}"}`);
-    expect(session.user.value?.baseInfo?.role).toBe('USER');
-
-    await session.logout();
-    await session.login(LoginType.apple, { accessToken: await identityToken() });
-    expect(currentUserId()).toBe(first);
-    await expect(session.login(LoginType.apple, { accessToken: `${accessToken}x` })).rejects.toThrow(
-      '[-1] The Apple identity token',
-    );
+describe('SessionStore', () => {
+  it('moves a token left in "vask_simple" to the protected storage and drops old IM credentials', async () => {
+    const boxes = await openedBoxes();
+    void boxes.simpleBox.put('user_token', 'legacy-token');
+    void boxes.simpleBox.put('im_config', '{"key":"k","token":"t"}');
+    void boxes.simpleBox.put('user_id', '42');
+    const storage = new MemoryStorage();
+    const session = newSession(storage, boxes);
+    expect(session.token.hasValue).toBe(false);
+    await session.restoreToken();
+    expect(session.token.value).toBe('legacy-token');
+    expect(storage.values.get('user_token')).toBe('legacy-token');
+    expect(boxes.simpleBox.keys()).toEqual(['user_id']);
   });
 
-  it.each<[string, JsonValue]>([
-    ['"data" that is not a map', [1]],
-    ['a "userId" that is not a text', { userId: 42 }],
-  ])('fails on an answer with %s, leaving nobody logged in', async (_, data) => {
-    answerOnce(ApiPaths.login, data);
-    await expect(session.login(LoginType.guest)).rejects.toThrow(JsonParseError);
-    expect([currentUserId(), session.user.value, requests()]).toEqual([
-      undefined,
-      undefined,
-      [`POST ${ApiPaths.login}`],
-    ]);
+  it('keeps a legacy token in its box when the protected storage refuses it, and still logs in with it', async () => {
+    const boxes = await openedBoxes();
+    void boxes.simpleBox.put('user_token', 'legacy-token');
+    const storage = new MemoryStorage();
+    storage.failWrites = true;
+    const session = newSession(storage, boxes);
+    await session.restoreToken();
+    expect(session.token.value).toBe('legacy-token');
+    expect(boxes.simpleBox.get('user_token')).toBe('legacy-token');
   });
 
-  it('ends with no user, the token kept, when the answer names no user', async () => {
-    answerOnce(ApiPaths.login, {}, 'token-only');
-    await session.login(LoginType.guest);
-    expect([session.token.value, currentUserId(), session.user.value]).toEqual([
-      'token-only',
-      undefined,
-      undefined,
-    ]);
-    expect(requests()).toEqual([`POST ${ApiPaths.login}`]);
+  it('restores an absent token as a published undefined, also with the boxes closed', async () => {
+    const session = newSession(new MemoryStorage(), new LocalBoxStore(new LocalDatabase('never-opened')));
+    await session.restoreToken();
+    expect(session.token.hasValue).toBe(true);
+    expect(session.token.value).toBeUndefined();
   });
 
-  it('keeps the user id of a login whose profile cannot be fetched; the next own-profile load completes it', async () => {
-    const id = await loggedInVisitor();
-    const token = session.token.value;
-    await session.logout();
-    answerOnce(ApiPaths.login, { userId: id }, token);
-    failOnce(ApiPaths.userInfo + id);
-    await session.login(LoginType.guest);
-    expect([session.token.value, currentUserId(), session.user.value, session.coins.value]).toEqual([
-      token,
-      id,
+  it.each([
+    [
+      'a database built anew',
+      (name: string) =>
+        openDB(name, 9).then((database) => {
+          database.close();
+        }),
+    ],
+    ['boxes that failed to open', () => Promise.reject(new Error('no IndexedDB'))],
+  ])('clears the stored token when the boxes lost the last run: %s', async (_, damage) => {
+    const name = `session-damaged-${++counter}`;
+    const boxes = new LocalBoxStore(new LocalDatabase(name));
+    const opened = damage(name).then(() => boxes.openBoxes());
+    await opened.catch(() => undefined);
+    const storage = new MemoryStorage();
+    storage.values.set('user_token', 'kept-token');
+    const session = newSession(storage, boxes);
+    await session.restoreToken();
+    expect(session.token.hasValue).toBe(true);
+    expect(session.token.value).toBeUndefined();
+    expect(storage.values.has('user_token')).toBe(false);
+  });
+
+  it('publishes a token at once and stores the last of several in order', async () => {
+    const storage = new MemoryStorage();
+    const session = newSession(storage, await openedBoxes());
+    const seen: (string | undefined)[] = [];
+    session.token.subscribe((token) => seen.push(token));
+    void session.setToken('slow');
+    expect(session.token.value).toBe('slow');
+    await session.setToken('fast');
+    expect(storage.values.get('user_token')).toBe('fast');
+    await session.setToken(undefined);
+    expect(storage.values.has('user_token')).toBe(false);
+    expect(seen).toEqual(['slow', 'fast', undefined]);
+  });
+
+  it('never rejects a token that cannot be stored', async () => {
+    const storage = new MemoryStorage();
+    storage.failWrites = true;
+    const session = newSession(storage, await openedBoxes());
+    await expect(session.setToken('t')).resolves.toBeUndefined();
+    expect(session.token.value).toBe('t');
+  });
+
+  it.each([
+    ['with a wallet', user('42', 7), '42', 7],
+    ['without a wallet', user('42'), '42', 0],
+    ['without an id, kept under ""', user(undefined, 3), undefined, 3],
+  ])('sets a user %s: its id, its profile in the user box, coins then user', async (_, given, id, coins) => {
+    const boxes = await openedBoxes();
+    const session = newSession(new MemoryStorage(), boxes);
+    const seen: string[] = [];
+    session.coins.subscribe((value) => seen.push(`coins ${value}`));
+    session.user.subscribe((value) => seen.push(`user ${value?.baseInfo?.userId ?? '-'}`));
+    session.setUser(given);
+    expect(currentUserId(boxes)).toBe(id);
+    expect(boxes.userBox.get(id ?? '')).toBe(JSON.stringify(given.toJson()));
+    expect(seen).toEqual([`coins ${coins}`, `user ${id ?? '-'}`]);
+
+    session.setUser(undefined);
+    expect([currentUserId(boxes), boxes.userBox.get('42'), session.coins.value]).toEqual([
+      undefined,
       undefined,
       0,
     ]);
-
-    // A wallet refresh without a current user changes nothing, the stored id included.
-    await session.refreshWallet();
-    expect([currentUserId(), session.user.value, session.coins.value]).toEqual([id, undefined, 0]);
-
-    expect((await session.loadUserProfile())?.baseInfo?.userId).toBe(id);
-    expect([session.user.value?.baseInfo?.userId, session.coins.value]).toEqual([id, 200]);
-  });
-});
-
-describe('SessionStore.refreshWallet', () => {
-  it("gives the current user the server's wallet, kept in the user box; a failure changes nothing", async () => {
-    const id = await loggedInVisitor();
-    answerOnce(ApiPaths.wallet, { balance: 900, available: 850 });
-    await session.refreshWallet();
-    expect(session.coins.value).toBe(850);
-    expect(decodeUserEntry(boxes.userBox.get(id) ?? '').coinInfo?.toJson()).toMatchObject({
-      balance: 900,
-      available: 850,
-    });
-
-    failOnce(ApiPaths.wallet);
-    await expect(session.refreshWallet()).resolves.toBeUndefined();
-    expect(session.coins.value).toBe(850);
-    await session.refreshWallet();
-    expect(session.coins.value).toBe(200);
-  });
-});
-
-describe('SessionStore.loadUserProfile', () => {
-  const kept = UserProfile.fromJson({ baseInfo: { userId: PEER, nickname: 'Kept' } });
-
-  it.each([
-    ['a kept copy, not forced: the copy, no request', true, false, false, 'Kept', 'Kept', 0],
-    ["a kept copy, forced: the server's, replacing the copy", true, true, false, 'Lina', 'Lina', 1],
-    ['a kept copy, forced, the server failing: the copy', true, true, true, 'Kept', 'Kept', 1],
-    ["no copy: the server's, kept", false, false, false, 'Lina', 'Lina', 1],
-    ['no copy, the server failing: nothing', false, false, true, undefined, undefined, 1],
-  ])('loads another user with %s', async (_, hasCopy, forceRefresh, fails, result, entry, sent) => {
-    await loggedInVisitor();
-    if (hasCopy) void boxes.userBox.put(PEER, encodeUserEntry(kept));
-    if (fails) failOnce(ApiPaths.userInfo + PEER);
-    const loaded = await session.loadUserProfile({ userId: PEER, forceRefresh });
-    expect(loaded?.baseInfo?.nickname).toBe(result);
-    expect(nicknameIn(boxes.userBox.get(PEER))).toBe(entry);
-    expect(requests()).toHaveLength(sent);
+    expect(session.user.hasValue).toBe(true);
   });
 
-  it('keeps a fetched profile without a user id under "", so the next load asks again', async () => {
-    await loggedInVisitor();
-    answerOnce(ApiPaths.userInfo + PEER, { baseInfo: { nickname: 'Anon' } });
-    expect((await session.loadUserProfile({ userId: PEER }))?.baseInfo?.nickname).toBe('Anon');
-    expect(nicknameIn(boxes.userBox.get(''))).toBe('Anon');
-    expect((await session.loadUserProfile({ userId: PEER }))?.baseInfo?.nickname).toBe('Lina');
-    expect(requests()).toHaveLength(2);
+  it('publishes the profile kept by an earlier run once the boxes are open, user before coins', async () => {
+    const name = `session-restart-${++counter}`;
+    const earlier = await openedBoxes(name);
+    newSession(new MemoryStorage(), earlier).setUser(user('42', 9));
+    await Promise.all([earlier.simpleBox.flush(), earlier.userBox.flush()]);
+
+    const boxes = await openedBoxes(name);
+    const session = newSession(new MemoryStorage(), boxes);
+    expect(session.user.value?.baseInfo?.nickname).toBe('N');
+    expect(session.coins.value).toBe(9);
+
+    // Made before start-up opens the boxes, it publishes the kept user as soon as they are open.
+    const unopened = new LocalBoxStore(new LocalDatabase(name));
+    const early = newSession(new MemoryStorage(), unopened);
+    expect(early.user.hasValue).toBe(false);
+    await unopened.openBoxes();
+    expect([early.user.value?.baseInfo?.userId, early.coins.value]).toEqual(['42', 9]);
+
+    void boxes.userBox.put('42', '{"baseInfo":');
+    const unreadable = newSession(new MemoryStorage(), boxes);
+    expect([unreadable.user.hasValue, unreadable.coins.hasValue]).toEqual([false, false]);
   });
 
-  it('asks the server every time, and keeps nothing, while the user box is closed', async () => {
-    await loggedInVisitor();
-    const closed = new LocalBoxStore(new LocalDatabase('never-opened'));
-    const store = new SessionStore({
-      api: ApiClient.instance,
-      storage: protectedStorage,
-      boxes: closed,
-      im: { logout: () => Promise.resolve() },
-    });
-    for (let i = 0; i < 2; i++) {
-      expect((await store.loadUserProfile({ userId: PEER }))?.baseInfo?.nickname).toBe('Lina');
-    }
-    expect([requests().length, closed.userBox.length]).toEqual([2, 0]);
-  });
-
-  it('fails for a kept entry that is not a profile', async () => {
-    void boxes.userBox.put(PEER, '{"baseInfo":');
-    await expect(session.loadUserProfile({ userId: PEER })).rejects.toThrow(JsonParseError);
+  it('keeps the bigo id as an integer', async () => {
+    const boxes = await openedBoxes();
+    const session = newSession(new MemoryStorage(), boxes);
+    expect(session.rtcUid()).toBeUndefined();
+    session.setRtcUid(123456789);
+    expect(session.rtcUid()).toBe(123456789);
+    void boxes.simpleBox.put('user_bigo_uid', '12');
+    expect(session.rtcUid()).toBeUndefined();
+    session.setRtcUid(undefined);
+    expect(boxes.simpleBox.containsKey('user_bigo_uid')).toBe(false);
   });
 
   it.each([
-    ['no id', () => undefined],
-    ['the empty id', () => ''],
-    ['the own id', () => currentUserId()],
-  ])('loads the own profile from the server for %s, making it the current user', async (_, userId) => {
-    const id = await loggedInVisitor();
-    answerOnce(ApiPaths.userInfo + id, {
-      baseInfo: { userId: id, nickname: 'Renamed' },
-      coinInfo: { available: 321 },
-    });
-    await session.loadUserProfile({ userId: userId() });
-    expect([session.user.value?.baseInfo?.nickname, session.coins.value]).toEqual(['Renamed', 321]);
-    expect(nicknameIn(boxes.userBox.get(id))).toBe('Renamed');
-    expect(requests()).toEqual([`GET ${ApiPaths.userInfo}${id}`]);
-  });
+    ['', () => Promise.resolve()],
+    [' even when the IM logout fails', () => Promise.reject(new Error('IM offline'))],
+  ])(
+    'logs out: no token, user or bigo id, the lists emptied%s; history, configuration and others kept',
+    async (_, imLogout) => {
+      const boxes = await openedBoxes();
+      const storage = new MemoryStorage();
+      const session = newSession(storage, boxes, { logout: imLogout });
+      await session.setToken('t');
+      session.setUser(user('42', 5));
+      session.setRtcUid(7);
+      void boxes.simpleBox.put('app_info', '{}');
+      void boxes.userBox.put('77', '{}');
+      void boxes.listBox.put('feed_list_0', '[]');
+      boxes.liveBox.add(new CallRecord({ roomId: 'r1' }));
 
-  it('leaves the current user as it was when the own profile cannot be fetched', async () => {
-    const id = await loggedInVisitor();
-    const user = session.user.value;
-    failOnce(ApiPaths.userInfo + id);
-    await expect(session.loadUserProfile({ forceRefresh: true })).resolves.toBeUndefined();
-    expect([session.user.value, session.coins.value]).toEqual([user, 200]);
-  });
-
-  it('does not bring back a user who logged out while the own profile or the wallet was on its way', async () => {
-    await loggedInVisitor();
-    const profile = session.loadUserProfile({ forceRefresh: true });
-    const wallet = session.refreshWallet();
-    await session.logout();
-    await Promise.all([profile, wallet]);
-    expect([currentUserId(), session.user.value, session.coins.value]).toEqual([undefined, undefined, 0]);
-  });
-
-  it('refuses the own profile while nobody is logged in, before any request', async () => {
-    await expect(session.loadUserProfile()).rejects.toThrow(NoCurrentUserError);
-    expect(requests()).toEqual([]);
-  });
-});
-
-describe('fetchUserProfile', () => {
-  it.each([
-    ['an unknown id', '99999', 1],
-    ['an id that would change the path', '../wallet', 0],
-  ])('gives nothing for %s and changes no store', async (_, id, sent) => {
-    await loggedInVisitor();
-    const keys = boxes.userBox.keys();
-    await expect(fetchUserProfile(id)).resolves.toBeUndefined();
-    expect([boxes.userBox.keys(), requests().length]).toEqual([keys, sent]);
-  });
+      await session.logout();
+      expect([session.token.value, session.user.hasValue, session.user.value, session.coins.value]).toEqual([
+        undefined,
+        true,
+        undefined,
+        0,
+      ]);
+      expect(storage.values.size).toBe(0);
+      expect(boxes.simpleBox.keys()).toEqual(['app_info']);
+      expect(boxes.userBox.keys()).toEqual(['77']);
+      expect(boxes.listBox.length).toBe(0);
+      expect(boxes.liveBox.values().map((record) => record.roomId)).toEqual(['r1']);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { closeTopRoute } from '@/kit/navigation';
 import { cssVars } from './css-vars';
-import type { HexColor } from './hex-color';
+import type { CssColor } from './app-colors';
 import './app-bar.css';
 
 interface AppBarProps {
@@ -15,7 +15,7 @@ interface AppBarProps {
   /** No background, no shadow or hairline. */
   transparent?: boolean;
   /** The colour of the icons and the title; the platform's own unless given. */
-  tint?: HexColor;
+  tint?: CssColor;
 }
 
 /** The app bar of a page: the platform's back button, a title and actions, in the iOS or Material look. */

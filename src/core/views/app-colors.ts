@@ -1,21 +1,33 @@
-import { HexColor } from './hex-color';
+/** Anything that gives a CSS colour: a colour of the palette below, or a `HexColor` from the server. */
+export interface CssColor {
+  readonly css: string;
+}
+
+/** A colour of the app's palette: a custom property on :root (design-tokens.css, loaded by the app root). */
+export interface ColorToken extends CssColor {
+  readonly property: `--${string}`;
+}
+
+function colorToken(property: `--${string}`): ColorToken {
+  return { property, css: `var(${property})` };
+}
 
 /** Page background of the light theme, light separators. */
-export const lightGreyColor = new HexColor('#EDEDED');
+export const lightGreyColor = colorToken('--light-grey-color');
 /** The gift request card (at 30 % opacity). */
-export const giftAskPinkColor = new HexColor('#E34390');
+export const giftAskPinkColor = colorToken('--gift-ask-pink-color');
 /** The heart of a user who is not followed. */
-export const mutedGreyColor = new HexColor('#C7C7C7');
+export const mutedGreyColor = colorToken('--muted-grey-color');
 /** The heart of a followed user, alerts. */
-export const alertRedColor = new HexColor('#FC2F54');
+export const alertRedColor = colorToken('--alert-red-color');
 /** The app's primary colour: buttons, the coins store. */
-export const primaryBlueColor = new HexColor('#456AFF');
+export const primaryBlueColor = colorToken('--primary-blue-color');
 /** Gradients of notices and offers. */
-export const rosePinkColor = new HexColor('#FF63BF');
-export const paleGreyColor = new HexColor('#999999');
+export const rosePinkColor = colorToken('--rose-pink-color');
+export const paleGreyColor = colorToken('--pale-grey-color');
 /** Dark text and icons. */
-export const darkTextColor = new HexColor('#232323');
-export const textGreyColor = new HexColor('#666666');
-export const whiteColor = new HexColor('#FFFFFF');
+export const darkTextColor = colorToken('--dark-text-color');
+export const textGreyColor = colorToken('--text-grey-color');
+export const whiteColor = colorToken('--white-color');
 /** The button of a task that is done; a neutral grey that reads as inactive beside the primary blue. */
-export const panelGreyColor = new HexColor('#BDBDBD');
+export const panelGreyColor = colorToken('--panel-grey-color');

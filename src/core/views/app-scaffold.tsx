@@ -1,7 +1,7 @@
 import { IonContent, IonFab, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { cssVars } from './css-vars';
-import type { HexColor } from './hex-color';
+import type { CssColor } from './app-colors';
 import { currentTextDirection } from './text-direction';
 import './app-scaffold.css';
 
@@ -10,7 +10,7 @@ export interface AppScaffoldProps {
   appBar?: ReactNode;
   body?: ReactNode;
   floatingActionButton?: ReactNode;
-  backgroundColor?: HexColor;
+  backgroundColor?: CssColor;
   /** The body starts at the top of the page, under the app bar. */
   extendBodyBehindAppBar?: boolean;
   /** The body reaches the bottom of the page, under the bottom navigation bar. */

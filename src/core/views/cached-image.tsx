@@ -29,12 +29,11 @@ export function CachedImage({ url, placeholder, fit = 'cover' }: CachedImageProp
       {!shown && <span className="cached-image__placeholder">{placeholder}</span>}
       {src && (
         <img
-          className="cached-image__image"
+          className={shown ? 'cached-image__image' : 'cached-image__image cached-image__image--loading'}
           src={src}
           alt=""
           draggable={false}
           decoding="async"
-          style={shown ? undefined : { opacity: 0 }}
           onLoad={() => {
             setShownSource(src);
           }}

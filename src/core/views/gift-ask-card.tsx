@@ -2,8 +2,6 @@ import { IonButton } from '@ionic/react';
 import type { GiftItem } from '@/core/models/system-config';
 import type { UserProfile } from '@/core/models/user-records';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { giftAskPinkColor, primaryBlueColor } from './app-colors';
-import { cssVars } from './css-vars';
 import { CachedImage } from './cached-image';
 import { OutsideArguments } from './outside-text';
 import { placeholderImageBuilder } from './placeholder-image-builder';
@@ -21,7 +19,7 @@ export function GiftAskCard({ gift, asker, onSend }: GiftAskCardProps) {
   const strings = useAppStrings();
   return (
     <div className="gift-ask-card">
-      <div className="gift-ask-card__pill" style={{ background: giftAskPinkColor.withOpacity(0.3) }}>
+      <div className="gift-ask-card__pill">
         <span className="gift-ask-card__text">
           <OutsideArguments message={strings.askGift} args={[asker?.baseInfo?.nickname ?? '']} />
         </span>
@@ -29,12 +27,8 @@ export function GiftAskCard({ gift, asker, onSend }: GiftAskCardProps) {
           <CachedImage url={gift?.ss} placeholder={placeholderImageBuilder()} />
         </span>
       </div>
-      <IonButton
-        className="gift-ask-card__send"
-        style={cssVars({ '--background': primaryBlueColor.css })}
-        onClick={onSend}
-      >
-        <span style={whiteTextStyle(16)}>{strings.send}</span>
+      <IonButton className="gift-ask-card__send" onClick={onSend}>
+        <span className={whiteTextStyle(16)}>{strings.send}</span>
       </IonButton>
     </div>
   );

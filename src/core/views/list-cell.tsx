@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { HexColor } from './hex-color';
+import type { CssColor } from './app-colors';
 import { tapProps } from './tap-props';
 import './list-cell.css';
 
 interface ListCellProps {
-  backgroundColor?: HexColor;
+  backgroundColor?: CssColor;
   leading?: ReactNode;
   title?: ReactNode;
   subtitle?: ReactNode;

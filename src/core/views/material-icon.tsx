@@ -14,7 +14,7 @@ import {
   settingsOutline,
   timerOutline,
 } from 'ionicons/icons';
-import type { HexColor } from './hex-color';
+import type { CssColor } from './app-colors';
 
 /** The Material Icons code points the app draws, each with the icon of ours that stands for it. */
 const ICONS: ReadonlyMap<number, string> = new Map([
@@ -37,7 +37,7 @@ const ICONS: ReadonlyMap<number, string> = new Map([
 interface MaterialIconProps {
   codePoint: number;
   size: number;
-  color?: HexColor;
+  color?: CssColor;
   /** Drawn mirrored in right-to-left layouts. */
   flipRtl?: boolean;
 }

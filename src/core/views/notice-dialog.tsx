@@ -1,8 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { PopupNotice } from '@/core/models/store-records';
-import { primaryBlueColor, rosePinkColor } from './app-colors';
 import { CachedImage } from './cached-image';
-import { cssVars } from './css-vars';
 import { outsideText } from './outside-text';
 import { SafeHtmlView } from './safe-html-view';
 import { boldWhiteTextStyle } from './text-styles';
@@ -18,11 +16,10 @@ interface NoticeDialogProps {
  * picture and one confirm button. Whoever shows it decides what a tap outside and the button do.
  */
 export function NoticeDialog({ notice, onConfirm }: NoticeDialogProps) {
-  const gradient = `linear-gradient(to bottom right, ${primaryBlueColor.css}, ${rosePinkColor.css}, ${rosePinkColor.css})`;
   return (
     <div className="notice-dialog">
-      <div className="notice-dialog__card" style={{ backgroundImage: gradient }}>
-        <span className="notice-dialog__title" style={boldWhiteTextStyle(18)} {...outsideText}>
+      <div className="notice-dialog__card">
+        <span className={`notice-dialog__title ${boldWhiteTextStyle(18)}`} {...outsideText}>
           {notice.title ?? ''}
         </span>
         <div {...outsideText}>
@@ -33,12 +30,8 @@ export function NoticeDialog({ notice, onConfirm }: NoticeDialogProps) {
             <CachedImage url={notice.imgUrl} placeholder={null} fit="width" />
           </span>
         ) : null}
-        <IonButton
-          className="notice-dialog__confirm"
-          style={cssVars({ '--background': primaryBlueColor.css })}
-          onClick={onConfirm}
-        >
-          <span style={boldWhiteTextStyle(18)} {...outsideText}>
+        <IonButton className="notice-dialog__confirm" onClick={onConfirm}>
+          <span className={boldWhiteTextStyle(18)} {...outsideText}>
             {notice.confirmText ?? 'Confirm'}
           </span>
         </IonButton>

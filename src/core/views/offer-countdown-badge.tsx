@@ -21,7 +21,7 @@ export function OfferCountdownBadge({ secondsLeft, onTap }: OfferCountdownBadgeP
         draggable={false}
         {...tapProps(onTap)}
       />
-      <span className="offer-countdown-badge__time" style={whiteTextStyle(10)}>
+      <span className={`offer-countdown-badge__time ${whiteTextStyle(10)}`}>
         {formatCountdown(secondsLeft)}
       </span>
     </div>

@@ -1,20 +1,19 @@
-import type { CSSProperties } from 'react';
-import { darkTextColor, paleGreyColor, textGreyColor, whiteColor } from './app-colors';
-import type { HexColor } from './hex-color';
+/** The font sizes of the app's texts, in CSS pixels; each has its class in design-tokens.css. */
+export type TextSize = 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 | 32;
 
 /**
- * A text style sets only a colour, a weight and a size; everything else is inherited from the
- * surrounding text. Sizes are CSS pixels.
+ * A text style: the class names that set a colour, a weight and a size; everything else is inherited from
+ * the surrounding text.
  */
-export type TextStyle = Pick<CSSProperties, 'color' | 'fontWeight' | 'fontSize'>;
+export type TextStyle = string;
 
-function textStyle(color: HexColor, fontWeight: 400 | 700) {
-  return (size: number): TextStyle => ({ color: color.css, fontWeight, fontSize: size });
+function textStyle(className: string) {
+  return (size: TextSize): TextStyle => `${className} text-size-${String(size)}`;
 }
 
-export const boldDarkTextStyle = textStyle(darkTextColor, 700);
-export const darkTextStyle = textStyle(darkTextColor, 400);
-export const paleGreyTextStyle = textStyle(paleGreyColor, 400);
-export const greyTextStyle = textStyle(textGreyColor, 400);
-export const whiteTextStyle = textStyle(whiteColor, 400);
-export const boldWhiteTextStyle = textStyle(whiteColor, 700);
+export const boldDarkTextStyle = textStyle('bold-dark-text');
+export const darkTextStyle = textStyle('dark-text');
+export const paleGreyTextStyle = textStyle('pale-grey-text');
+export const greyTextStyle = textStyle('grey-text');
+export const whiteTextStyle = textStyle('white-text');
+export const boldWhiteTextStyle = textStyle('bold-white-text');

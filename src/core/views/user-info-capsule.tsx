@@ -1,7 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { globe, heart, location } from 'ionicons/icons';
 import type { UserProfile } from '@/core/models/user-records';
-import { alertRedColor, mutedGreyColor } from './app-colors';
 import { outsideText } from './outside-text';
 import { boldWhiteTextStyle, whiteTextStyle } from './text-styles';
 import { UserAvatar } from './user-avatar';
@@ -21,12 +20,12 @@ export function UserInfoCapsule({ user, onFollowTap }: UserInfoCapsuleProps) {
       <div className="user-info-capsule__pill">
         <UserAvatar url={info?.avatar} size={35} radius={17.5} genderCode={1} />
         <div className="user-info-capsule__texts">
-          <span className="user-info-capsule__nickname" style={boldWhiteTextStyle(15)} {...outsideText}>
+          <span className={`user-info-capsule__nickname ${boldWhiteTextStyle(15)}`} {...outsideText}>
             {info?.nickname ?? ''}
           </span>
           <span className="user-info-capsule__facts">
             <IonIcon icon={globe} className="user-info-capsule__icon" aria-hidden="true" />
-            <span style={whiteTextStyle(13)} {...outsideText}>
+            <span className={whiteTextStyle(13)} {...outsideText}>
               {info?.language ?? ''}
             </span>
             <IonIcon
@@ -34,7 +33,7 @@ export function UserInfoCapsule({ user, onFollowTap }: UserInfoCapsuleProps) {
               className="user-info-capsule__icon user-info-capsule__gap"
               aria-hidden="true"
             />
-            <span style={whiteTextStyle(13)} {...outsideText}>
+            <span className={whiteTextStyle(13)} {...outsideText}>
               {info?.country ?? ''}
             </span>
           </span>
@@ -46,11 +45,7 @@ export function UserInfoCapsule({ user, onFollowTap }: UserInfoCapsuleProps) {
         aria-pressed={followed}
         onClick={onFollowTap}
       >
-        <IonIcon
-          icon={heart}
-          style={{ color: (followed ? alertRedColor : mutedGreyColor).css }}
-          aria-hidden="true"
-        />
+        <IonIcon icon={heart} className="user-info-capsule__heart" aria-hidden="true" />
         <IonRippleEffect />
       </button>
     </div>

@@ -103,7 +103,7 @@ ChatPage.buildAppBarActions = function buildAppBarActions(c: ChatController): Re
         actions.startVideoCall(c.peerId);
       }}
     >
-      <IonIcon slot="icon-only" icon={videocam} style={{ color: primaryBlueColor.css, fontSize: 22 }} />
+      <IonIcon slot="icon-only" icon={videocam} />
     </IonButton>
   );
 };

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { HexColor } from '@/core/views/hex-color';
+import type { CssColor } from '@/core/views/app-colors';
 import { useObservableValue } from '@/kit/observable/use-observable-value';
 import type { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import './message-input-bar.css';
@@ -10,7 +10,7 @@ export interface MessageInputBarProps {
   /** Gets the field's text trimmed, never empty; not awaited. */
   onSend: (text: string) => void;
   hint: string;
-  iconColor: HexColor;
+  iconColor: CssColor;
   controller: TextEditingController;
   /** Views before the field. */
   leading?: ReactNode;

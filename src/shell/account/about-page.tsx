@@ -33,11 +33,11 @@ export function AboutPage() {
             <AssetImage path="images/logo.png" />
           </span>
           <span className="about-page__texts">
-            <span style={boldDarkTextStyle(22)}>{info?.appName ?? ''}</span>
-            <span style={darkTextStyle(16)} data-about="version">
+            <span className={boldDarkTextStyle(22)}>{info?.appName ?? ''}</span>
+            <span className={darkTextStyle(16)} data-about="version">
               {strings.version(info?.version ?? '')}
             </span>
-            <span style={darkTextStyle(16)} data-about="build">
+            <span className={darkTextStyle(16)} data-about="build">
               {strings.build(info?.buildNumber ?? '')}
             </span>
           </span>

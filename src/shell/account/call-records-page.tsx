@@ -66,21 +66,21 @@ CallRecordsPage.buildRow = function buildRow(
         padding="12px"
         leading={<UserAvatar url={profile?.baseInfo?.avatar} size={50} radius={25} genderCode={1} />}
         title={
-          <span style={boldDarkTextStyle(16)} {...outsideText}>
+          <span className={boldDarkTextStyle(16)} {...outsideText}>
             {profile?.baseInfo?.nickname ?? ''}
           </span>
         }
-        subtitle={<span style={darkTextStyle(14)}>{formatTimestamp(timestampOf(record))}</span>}
+        subtitle={<span className={darkTextStyle(14)}>{formatTimestamp(timestampOf(record))}</span>}
         trailing={
           <span className="call-record__trailing">
             <span className="call-record__line">
-              <span style={boldDarkTextStyle(16)} data-record="duration">
+              <span className={boldDarkTextStyle(16)} data-record="duration">
                 {formatCountdown(Math.trunc(record.duration ?? 0))}
               </span>
               <MaterialIcon codePoint={TIMER_ICON} size={16} color={darkTextColor} />
             </span>
             <span className="call-record__line call-record__kind">
-              <span style={{ color: color?.css, fontWeight: 700, fontSize: 15 }} data-record="kind">
+              <span className="call-record__kind-label" style={{ color: color?.css }} data-record="kind">
                 {kind === undefined ? '' : liveRecordTypeLabel(kind, strings)}
               </span>
               {icon && (

@@ -16,10 +16,12 @@ export function DeleteAccountPage() {
       <ShadowCard>
         <div className="delete-account-page__card">
           <AssetImage path="images/delete.png" className="delete-account-page__image" />
-          <h2 className="delete-account-page__title" style={{ ...boldDarkTextStyle(18), margin: 0 }}>
+          <h2 className={`delete-account-page__title ${boldDarkTextStyle(18)}`}>
             {strings.deleteAccountTitle}
           </h2>
-          <p style={{ ...darkTextStyle(17), margin: 0 }}>{strings.deleteAccountContent}</p>
+          <p className={`delete-account-page__content ${darkTextStyle(17)}`}>
+            {strings.deleteAccountContent}
+          </p>
           <button
             type="button"
             className="account-page__button delete-account-page__button"

@@ -23,9 +23,7 @@ export function SettingsPage() {
           title="UserId"
           arrow={false}
           detail={
-            <span className="settings-page__user-id" style={darkTextStyle(16)}>
-              {currentUserId() ?? ''}
-            </span>
+            <span className={`settings-page__user-id ${darkTextStyle(16)}`}>{currentUserId() ?? ''}</span>
           }
           onTap={() => {
             controller.copyUserId();

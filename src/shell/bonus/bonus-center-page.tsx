@@ -1,10 +1,8 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { TaskModelItemStatus } from '@/core/models/enums';
 import { AppBar } from '@/core/views/app-bar';
-import { panelGreyColor, primaryBlueColor, whiteColor } from '@/core/views/app-colors';
 import { AssetImage } from '@/core/views/asset-image';
 import { CachedImage } from '@/core/views/cached-image';
-import { cssVars } from '@/core/views/css-vars';
 import { FormScaffold } from '@/core/views/form-scaffold';
 import { ListCell } from '@/core/views/list-cell';
 import { outsideText } from '@/core/views/outside-text';
@@ -31,7 +29,7 @@ export function BonusCenterPage() {
       body={
         controller.groups.length === 0 ? (
           <div className="bonus-center__spinner">
-            <IonSpinner name="crescent" style={{ color: primaryBlueColor.css }} />
+            <IonSpinner name="crescent" />
           </div>
         ) : (
           controller.groups.map((group, index) => (
@@ -68,11 +66,11 @@ BonusCenterPage.onTaskTap = async function onTaskTap(task: TaskItem, strings: Ap
 function TaskGroupSection({ group, strings }: { group: TaskGroup; strings: AppStrings }) {
   return (
     <section className="bonus-center__group">
-      <h2 className="bonus-center__group-title" style={boldDarkTextStyle(18)} {...outsideText}>
+      <h2 className={`bonus-center__group-title ${boldDarkTextStyle(18)}`} {...outsideText}>
         {group.title ?? ''}
       </h2>
       <ShadowCard margin="0 16px">
-        <div className="bonus-center__card" style={{ background: whiteColor.css }}>
+        <div className="bonus-center__card">
           {(group.items ?? []).map((task, index) => (
             <TaskRow key={task.code ?? index} task={task} strings={strings} />
           ))}
@@ -96,10 +94,10 @@ function TaskRow({ task, strings }: { task: TaskItem; strings: AppStrings }) {
       }
       title={
         <span className="bonus-center__line">
-          <span style={boldDarkTextStyle(15)} {...outsideText}>
+          <span className={boldDarkTextStyle(15)} {...outsideText}>
             {task.title ?? ''}
           </span>
-          <span style={{ color: primaryBlueColor.css, fontSize: 14 }} {...outsideText}>
+          <span className="bonus-center__step" {...outsideText}>
             {task.stepFormat ?? ''}
           </span>
         </span>
@@ -107,19 +105,18 @@ function TaskRow({ task, strings }: { task: TaskItem; strings: AppStrings }) {
       detail={
         <span className="bonus-center__line">
           <AssetImage path="images/coin.png" className="bonus-center__coin" />
-          <span style={darkTextStyle(14)} {...outsideText}>
+          <span className={darkTextStyle(14)} {...outsideText}>
             {task.coinsFormat ?? ''}
           </span>
         </span>
       }
       trailing={
         <IonButton
-          className="bonus-center__status"
+          className={done ? 'bonus-center__status bonus-center__status--done' : 'bonus-center__status'}
           data-testid="task-status"
-          style={cssVars({ '--background': (done ? panelGreyColor : primaryBlueColor).css })}
           onClick={() => void BonusCenterPage.onTaskTap(task, strings)}
         >
-          <span style={whiteTextStyle(14)} {...outsideText}>
+          <span className={whiteTextStyle(14)} {...outsideText}>
             {task.statusFormat ?? ''}
           </span>
         </IonButton>

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { AppBar } from '@/core/views/app-bar';
-import { alertRedColor, paleGreyColor, primaryBlueColor } from '@/core/views/app-colors';
 import { FormScaffold } from '@/core/views/form-scaffold';
 import { boldDarkTextStyle, darkTextStyle, whiteTextStyle } from '@/core/views/text-styles';
 import type { AppStrings } from '@/l10n/app-strings';
@@ -38,8 +37,6 @@ export function FeedbackPage() {
               onTap={(id) => {
                 controller.selectType(id);
               }}
-              chosenColor={primaryBlueColor.css}
-              otherColor={paleGreyColor.css}
               textStyle={whiteTextStyle(17)}
             />
           </FormCard>
@@ -64,8 +61,7 @@ export function FeedbackPage() {
           </FormCard>
           <button
             type="button"
-            className="form-submit feedback-page__submit"
-            style={{ ...whiteTextStyle(20), background: primaryBlueColor.css }}
+            className={`form-submit feedback-page__submit ${whiteTextStyle(20)}`}
             onClick={() => void controller.submit(strings)}
           >
             {strings.submit}
@@ -93,7 +89,6 @@ FeedbackPage.PictureRow = function PictureRow({
             type="button"
             className="feedback-page__remove"
             aria-label={strings.delete}
-            style={{ background: alertRedColor.css }}
             onClick={() => {
               controller.removeImage(file);
             }}
@@ -106,7 +101,6 @@ FeedbackPage.PictureRow = function PictureRow({
         <button
           type="button"
           className="picture-slot feedback-page__picture feedback-page__add"
-          style={{ background: primaryBlueColor.css }}
           onClick={() => void controller.pickImage()}
         >
           <IonIcon icon={add} />

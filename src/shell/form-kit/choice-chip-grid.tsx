@@ -13,20 +13,14 @@ interface ChoiceChipGridProps {
   isChosen: (id: string) => boolean;
   /** Called with the choice's id, or the empty text when it has none. */
   onTap: (id: string) => void;
-  chosenColor: string;
-  otherColor: string;
   textStyle: TextStyle;
 }
 
-/** The server's types as chips in two columns (spacing 9, cells 4.4 times as wide as high). */
-export function ChoiceChipGrid({
-  choices,
-  isChosen,
-  onTap,
-  chosenColor,
-  otherColor,
-  textStyle,
-}: ChoiceChipGridProps) {
+/**
+ * The server's types as chips in two columns (spacing 9, cells 4.4 times as wide as high): the chosen ones
+ * in the primary blue, the others in `--choice-chip-color` (pale grey unless the page sets it).
+ */
+export function ChoiceChipGrid({ choices, isChosen, onTap, textStyle }: ChoiceChipGridProps) {
   return (
     <div className="choice-chip-grid">
       {choices.map((choice, index) => {
@@ -36,9 +30,8 @@ export function ChoiceChipGrid({
           <button
             key={`${id}-${String(index)}`}
             type="button"
-            className="choice-chip"
+            className={`choice-chip ${textStyle}`}
             aria-pressed={chosen}
-            style={{ ...textStyle, background: chosen ? chosenColor : otherColor }}
             onClick={() => {
               onTap(id);
             }}

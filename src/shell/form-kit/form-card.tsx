@@ -14,9 +14,7 @@ export function FormCard({ heading, headingStyle, children }: FormCardProps) {
   return (
     <ShadowCard margin="0 16px">
       <div className="form-card">
-        <div className="form-card__heading" style={headingStyle}>
-          {heading}
-        </div>
+        <div className={`form-card__heading ${headingStyle}`}>{heading}</div>
         {children}
       </div>
     </ShadowCard>

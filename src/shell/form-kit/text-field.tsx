@@ -27,8 +27,7 @@ export function TextField({
 }: TextFieldProps) {
   const text = useFieldText(field);
   const common = {
-    className: outlined ? 'form-text-field form-text-field--outlined' : 'form-text-field',
-    style: textStyle,
+    className: `form-text-field ${outlined ? 'form-text-field--outlined ' : ''}${textStyle}`,
     maxLength,
     placeholder,
     value: text,

@@ -5,7 +5,6 @@ import { primaryBlueColor, whiteColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { AssetImage } from '@/core/views/asset-image';
 import { CachedImage } from '@/core/views/cached-image';
-import { cssVars } from '@/core/views/css-vars';
 import { ListCell } from '@/core/views/list-cell';
 import { outsideText } from '@/core/views/outside-text';
 import { darkTextStyle, whiteTextStyle } from '@/core/views/text-styles';
@@ -16,9 +15,6 @@ import { IonicElement } from '@/kit/views/ionic-element';
 import { LevelController } from './level-controller';
 import { levelProgress, type LevelInfo, type LevelTier } from './level-records';
 import './level-page.css';
-
-/** The bar's colour (orange accent). */
-const BAR_COLOR = '#FFAB40';
 
 /** My Level: the current and next tier, the progress between them, and the table of every tier. */
 export function LevelPage() {
@@ -31,7 +27,7 @@ export function LevelPage() {
       extendBodyBehindAppBar
       appBar={
         <AppBar
-          title={<span style={whiteTextStyle(18)}>{strings.myLevel}</span>}
+          title={<span className={whiteTextStyle(18)}>{strings.myLevel}</span>}
           transparent
           tint={whiteColor}
         />
@@ -39,7 +35,7 @@ export function LevelPage() {
       body={
         info === undefined ? (
           <div className="level-page__spinner">
-            <IonSpinner name="crescent" style={{ color: whiteColor.css }} />
+            <IonSpinner name="crescent" />
           </div>
         ) : (
           <LevelBody info={info} strings={strings} />
@@ -60,10 +56,10 @@ function LevelBody({ info, strings }: { info: LevelInfo; strings: AppStrings }) 
       </div>
       <div className="level-page__progress" data-testid="level-progress">
         <div className="level-page__names">
-          <span style={whiteTextStyle(18)} {...outsideText}>
+          <span className={whiteTextStyle(18)} {...outsideText}>
             {info.current?.name ?? ''}
           </span>
-          <span style={whiteTextStyle(18)} data-testid="level-next-name" {...outsideText}>
+          <span className={whiteTextStyle(18)} data-testid="level-next-name" {...outsideText}>
             {info.next?.name ?? ''}
           </span>
         </div>
@@ -71,16 +67,16 @@ function LevelBody({ info, strings }: { info: LevelInfo; strings: AppStrings }) 
           tag="ion-progress-bar"
           define={defineProgressBar}
           properties={{ value: levelProgress(info.upgradePercent) }}
-          style={cssVars({ '--background': whiteColor.css, '--progress-background': BAR_COLOR })}
+          className="level-page__bar"
         />
-        <span style={whiteTextStyle(15)} {...outsideText}>
+        <span className={whiteTextStyle(15)} {...outsideText}>
           {info.upgradeCoinsFormat ?? ''}
         </span>
       </div>
       <div className="level-page__table">
-        <div className="level-page__header" style={{ background: primaryBlueColor.css }}>
-          <span style={whiteTextStyle(18)}>{strings.level}</span>
-          <span style={whiteTextStyle(18)}>{strings.levelUpdateCoins}</span>
+        <div className="level-page__header">
+          <span className={whiteTextStyle(18)}>{strings.level}</span>
+          <span className={whiteTextStyle(18)}>{strings.levelUpdateCoins}</span>
         </div>
         <div className="level-page__rows">
           {(info.list ?? []).map((tier, index) => (
@@ -104,7 +100,7 @@ function TierRow({ tier }: { tier: LevelTier }) {
       trailing={
         <span className="level-page__coins" data-testid="tier-coins">
           <AssetImage path="images/coin.png" className="level-page__coin" />
-          <span style={darkTextStyle(18)}>{tier.coins?.toString() ?? ''}</span>
+          <span className={darkTextStyle(18)}>{tier.coins?.toString() ?? ''}</span>
         </span>
       }
     />

@@ -30,9 +30,7 @@ export function AgreementDialog({ onResult, rulesText }: AgreementDialogProps) {
   };
   return (
     <div className="agreement-dialog" data-testid="agreement-dialog">
-      <span className="agreement-dialog__title" style={boldWhiteTextStyle(20)}>
-        EULA
-      </span>
+      <span className={`agreement-dialog__title ${boldWhiteTextStyle(20)}`}>EULA</span>
       <IonButton className="agreement-dialog__close" fill="clear" aria-label="Close" onClick={close}>
         <IonIcon slot="icon-only" icon={closeIcon} />
       </IonButton>
@@ -68,7 +66,7 @@ export function AgreementDialog({ onResult, rulesText }: AgreementDialogProps) {
             onResult(true);
           }}
         >
-          <span style={boldWhiteTextStyle(18)}>Agree</span>
+          <span className={boldWhiteTextStyle(18)}>Agree</span>
         </IonButton>
       </div>
     </div>

@@ -5,7 +5,6 @@ import { LoginType } from '@/core/models';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { AssetImage } from '@/core/views/asset-image';
-import { primaryBlueColor } from '@/core/views/app-colors';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { useController } from '@/kit/controllers/use-controller';
@@ -88,7 +87,6 @@ function AgreementLine() {
           <a
             key={i}
             role="link"
-            style={{ color: primaryBlueColor.css }}
             onClick={() => {
               openWebPage(segment.kind);
             }}

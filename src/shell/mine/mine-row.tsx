@@ -26,9 +26,7 @@ export function MineRow({ icon, title, detail, count, arrow = true, onTap }: Min
   return (
     <div className="mine-row" {...tapProps(onTap)}>
       {icon !== undefined && <MaterialIcon codePoint={icon} size={22} />}
-      <span className="mine-row__title" style={boldDarkTextStyle(16)}>
-        {title}
-      </span>
+      <span className={`mine-row__title ${boldDarkTextStyle(16)}`}>{title}</span>
       {detail}
       {arrow && (
         <span className="mine-row__arrow">

@@ -1,5 +1,4 @@
 import { AppBar } from '@/core/views/app-bar';
-import { primaryBlueColor } from '@/core/views/app-colors';
 import { FormScaffold } from '@/core/views/form-scaffold';
 import { outsideText } from '@/core/views/outside-text';
 import { ShadowCard } from '@/core/views/shadow-card';
@@ -34,11 +33,7 @@ export function EditProfilePage() {
     return made;
   });
   const base = controller.user?.baseInfo;
-  const label = (text: string) => (
-    <span className="edit-profile__label" style={darkTextStyle(18)}>
-      {text}
-    </span>
-  );
+  const label = (text: string) => <span className={`edit-profile__label ${darkTextStyle(18)}`}>{text}</span>;
   const valueButton = (text: string, onTap: () => void) => (
     <button type="button" className="edit-profile__value" onClick={onTap} {...outsideText}>
       {text}
@@ -105,8 +100,7 @@ export function EditProfilePage() {
           </ShadowCard>
           <button
             type="button"
-            className="form-submit edit-profile__submit"
-            style={{ ...boldWhiteTextStyle(18), background: primaryBlueColor.css }}
+            className={`form-submit edit-profile__submit ${boldWhiteTextStyle(18)}`}
             onClick={() => void controller.submit()}
           >
             {strings.submit}

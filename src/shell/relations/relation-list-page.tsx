@@ -8,7 +8,7 @@ import { toAppException } from '@/core/api/to-app-exception';
 import { UUType } from '@/core/models/enums';
 import type { UserProfile } from '@/core/models/user-records';
 import { AppBar } from '@/core/views/app-bar';
-import { paleGreyColor, whiteColor } from '@/core/views/app-colors';
+import { whiteColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { ListCell } from '@/core/views/list-cell';
 import { outsideText } from '@/core/views/outside-text';
@@ -63,7 +63,7 @@ RelationListPage.buildRow = function buildRow(user: UserProfile): ReactNode {
         margin="7px 16px"
         leading={<UserAvatar url={base?.avatar} size={50} radius={25} genderCode={1} />}
         title={
-          <span style={boldDarkTextStyle(16)} {...outsideText}>
+          <span className={boldDarkTextStyle(16)} {...outsideText}>
             {base?.nickname ?? ''}
           </span>
         }
@@ -71,11 +71,11 @@ RelationListPage.buildRow = function buildRow(user: UserProfile): ReactNode {
           country !== '' || language !== '' ? (
             <span className="relation-row__third-line" data-testid="relation-third-line">
               <LineIcon icon={countryIcon} />
-              <span style={greyTextStyle(14)} {...outsideText}>
+              <span className={greyTextStyle(14)} {...outsideText}>
                 {country}
               </span>
               <LineIcon icon={languageIcon} />
-              <span style={greyTextStyle(14)} {...outsideText}>
+              <span className={greyTextStyle(14)} {...outsideText}>
                 {language}
               </span>
             </span>
@@ -91,13 +91,7 @@ RelationListPage.buildRow = function buildRow(user: UserProfile): ReactNode {
 
 /** A 14-high icon of the third line; a masked box, far cheaper than an icon element in every row. */
 function LineIcon({ icon }: { icon: string }) {
-  return (
-    <span
-      className="relation-row__icon"
-      aria-hidden="true"
-      style={{ background: paleGreyColor.css, maskImage: `url("${icon}")` }}
-    />
-  );
+  return <span className="relation-row__icon" aria-hidden="true" style={{ maskImage: `url("${icon}")` }} />;
 }
 
 /** The list of `c`'s users under its pull-to-refresh control. */
@@ -222,7 +216,7 @@ function LoadFooter({ context }: { context: FooterContext }) {
       data-testid="relation-load-footer"
       onClick={onLoad}
     >
-      {loading ? <IonSpinner name="crescent" /> : <span style={greyTextStyle(14)}>···</span>}
+      {loading ? <IonSpinner name="crescent" /> : <span className={greyTextStyle(14)}>···</span>}
     </button>
   );
 }

@@ -1,5 +1,4 @@
 import { IonButton } from '@ionic/react';
-import { primaryBlueColor } from '@/core/views/app-colors';
 import { darkTextStyle } from '@/core/views/text-styles';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { routeStack } from '@/kit/navigation';
@@ -13,10 +12,8 @@ export function UnblockDialog() {
   };
   return (
     <div className="unblock-dialog" role="alertdialog" aria-label={strings.unblockAlert}>
-      <p className="unblock-dialog__content" style={darkTextStyle(17)}>
-        {strings.unblockAlert}
-      </p>
-      <div className="unblock-dialog__actions" style={{ color: primaryBlueColor.css }}>
+      <p className={`unblock-dialog__content ${darkTextStyle(17)}`}>{strings.unblockAlert}</p>
+      <div className="unblock-dialog__actions">
         <IonButton fill="clear" onClick={close(false)}>
           {strings.cancel}
         </IonButton>

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { UserProfile } from '@/core/models';
 import { AppBar } from '@/core/views/app-bar';
-import { lightGreyColor, paleGreyColor, primaryBlueColor } from '@/core/views/app-colors';
 import { FormScaffold } from '@/core/views/form-scaffold';
 import { OutsideArguments } from '@/core/views/outside-text';
 import {
@@ -37,7 +36,6 @@ export function ReportPage({ user }: { user?: UserProfile }) {
     made.reportedUserId = user?.baseInfo?.userId ?? '';
     return made;
   });
-  const chipColor = paleGreyColor.withOpacity(0.5);
   return (
     <FormScaffold
       appBar={
@@ -54,8 +52,6 @@ export function ReportPage({ user }: { user?: UserProfile }) {
               onTap={(id) => {
                 controller.toggleType(id);
               }}
-              chosenColor={primaryBlueColor.css}
-              otherColor={chipColor}
               textStyle={whiteTextStyle(15)}
             />
           </FormCard>
@@ -71,22 +67,20 @@ export function ReportPage({ user }: { user?: UserProfile }) {
           <FormCard heading={strings.screenshot} headingStyle={darkTextStyle(18)}>
             <button
               type="button"
-              className="picture-slot report-page__screenshot"
+              className={`picture-slot report-page__screenshot${controller.screenshot ? ' report-page__screenshot--picked' : ''}`}
               aria-label={strings.screenshot}
-              style={{ background: controller.screenshot ? 'transparent' : lightGreyColor.css }}
               onClick={() => void ReportPage.pickScreenshot(controller)}
             >
               {controller.screenshot ? (
                 <img src={controller.screenshot.path} alt="" />
               ) : (
-                <IonIcon icon={add} style={paleGreyTextStyle(14)} />
+                <IonIcon icon={add} className={paleGreyTextStyle(14)} />
               )}
             </button>
           </FormCard>
           <button
             type="button"
-            className="form-submit report-page__submit"
-            style={{ ...boldWhiteTextStyle(20), background: primaryBlueColor.css }}
+            className={`form-submit report-page__submit ${boldWhiteTextStyle(20)}`}
             onClick={() => void ReportPage.submit(controller, strings, close)}
           >
             {strings.submit}

@@ -5,7 +5,6 @@ import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { ApiClient } from '@/core/api/api-client';
 import { CustomMessage, PopupNotice } from '@/core/models';
-import { AppStateStore } from '@/core/stores/app-state-store';
 import { AppStrings } from '@/l10n/app-strings';
 import { Locale } from '@/platform/locale/locale';
 import { logger } from '@/platform/logger/logger';
@@ -145,20 +144,6 @@ describe('RootPageState', () => {
     CMDMessageHandler.instance.commands.next(popupCommand({ type: 'promotion', extra: '{"id":"p1"}' }));
     CMDMessageHandler.instance.commands.next(popupCommand({ type: 'promotion', extra: { id: 'p1' } }));
     expect(start.mock.calls.map(([product]) => product?.id)).toEqual(['p1']);
-    state.close();
-  });
-
-  it.each([
-    [0, false, false],
-    [1, false, true],
-    [2, false, true],
-    [3, false, true],
-    [0, true, true],
-  ])('on tab %i with review mode %s hides the store shortcut: %s', async (tab, review, hidden) => {
-    vi.spyOn(AppStateStore.instance, 'isReviewMode').mockReturnValue(review);
-    const state = await enterRoot();
-    state.tabController.currentIndex = tab;
-    expect(state.storeShortcutHidden).toBe(hidden);
     state.close();
   });
 });

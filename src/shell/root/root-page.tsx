@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { hourglassOutline } from 'ionicons/icons';
-import { primaryBlueColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { OfferCountdownBadge } from '@/core/views/offer-countdown-badge';
 import { openCoinsStoreSheet } from '@/core/routes/route-openers';
@@ -52,7 +51,7 @@ export function RootPage() {
   if (tabs.tabs.length === 0) {
     return (
       <div className="root-page__waiting">
-        <IonIcon icon={hourglassOutline} style={{ color: primaryBlueColor.css }} />
+        <IonIcon icon={hourglassOutline} />
       </div>
     );
   }

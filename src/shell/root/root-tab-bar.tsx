@@ -1,4 +1,3 @@
-import { primaryBlueColor } from '@/core/views/app-colors';
 import { cssVars } from '@/core/views/css-vars';
 import { whiteTextStyle } from '@/core/views/text-styles';
 import { assetUrl } from '@/platform/runtime/asset-url';
@@ -29,8 +28,7 @@ function TabItem({
       <span className="root-tab-bar__icon-box">
         <span className="root-tab-bar__icon" style={cssVars({ '--tab-icon': icon })} />
         <span
-          className={badge ? 'root-tab-bar__badge' : 'root-tab-bar__badge root-tab-bar__badge--hidden'}
-          style={whiteTextStyle(12)}
+          className={`root-tab-bar__badge ${badge ? '' : 'root-tab-bar__badge--hidden '}${whiteTextStyle(12)}`}
           data-badge={tab.key}
         >
           {badge ?? ''}
@@ -52,7 +50,7 @@ export function RootTabBar({
   readonly onSelect: (index: number) => void;
 }) {
   return (
-    <nav className="root-tab-bar" role="tablist" style={cssVars({ '--tab-selected': primaryBlueColor.css })}>
+    <nav className="root-tab-bar" role="tablist">
       {tabs.map((tab, index) => (
         <TabItem
           key={tab.key}

@@ -12,6 +12,7 @@ import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { IMManager } from '@/messaging/im/im-manager';
 import { controllers } from '@/kit/controllers';
 import { Locale } from '@/platform/locale/locale';
+import { logger } from '@/platform/logger/logger';
 import { replaceAllPages, routeStack } from '@/kit/navigation';
 import { RouteContext } from '@/kit/navigation/route-context';
 import { badgeText } from '@/shell/mine/badge-text';
@@ -224,6 +225,30 @@ function leaveToLogin(): void {
   });
   cleanup();
 }
+
+describe('the store shortcut', () => {
+  it.each([
+    { review: false, shownOn: ['home'] },
+    { review: true, shownOn: [] },
+  ])('in review mode $review shows on the tabs $shownOn only', async ({ review, shownOn }) => {
+    vi.spyOn(AppStateStore.instance, 'isReviewMode').mockReturnValue(review);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await LocalBoxStore.instance.openBoxes();
+    await LocalBoxStore.instance.simpleBox.put(USER_ID_KEY, '10001');
+    await enterRootPage();
+    const tabButtons = await screen.findAllByRole('tab');
+    const shown: string[] = [];
+    for (const button of tabButtons) {
+      fireEvent.click(button);
+      await vi.waitFor(() => {
+        expect(button.getAttribute('aria-selected')).toBe('true');
+      });
+      if (screen.queryByRole('button', { name: strings.coinsStore })) shown.push(button.dataset.tabKey ?? '');
+    }
+    expect(tabButtons).toHaveLength(4);
+    expect(shown).toEqual(shownOn);
+  });
+});
 
 describe('HomeTabController and LimitInfo', () => {
   it('takes the tags of each configuration, none when it has none', () => {

@@ -1,6 +1,5 @@
 import type { CoinProduct } from '@/core/models';
 import { JsonReal } from '@/core/models/json';
-import { primaryBlueColor } from '@/core/views/app-colors';
 import { tapProps } from '@/core/views/tap-props';
 import { boldWhiteTextStyle, whiteTextStyle } from '@/core/views/text-styles';
 import { assetUrl } from '@/platform/runtime/asset-url';
@@ -28,21 +27,21 @@ interface CoinOfferCardProps {
 export function CoinOfferCard({ product, onTap }: CoinOfferCardProps) {
   const label = offerLabel(product);
   return (
-    <div className="coin-offer-card" style={{ background: primaryBlueColor.css }} {...tapProps(onTap)}>
+    <div className="coin-offer-card" {...tapProps(onTap)}>
       {label && (
         <span
-          className="coin-offer-card__label"
+          className={`coin-offer-card__label ${whiteTextStyle(13)}`}
           dir="ltr"
-          style={{ ...whiteTextStyle(13), background: `rgba(255, 255, 255, ${String(label.opacity)})` }}
+          style={{ background: `rgba(255, 255, 255, ${String(label.opacity)})` }}
         >
           {label.text}
         </span>
       )}
       <span className="coin-offer-card__coins">
         <img src={assetUrl('images/coin.png')} alt="" draggable={false} />
-        <span style={boldWhiteTextStyle(18)}>{product.coins ?? ''}</span>
+        <span className={boldWhiteTextStyle(18)}>{product.coins ?? ''}</span>
       </span>
-      <span style={boldWhiteTextStyle(15)}>${priceText(product.price)}</span>
+      <span className={boldWhiteTextStyle(15)}>${priceText(product.price)}</span>
     </div>
   );
 }

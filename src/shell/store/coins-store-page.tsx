@@ -25,9 +25,7 @@ function ProductPanel({
 }) {
   const { products, banners } = controller;
   if (products.length === 0) {
-    return (
-      <IonSpinner className="coins-store__spinner" name="circular" style={{ color: primaryBlueColor.css }} />
-    );
+    return <IonSpinner className="coins-store__spinner" name="circular" />;
   }
   const shownBanners = AppStateStore.instance.isReviewMode() ? [] : (banners?.banner ?? []);
   return (
@@ -67,7 +65,7 @@ export function CoinsStorePage({ asPage }: { asPage: boolean }) {
     <AppScaffold
       appBar={
         <AppBar
-          title={<span style={{ color: whiteColor.css }}>{strings.coinsStore}</span>}
+          title={<span className="coins-store__title">{strings.coinsStore}</span>}
           transparent
           tint={whiteColor}
         />
@@ -76,8 +74,8 @@ export function CoinsStorePage({ asPage }: { asPage: boolean }) {
       body={
         <div className="coins-store coins-store--page">
           <div className="coins-store__header">
-            <div style={whiteTextStyle(18)}>{strings.myCoins}</div>
-            <div style={boldWhiteTextStyle(32)}>{available === undefined ? '' : String(available)}</div>
+            <div className={whiteTextStyle(18)}>{strings.myCoins}</div>
+            <div className={boldWhiteTextStyle(32)}>{available === undefined ? '' : String(available)}</div>
           </div>
           <img className="coins-store__picture" src={assetUrl('images/coins.png')} alt="" draggable={false} />
           {panel}

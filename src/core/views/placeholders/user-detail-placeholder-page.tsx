@@ -12,7 +12,7 @@ export function UserDetailPlaceholderPage({ userId }: { userId: string }) {
       appBar={<AppBar title={<span {...outsideText}>{userId}</span>} />}
       backgroundColor={lightGreyColor}
       body={
-        <p className="placeholder" style={darkTextStyle(15)} data-user-id={userId}>
+        <p className={`placeholder ${darkTextStyle(15)}`} data-user-id={userId}>
           Profile
         </p>
       }

@@ -11,7 +11,7 @@ export function TabPlaceholder({ title, name }: { readonly title: string; readon
       appBar={<AppBar title={title} back={false} />}
       backgroundColor={lightGreyColor}
       body={
-        <p className="tab-placeholder" style={darkTextStyle(15)} data-tab-placeholder={name}>
+        <p className={`tab-placeholder ${darkTextStyle(15)}`} data-tab-placeholder={name}>
           {name}
         </p>
       }

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { CoinProduct } from '@/core/models';
-import { primaryBlueColor } from '@/core/views/app-colors';
 import { formatCountdown } from '@/core/views/format-countdown';
 import { tapProps } from '@/core/views/tap-props';
 import { boldWhiteTextStyle } from '@/core/views/text-styles';
@@ -34,7 +33,10 @@ export function LimitedOfferDialog({ product, onBuy }: LimitedOfferDialogProps) 
           alt=""
           draggable={false}
         />
-        <div className="limited-offer__ribbon">{discountRibbon(product)}</div>
+        {/* An English text: it reads left to right in every language. */}
+        <div className="limited-offer__ribbon" dir="ltr">
+          {discountRibbon(product)}
+        </div>
         <button type="button" className="limited-offer__close" aria-label="Close" onClick={closeTopRoute}>
           <IonIcon icon={close} />
         </button>
@@ -50,13 +52,11 @@ export function LimitedOfferDialog({ product, onBuy }: LimitedOfferDialogProps) 
         </div>
       </div>
       <div className="limited-offer__body">
-        <div className="limited-offer__buy" style={{ background: primaryBlueColor.css }} {...tapProps(onBuy)}>
-          <span style={boldWhiteTextStyle(18)}>${priceText(product.price)}</span>
+        <div className="limited-offer__buy" {...tapProps(onBuy)}>
+          <span className={boldWhiteTextStyle(18)}>${priceText(product.price)}</span>
           <span className="limited-offer__original">${priceText(product.originalPrice)}</span>
         </div>
-        <span className="limited-offer__countdown" style={{ color: primaryBlueColor.css }}>
-          {formatCountdown(controller.remainingSeconds)}
-        </span>
+        <span className="limited-offer__countdown">{formatCountdown(controller.remainingSeconds)}</span>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
+import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { apiGet } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType, TaskModelItemStatus, type JsonValue } from '@/core/models';
@@ -28,9 +29,7 @@ const bodiesTo = (path: string) =>
 const envelope = (data: JsonValue) => ({ kind: 'envelope', envelope: { status: 1, data } }) as const;
 
 async function loaded<C extends BonusCenterController | LevelController>(controller: C): Promise<C> {
-  const updated = new Promise<void>((resolve) => controller.listen(resolve));
-  controller.start();
-  await Promise.race([updated, new Promise((resolve) => setTimeout(resolve, 300))]);
+  await controller.load();
   return controller;
 }
 
@@ -56,18 +55,16 @@ describe('BonusCenterController.load', () => {
   });
 
   it.each([
-    ['an empty list', envelope([])],
-    ['a failure', { kind: 'httpStatus', status: 500 } as const],
-    ['a list of texts', envelope(['x'])],
-  ])('after %s keeps no groups and marks nothing', async (_, answer) => {
+    { answer: 'an empty list', reply: envelope([]), marks: 1 },
+    { answer: 'a failure', reply: { kind: 'httpStatus', status: 500 } as const, marks: 0 },
+    { answer: 'a list of texts', reply: envelope(['x']), marks: 0 },
+  ])('after $answer keeps no groups and marks the red dots read $marks times', async ({ reply, marks }) => {
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-    sandbox.control.script(answer, { path: ApiPaths.taskGroups });
+    const markBadgeRead = vi.spyOn(CMDMessageHandler.instance, 'markBadgeRead');
+    sandbox.control.script(reply, { path: ApiPaths.taskGroups });
     const c = await loaded(new BonusCenterController());
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(c.groups).toEqual([]);
-    expect(bodiesTo(ApiPaths.badgeRead).filter((b) => b === '{"type":"user_task"}')).toEqual(
-      _ === 'an empty list' ? ['{"type":"user_task"}'] : [],
-    );
+    expect(markBadgeRead).toHaveBeenCalledTimes(marks);
   });
 });
 
@@ -86,11 +83,11 @@ describe('BonusCenterPage.onTaskTap', () => {
   });
 
   it.each([
-    ['unfinished', 0, 1],
-    ['finished', 1, 0],
-    ['status 3', 3, 0],
-    ['no status', undefined, 0],
-  ])('for %s sends nothing and goes back %i times', async (_, status, backs) => {
+    { task: 'an unfinished task', status: 0, backs: 1 },
+    { task: 'a finished task', status: 1, backs: 0 },
+    { task: 'status 3', status: 3, backs: 0 },
+    { task: 'no status', status: undefined, backs: 0 },
+  ])('for $task sends nothing and goes back $backs times', async ({ status, backs }) => {
     void routeStack.replaceAllPages('/root', () => null);
     void routeStack.pushPage('/BonusCenterPage', () => null);
     await BonusCenterPage.onTaskTap(TaskItem.fromJson({ code: 'x', status }), strings);

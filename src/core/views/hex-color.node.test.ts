@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { alertRedColor, primaryBlueColor, rosePinkColor } from './app-colors';
 import { HexColor, HexColorFormatError } from './hex-color';
 
 describe('HexColor', () => {
@@ -18,10 +17,10 @@ describe('HexColor', () => {
   });
 
   it('gives CSS colours with their own or a given opacity', () => {
-    expect(primaryBlueColor.css).toBe('rgb(69, 106, 255)');
+    expect(new HexColor('#456AFF').css).toBe('rgb(69, 106, 255)');
     expect(new HexColor('#80FFFFFF').css).toBe('rgba(255, 255, 255, 0.502)');
     expect(new HexColor('#80FFFFFF').alpha).toBe(0x80);
-    expect(rosePinkColor.withOpacity(0.3)).toBe('rgba(255, 99, 191, 0.3)');
-    expect(alertRedColor.value).toBe(0xfffc2f54);
+    expect(new HexColor('#FF63BF').withOpacity(0.3)).toBe('rgba(255, 99, 191, 0.3)');
+    expect(new HexColor('#FC2F54').value).toBe(0xfffc2f54);
   });
 });
