@@ -123,11 +123,14 @@ for (const mode of ['ios', 'md'] as const) {
     });
 
     test('a purchase whose verification failed is credited after a reload', async ({ page }) => {
-      const { errors } = await signedInVisitor(page, mode);
-      await page.evaluate(async (path) => {
-        const command = { command: 'script', path, answer: { kind: 'httpStatus', status: 502 } };
-        await fetch('/__sandbox/control', { method: 'POST', body: JSON.stringify(command) });
-      }, ApiPaths.verifyIos);
+      const { errors, userId } = await signedInVisitor(page, mode);
+      const command = {
+        command: 'script',
+        userId,
+        path: ApiPaths.verifyIos,
+        answer: { kind: 'httpStatus', status: 502 },
+      };
+      expect((await page.request.post('/__sandbox/control', { data: command })).ok()).toBe(true);
 
       await openSheet(page);
       await page.getByText('$10.0').click();

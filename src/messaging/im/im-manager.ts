@@ -60,6 +60,10 @@ export class IMManager {
   private madeClient: ImClient | undefined;
   private subscriptions: Subscription[] | undefined;
   private stopObserving: (() => void) | undefined;
+  /** The account of the last login, until the logout. */
+  private account: string | undefined;
+  /** Whether fresh credentials were asked for since the last successful login: a refusal then is final. */
+  private freshCredentialsAsked = false;
 
   constructor(private readonly deps: IMManagerDependencies) {}
 
@@ -92,10 +96,34 @@ export class IMManager {
     const client = this.client;
     if (!client.isInitialized()) await client.initialize(config.key ?? '');
     this.subscribeOnce(client);
-    const result = await client.login(account, config.token ?? '');
+    this.account = account;
+    this.freshCredentialsAsked = false;
+    await this.logInWith(account, config);
+  }
+
+  private async logInWith(account: string, config: IMConfig): Promise<void> {
+    const result = await this.client.login(account, config.token ?? '');
     logger.debug('【socket-NIM】登录结果: ', { code: result.code, data: result.data, msg: result.msg });
     this.querySessions().then((sessions) => this.onSessionList(sessions), started('the session list'));
     this.refreshTotalUnread();
+  }
+
+  /**
+   * The service refused the login (a server that lost its memory no longer knows the token): asks once
+   * for fresh credentials, keeps them under "im_config" and logs in again, the client's reconnect waits
+   * included. A refusal of the fresh ones is final until the next login.
+   */
+  private async onLoginRefused(): Promise<void> {
+    const account = this.account;
+    if (account === undefined) return;
+    if (this.freshCredentialsAsked) {
+      logger.error('IMManager: the IM login was refused again with fresh credentials; it stops here');
+      return;
+    }
+    this.freshCredentialsAsked = true;
+    logger.debug('IMManager: the IM login was refused; asking for fresh credentials');
+    const config = await this.freshCredentials(account);
+    if (config && this.account === account) await this.logInWith(account, config);
   }
 
   /**
@@ -110,6 +138,11 @@ export class IMManager {
         .then((data) => this.saveConfig(data, account), started('refreshing the IM credentials'));
       return cached;
     }
+    return this.freshCredentials(account);
+  }
+
+  /** The server's credentials for `account`, kept under "im_config"; undefined when they cannot be had. */
+  private async freshCredentials(account: string): Promise<IMConfig | undefined> {
     try {
       const data = await this.deps.fetchCredentials();
       if (!isJsonObject(data)) throw new Error('The IM credentials are not an object.');
@@ -146,6 +179,9 @@ export class IMManager {
       }),
       client.ownSessionUpdated.subscribe((event) => {
         this.logEvent(event);
+        if (event.state === 'loggedIn') this.freshCredentialsAsked = false;
+        if (event.state === 'refused')
+          this.onLoginRefused().catch(started('the login with fresh credentials'));
       }),
     ];
   }
@@ -196,6 +232,7 @@ export class IMManager {
 
   /** Logs the client out; none of the five values is cleared. */
   async logout(): Promise<void> {
+    this.account = undefined;
     await this.madeClient?.logout();
   }
 
