@@ -11,13 +11,21 @@ export type CachedImageSource =
 const loading: CachedImageSource = { state: 'loading' };
 const failed: CachedImageSource = { state: 'failed' };
 
+export interface CachedImageOptions {
+  /** The most pixels wide the picture is decoded at; as downloaded when absent. */
+  readonly decodeWidth?: number;
+  /** The file cache's key; `imageCacheKey` of the URL unless given (a video's cover is stored under its own). */
+  readonly cacheKey?: string;
+}
+
 /**
- * The picture of `url` from the file cache under `cacheKey` (`imageCacheKey` of the URL unless given), downloaded into it when
- * missing: loading at first, then ready with a URL to show, or failed. No URL counts as failed.
+ * The picture of `url` from the file cache under its key, downloaded into it when missing, and decoded at
+ * most `decodeWidth` pixels wide when given: loading at first, then ready with a URL to show, or failed. No
+ * URL counts as failed.
  */
 export function useCachedImageSource(
   url: string | undefined,
-  cacheKey?: string,
+  { decodeWidth, cacheKey }: CachedImageOptions = {},
   cache: FileCache = fileCache,
 ): CachedImageSource {
   const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
@@ -26,22 +34,23 @@ export function useCachedImageSource(
     if (!url) return;
     let active = true;
     const key = cacheKey ?? imageCacheKey(url);
-    cache
-      .lookup(url, key)
-      .then((file) => file ?? cache.download(url, key))
-      .then(
-        (file) => {
-          if (active) setResult({ url, source: { state: 'ready', src: file.objectUrl } });
-        },
-        (error: unknown) => {
-          logger.debug('An image could not be loaded', error);
-          if (active) setResult({ url, source: failed });
-        },
-      );
+    const file =
+      decodeWidth === undefined
+        ? cache.lookup(url, key).then((found) => found ?? cache.download(url, key))
+        : cache.picture(url, { key, width: decodeWidth });
+    file.then(
+      (file) => {
+        if (active) setResult({ url, source: { state: 'ready', src: file.objectUrl } });
+      },
+      (error: unknown) => {
+        logger.debug('An image could not be loaded', error);
+        if (active) setResult({ url, source: failed });
+      },
+    );
     return () => {
       active = false;
     };
-  }, [url, cacheKey, cache]);
+  }, [url, decodeWidth, cacheKey, cache]);
 
   if (!url) return failed;
   return result?.url === url ? result.source : loading;

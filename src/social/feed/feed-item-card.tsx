@@ -213,7 +213,11 @@ function MediaBlock({
             aria-label={String(index + 1)}
             onClick={tap(index)}
           >
-            <CachedImage url={medium.url ?? ''} placeholder={placeholderImageBuilder()} />
+            <CachedImage
+              url={medium.url ?? ''}
+              decodeWidth={Math.trunc(2 * side)}
+              placeholder={placeholderImageBuilder()}
+            />
           </button>
         ))}
       </div>
@@ -239,9 +243,24 @@ function SingleMedium({
   const video = isVideoUrl(url);
   const coverKey = useVideoCoverKey(video ? url : undefined, box);
   let picture: ReactNode = null;
-  if (!video) picture = <CachedImage url={url} placeholder={<AssetImage path="images/placeholder.png" />} />;
-  else if (coverKey !== undefined) {
-    picture = <CachedImage url={url} cacheKey={coverKey} placeholder={placeholderImageBuilder()} />;
+  const decodeWidth = Math.trunc(limit);
+  if (!video) {
+    picture = (
+      <CachedImage
+        url={url}
+        decodeWidth={decodeWidth}
+        placeholder={<AssetImage path="images/placeholder.png" />}
+      />
+    );
+  } else if (coverKey !== undefined) {
+    picture = (
+      <CachedImage
+        url={url}
+        cacheKey={coverKey}
+        decodeWidth={decodeWidth}
+        placeholder={placeholderImageBuilder()}
+      />
+    );
   }
   return (
     <div className="feed-card__single-row">
