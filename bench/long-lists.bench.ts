@@ -116,11 +116,6 @@ async function measure(page: Page, url: string, fromBottom: boolean, keepHeights
       await new Promise(requestAnimationFrame);
       const frames: number[] = [];
       const heights: Record<string, number> = {};
-      const keep = () => {
-        for (const row of document.querySelectorAll<HTMLElement>('[data-item-index]')) {
-          heights[row.dataset.itemIndex ?? ''] = row.offsetHeight;
-        }
-      };
       let last = performance.now();
       for (let i = 0; i < 2000; i++) {
         const atEnd = up
@@ -129,7 +124,12 @@ async function measure(page: Page, url: string, fromBottom: boolean, keepHeights
         if (atEnd) break;
         scroller.scrollTop += up ? -120 : 120;
         const now = await new Promise<number>(requestAnimationFrame);
-        if (heightsKey) keep();
+        // Inline: a helper function here would be compiled with a helper the page lacks.
+        if (heightsKey) {
+          for (const row of document.querySelectorAll<HTMLElement>('[data-item-index]')) {
+            heights[row.dataset.itemIndex ?? ''] = row.offsetHeight;
+          }
+        }
         frames.push(now - last);
         last = now;
       }
