@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { apiPost } from '@/core/api/api-client';
 import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';
@@ -56,6 +57,7 @@ function setup(storage = new MemoryStorage()): Setup {
     client: () => (made++, client),
     storage,
     observeLifecycle: () => () => undefined,
+    fetchCredentials: () => apiPost(ApiPaths.imCredentials),
   });
   managers.push(manager);
   return { manager, storage, client, made: () => made };
@@ -84,7 +86,6 @@ function titlesOf(manager: IMManager): string[] {
 
 /** The IM key and token the sandbox hands the logged-in user. */
 async function serverCredentials(): Promise<{ key: string; token: string }> {
-  const { apiPost } = await import('@/core/api/api-client');
   return (await apiPost(ApiPaths.imCredentials)) as { key: string; token: string };
 }
 

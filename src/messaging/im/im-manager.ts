@@ -1,6 +1,4 @@
 import { Subject, type Subscription } from 'rxjs';
-import { apiPost } from '@/core/api/api-client';
-import { ApiPaths } from '@/core/config/api-paths';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '@/core/models/json';
 import {
   type ImClient,
@@ -10,13 +8,13 @@ import {
   type ImResult,
   type ImSessionRef,
 } from '@/platform/im/im-client';
-import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
+import type { ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
+import { ServiceSlot } from '@/core/services/service-slot';
 import { logger } from '@/platform/logger/logger';
 import { ObservableValue } from '@/kit/observable/observable-value';
-import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
+import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import type { ConversationItem } from './conversation-item';
 import type { RtcSignalling } from '@/platform/rtc/rtc-signalling';
-import { createImClient } from './create-im-client';
 import { IM_CONFIG_KEY, IMConfig } from './im-config';
 import { lastMessagePreview } from './last-message-preview';
 
@@ -43,9 +41,9 @@ function started(name: string) {
  * out, mirrors the service's events in five values, and wraps the few operations the app uses.
  */
 export class IMManager {
-  private static shared: IMManager | undefined;
+  static readonly slot = new ServiceSlot<IMManager>('IMManager');
   static get instance(): IMManager {
-    return (IMManager.shared ??= new IMManager());
+    return IMManager.slot.get();
   }
 
   /** The received messages of each received-messages event; broadcast only. */
@@ -59,7 +57,6 @@ export class IMManager {
   /** The total unread count; no value before the first query. */
   readonly totalUnread = new ObservableValue<number>();
 
-  private readonly deps: IMManagerDependencies;
   private madeClient: ImClient | undefined;
   private subscriptions: Subscription[] | undefined;
   private stopObserving: (() => void) | undefined;
@@ -68,14 +65,7 @@ export class IMManager {
   /** Whether fresh credentials were asked for since the last successful login: a refusal then is final. */
   private freshCredentialsAsked = false;
 
-  constructor(deps: Partial<IMManagerDependencies> = {}) {
-    this.deps = {
-      client: deps.client ?? createImClient,
-      storage: deps.storage ?? protectedStorage,
-      observeLifecycle: deps.observeLifecycle ?? observeAppLifecycle,
-      fetchCredentials: deps.fetchCredentials ?? (() => apiPost(ApiPaths.imCredentials)),
-    };
-  }
+  constructor(private readonly deps: IMManagerDependencies) {}
 
   private get client(): ImClient {
     return (this.madeClient ??= this.deps.client());
@@ -244,6 +234,17 @@ export class IMManager {
   async logout(): Promise<void> {
     this.account = undefined;
     await this.madeClient?.logout();
+  }
+
+  /** Ends the manager with its service set: the client's connection closed at once, every subscription ended. */
+  dispose(): void {
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    for (const subscription of this.subscriptions ?? []) subscription.unsubscribe();
+    this.madeClient?.end();
+    for (const stream of [this.receivedMessages, this.customNotification, this.changedConversations]) {
+      stream.complete();
+    }
   }
 
   onCustomNotification(content: string | undefined): void {

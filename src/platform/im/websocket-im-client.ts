@@ -121,6 +121,11 @@ export class WebSocketImClient implements ImClient {
     await this.connection.close();
   }
 
+  end(): void {
+    this.forgetMessages();
+    this.connection.end();
+  }
+
   private forgetMessages(): void {
     this.messagesAccount = undefined;
     this.outgoing.clear();
