@@ -98,8 +98,8 @@ async function bareSocket(account: string): Promise<WebSocket> {
   return socket;
 }
 
-const appAccount = sandbox.accounts.addVisitor();
-const bareAccount = sandbox.accounts.addVisitor();
+const appAccount = sandbox.accounts.visitorOf(undefined);
+const bareAccount = sandbox.accounts.visitorOf(undefined);
 const { manager, handler } = await appRoad(appAccount);
 const bare = await bareSocket(bareAccount);
 

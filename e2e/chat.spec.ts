@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { SandboxOutage } from './outage.ts';
 import { saveScreenshot as save } from './screenshots.ts';
 import { signInAsVisitor } from './visitor.ts';
 
@@ -27,9 +28,18 @@ interface User {
   readonly errors: string[];
 }
 
-/** A visitor in a new browser context, signed in through the test hooks and reloaded onto the root page. */
-async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string): Promise<User> {
+/**
+ * A visitor in a new browser context, signed in through the test hooks and reloaded onto the root page;
+ * `outage` takes the sandbox away from that context when told.
+ */
+async function visitor(
+  browser: Browser,
+  mode: 'ios' | 'md',
+  locale: string,
+  outage?: (context: BrowserContext) => Promise<void>,
+): Promise<User> {
   const context = await browser.newContext({ locale });
+  await outage?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -54,7 +64,7 @@ const card = (page: Page, sessionId: string) =>
 
 async function send(page: Page, text: string): Promise<void> {
   await chatPage(page).locator('textarea').fill(text);
-  await chatPage(page).getByLabel('Send').click();
+  await chatPage(page).getByLabel('Send', { exact: true }).click();
 }
 
 async function putSystemMessage(page: Page, userId: string, type: number, data: unknown): Promise<void> {
@@ -150,4 +160,52 @@ test("a system account's user card, rich text and html text; no script runs and 
   await chat.getByText('Sofia', { exact: true }).click();
   await expect(b.page.locator('[data-route="/UserDetailPage"] [data-user-id="20002"]')).toBeVisible();
   expect(b.errors).toEqual([]);
+});
+
+test('the sandbox goes away mid-chat: own texts show as sending, a timed-out one as failed; both go once, one by a tap', async ({
+  browser,
+}) => {
+  // A request waits 15 s for the server before it fails.
+  test.setTimeout(90_000);
+  let outage: SandboxOutage | undefined;
+  const a = await visitor(browser, 'md', 'en-US', async (context) => {
+    outage = await SandboxOutage.of(context);
+  });
+  const b = await visitor(browser, 'ios', 'en-US');
+  await a.page.evaluate((peer) => {
+    (window as unknown as ChatHooksWindow).appTestHooks.openChat(peer);
+  }, b.id);
+  const chat = chatPage(a.page);
+  const row = (text: string) => chat.locator('.chat-row--outgoing').filter({ hasText: text });
+  await send(a.page, 'Before');
+  await expect(card(b.page, a.id).getByText('Before')).toBeVisible();
+
+  await outage?.takeAway();
+  await expect
+    .poll(
+      async () =>
+        ((await (await a.page.request.get(`/__sandbox/im?userId=${a.id}`)).json()) as { online: number })
+          .online,
+    )
+    .toBe(0);
+  await send(a.page, 'Away one');
+  await expect(row('Away one').locator('.chat-mark--sending')).toBeVisible();
+  await expect(row('Before').locator('.chat-mark')).toHaveCount(0);
+  await expect(row('Away one').getByLabel('Send again')).toBeVisible({ timeout: 30_000 });
+  await send(a.page, 'Away two');
+  await expect(row('Away two').locator('.chat-mark--sending')).toBeVisible();
+  await expect(a.page.locator('.toast, ion-toast')).toHaveCount(0);
+  await save(a.page, 'chat-outage-marks-md');
+
+  await outage?.bringBack();
+  await expect(row('Away two').locator('.chat-mark')).toHaveCount(0, { timeout: 30_000 });
+  await expect(row('Away one').getByLabel('Send again')).toBeVisible();
+  await row('Away one').getByLabel('Send again').click();
+  await expect(row('Away one').locator('.chat-mark')).toHaveCount(0);
+
+  // B's chat shows each text once, in the order the server took them.
+  await card(b.page, a.id).click();
+  const received = chatPage(b.page).locator('.chat-row--received .chat-text');
+  await expect(received).toHaveText(['Before', 'Away two', 'Away one']);
+  expect([...a.errors, ...b.errors]).toEqual([]);
 });

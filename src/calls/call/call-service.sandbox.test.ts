@@ -220,6 +220,44 @@ describe('CallService.currentRoom', () => {
 });
 
 describe('CallService.hangUp', () => {
+  const hangUpFrom = (sender: string, room: CallRoom) =>
+    CustomMessage.create({ action: 'CIM:HangUp', sender, content: room });
+
+  it.each([
+    { call: 'an incoming call', peer: CALLER },
+    { call: 'an outgoing call', peer: '20003' },
+    { call: 'an unsettled call', peer: CALLER },
+  ])("ends $call only on its peer's hang-up", async ({ call, peer }) => {
+    const errors = vi.spyOn(logger, 'error');
+    let room: CallRoom;
+    if (call === 'an outgoing call') {
+      room = await service.requestCall(peer, 'Detail');
+    } else {
+      const command = ringFrom(CALLER);
+      service.onLiveCommand(command);
+      room = roomOf(command);
+    }
+    if (call === 'an unsettled call') {
+      sandbox.control.script({ kind: 'httpStatus', status: 502 }, { path: ApiPaths.hangUp });
+      await service.hangUp(room);
+    }
+    const before = bodiesOf(ApiPaths.hangUp).length;
+    for (const stranger of ['20009', me, '']) service.onLiveCommand(hangUpFrom(stranger, room));
+    await vi.waitFor(() => {
+      expect(errors).toHaveBeenCalledTimes(call === 'an unsettled call' ? 4 : 3);
+    });
+    expect(bodiesOf(ApiPaths.hangUp)).toHaveLength(before);
+    expect(ended).toEqual([]);
+    if (call !== 'an unsettled call') expect(service.currentRoom).toBe(room);
+
+    answerOnce(ApiPaths.callResult, { fromUserId: CALLER, toUserId: me });
+    service.onLiveCommand(hangUpFrom(peer, room));
+    await vi.waitFor(() => {
+      expect(ended.map((event) => event.room.channelName)).toEqual([room.channelName]);
+    });
+    expect(service.currentRoom).toBeUndefined();
+  });
+
   it.each([
     { side: 'callee', duration: undefined, type: 'inMissed', written: 0 },
     { side: 'callee', duration: 1, type: 'inConnected', written: 1 },

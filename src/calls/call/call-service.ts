@@ -20,6 +20,12 @@ import { closeRoutesDownTo } from '@/kit/navigation';
 import type { Box, BoxKey } from '@/platform/storage/local-database';
 import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
 
+/** A call, and the one user whose hang-up ends it: the caller of an incoming call, the callee of an outgoing one. */
+interface CallLine {
+  readonly room: CallRoom;
+  readonly peer: string;
+}
+
 interface HistoryEntry {
   readonly key: BoxKey;
   readonly record: CallRecord;
@@ -88,12 +94,12 @@ export class CallService {
   /** One event per settled call; broadcast only. */
   readonly callEnded = new Subject<CallEndedEvent>();
 
-  private current: CallRoom | undefined;
+  private current: CallLine | undefined;
   private subscription: Subscription | undefined;
   private unansweredTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly settlements = new Map<string, Promise<void>>();
-  /** The rooms whose settlement failed, by channel, with the room their hang-up request names. */
-  private readonly unsettled = new Map<string, CallRoom>();
+  /** The calls whose settlement failed, by channel, with the room their hang-up request names. */
+  private readonly unsettled = new Map<string, CallLine>();
   private readonly deps: CallServiceDependencies;
 
   constructor(deps: Partial<CallServiceDependencies> = {}) {
@@ -102,12 +108,12 @@ export class CallService {
 
   /** The call in progress; undefined when there is none. */
   get currentRoom(): CallRoom | undefined {
-    return this.current;
+    return this.current?.room;
   }
 
   /** Whether `room`'s channel is the current call's. */
   isCurrentCall(room: CallRoom): boolean {
-    return this.current !== undefined && channelKey(this.current) === channelKey(room);
+    return this.current !== undefined && channelKey(this.current.room) === channelKey(room);
   }
 
   /** Subscribes to the live commands, once for the life of the service. */
@@ -120,10 +126,29 @@ export class CallService {
   onLiveCommand(command: CustomMessage): void {
     try {
       if (command.action === 'CIM:InCall') this.recordIncomingCall(command);
-      else if (command.action === 'CIM:HangUp') void this.hangUp(roomOf(command));
+      else if (command.action === 'CIM:HangUp') this.onHangUpCommand(command);
     } catch (error) {
       logger.error(`CallService: the command ${command.action ?? ''} was dropped`, error);
     }
+  }
+
+  /** Anyone can send a "CIM:HangUp": it ends a known call only when it comes from that call's peer. */
+  private onHangUpCommand(command: CustomMessage): void {
+    const room = roomOf(command);
+    const line = this.lineOf(room);
+    const sender = command.sender ?? '';
+    if (line !== undefined && sender !== line.peer) {
+      logger.error(
+        `CallService: a hang-up of ${channelKey(room)} from ${sender}, not the call's peer, is ignored`,
+      );
+      return;
+    }
+    void this.hangUp(room);
+  }
+
+  /** The current or an unsettled call on `room`'s channel. */
+  private lineOf(room: CallRoom): CallLine | undefined {
+    return this.isCurrentCall(room) ? this.current : this.unsettled.get(channelKey(room));
   }
 
   /** Writes the call as missed; when no call is current it becomes the current call and rings. */
@@ -131,7 +156,7 @@ export class CallService {
     const room = roomOf(command);
     this.addRecord(room, command.sender ?? '', command.receiver ?? '', LiveRecordType.inMissed);
     if (this.current !== undefined) return;
-    this.setCurrent(room);
+    this.setCurrent({ room, peer: command.sender ?? '' });
     this.unansweredTimer = setTimeout(() => {
       this.unansweredTimer = undefined;
       if (!this.isCurrentCall(room)) return;
@@ -171,9 +196,9 @@ export class CallService {
     const running = this.settlements.get(key);
     if (running) return running;
     const current = this.isCurrentCall(room) ? this.current : undefined;
-    const named = current ?? this.unsettled.get(key);
+    const named = this.lineOf(room);
     if (!named) {
-      logger.error(`挂断当前通话失败，挂断：${key}，当前：${channelKey(this.current)}`);
+      logger.error(`挂断当前通话失败，挂断：${key}，当前：${channelKey(this.current?.room)}`);
       return Promise.resolve();
     }
     const entry = this.findRecord(room);
@@ -202,16 +227,16 @@ export class CallService {
     const data = await apiPost(ApiPaths.call, { data: body });
     if (!isJsonObject(data)) throw RecordReadError.mismatch('an object', data);
     const room = CallRoom.fromJson(data);
-    this.setCurrent(room);
+    this.setCurrent({ room, peer: calleeId });
     this.addRecord(room, from, calleeId, LiveRecordType.outUnanswered);
     return room;
   }
 
-  private async settle(room: CallRoom, named: CallRoom, entry: HistoryEntry | undefined): Promise<void> {
+  private async settle(room: CallRoom, named: CallLine, entry: HistoryEntry | undefined): Promise<void> {
     const key = channelKey(room);
     logger.debug(`挂断当前通话，挂断：${key}`);
     try {
-      await apiPost(ApiPaths.hangUp, { data: { roomId: named.roomId ?? '' } });
+      await apiPost(ApiPaths.hangUp, { data: { roomId: named.room.roomId ?? '' } });
       const summary = CallSummary.fromJson(
         await apiPost(ApiPaths.callResult, { data: { roomId: room.roomId ?? '' } }),
       );
@@ -231,9 +256,9 @@ export class CallService {
     }
   }
 
-  private setCurrent(room: CallRoom | undefined): void {
+  private setCurrent(line: CallLine | undefined): void {
     this.cancelUnansweredTimer();
-    this.current = room;
+    this.current = line;
   }
 
   private cancelUnansweredTimer(): void {

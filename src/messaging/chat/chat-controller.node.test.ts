@@ -37,6 +37,7 @@ function scripted(history: ImMessage[] = []) {
     queryHistory: vi.fn(() => Promise.resolve(history)),
     sendTextMessage: vi.fn(() => Promise.resolve(undefined)),
     sendImageMessage: vi.fn(() => Promise.resolve(undefined)),
+    resendMessage: vi.fn(() => Promise.reject(new Error('failed again'))),
     clearUnread: vi.fn(),
   };
   const deps = {
@@ -155,6 +156,15 @@ describe('ChatController', () => {
     await controller.sendImage('gallery');
     await vi.advanceTimersByTimeAsync(0);
     expect(im.sendImageMessage).toHaveBeenCalledWith(PEER, 'blob:x', 12);
+    expect(im.queryHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a failed message again as itself, then reloads also when it fails again', async () => {
+    const { controller, im } = scripted();
+    const failed = text('f', 1, { messageDirection: 'outgoing', status: 'failed' });
+    controller.resend(failed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(im.resendMessage).toHaveBeenCalledWith(failed);
     expect(im.queryHistory).toHaveBeenCalledTimes(1);
   });
 

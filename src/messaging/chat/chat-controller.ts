@@ -28,6 +28,7 @@ export interface ChatControllerDependencies {
     | 'queryHistory'
     | 'sendTextMessage'
     | 'sendImageMessage'
+    | 'resendMessage'
     | 'clearUnread'
   >;
   readonly loadUserProfile: (userId: string) => Promise<UserProfile | undefined>;
@@ -139,6 +140,16 @@ export class ChatController extends Controller {
     this.deps.im
       .sendTextMessage(this.peerId, text ?? this.inputController.text)
       .catch(logFailure('sending a text'))
+      .finally(() => {
+        this.loadHistory();
+      });
+  }
+
+  /** Sends a failed message of one's own again (a tap on its mark), then reloads whatever the outcome. */
+  resend(message: ImMessage): void {
+    this.deps.im
+      .resendMessage(message)
+      .catch(logFailure('sending a message again'))
       .finally(() => {
         this.loadHistory();
       });

@@ -66,6 +66,29 @@ describe('ChatPage', () => {
     AppStateStore.instance.banners.set([]);
   });
 
+  it.each<[string, Partial<ImMessage>, 'spinner' | 'button' | 'none']>([
+    ['one of ours being sent', { messageDirection: 'outgoing', status: 'sending' }, 'spinner'],
+    ['one of ours that failed', { messageDirection: 'outgoing', status: 'failed' }, 'button'],
+    ['one of ours the server has', { messageDirection: 'outgoing', status: 'success' }, 'none'],
+    [
+      'a picture of ours that failed',
+      { messageDirection: 'outgoing', status: 'failed', messageType: 'image' },
+      'button',
+    ],
+    ["the peer's", { messageDirection: 'received', status: 'success' }, 'none'],
+  ])('marks %s with: %s', (_, fields, mark) => {
+    const c = controllerFor();
+    const resend = vi.spyOn(c, 'resend').mockImplementation(() => undefined);
+    const { container } = row(c, { content: 'hi', ...fields });
+    expect(container.querySelector('.chat-mark--sending') !== null).toBe(mark === 'spinner');
+    const button = container.querySelector<HTMLButtonElement>('button.chat-mark--failed');
+    expect(button !== null).toBe(mark === 'button');
+    if (button) {
+      fireEvent.click(button);
+      expect(resend).toHaveBeenCalledWith(expect.objectContaining({ uuid: 'm1', status: 'failed' }));
+    }
+  });
+
   it.each(['audio', 'video', 'file', 'location', 'notification', 'tip'] as const)(
     'shows a %s message as "unsupported message type"',
     (messageType) => {

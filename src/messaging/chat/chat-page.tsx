@@ -1,5 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { addCircleOutline, videocam } from 'ionicons/icons';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { addCircleOutline, alertCircle, videocam } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { NimCustomType } from '@/core/models/enums';
 import { AppStateStore } from '@/core/stores/app-state-store';
@@ -9,6 +9,7 @@ import { AppScaffold } from '@/core/views/app-scaffold';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
+import type { ImMessage } from '@/platform/im/im-client';
 import { dismissKeyboard } from '@/platform/keyboard/keyboard';
 import { AttachmentPanel } from './attachment-panel';
 import { ImageMessageBubble } from './bubbles/image-message-bubble';
@@ -27,20 +28,51 @@ import './chat-page.css';
 /** The peer takes no replies: no input, no call, no profile from the app bar. */
 const notRepliable = (c: ChatController) => c.peerProfile?.attribute?.imRepliable === false;
 
-/** A bubble aligned by its message's direction: ours at the end in white, the peer's at the start. */
+/**
+ * A bubble aligned by its message's direction: ours at the end in white, the peer's at the start; `mark`
+ * goes before ours.
+ */
 function Bubble({
   outgoing,
   picture = false,
+  mark,
   children,
 }: {
   outgoing: boolean;
   picture?: boolean;
+  mark?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <div className={outgoing ? 'chat-row chat-row--outgoing' : 'chat-row chat-row--received'}>
+      {mark}
       <div className={picture ? 'chat-bubble chat-bubble--picture' : 'chat-bubble'}>{children}</div>
     </div>
+  );
+}
+
+/**
+ * The mark of one's own message that the server does not have yet: a spinner while it is being sent, and
+ * once it failed a button that sends it again. A delivered or received message has none.
+ */
+function DeliveryMark({ message, onResend }: { message: ImMessage; onResend: () => void }) {
+  if (message.messageDirection !== 'outgoing') return null;
+  if (message.status === 'sending') {
+    return <IonSpinner className="chat-mark chat-mark--sending" name="crescent" />;
+  }
+  if (message.status !== 'failed') return null;
+  return (
+    <button
+      type="button"
+      className="chat-mark chat-mark--failed"
+      aria-label="Send again"
+      onClick={(event) => {
+        event.stopPropagation();
+        onResend();
+      }}
+    >
+      <IonIcon icon={alertCircle} />
+    </button>
   );
 }
 
@@ -157,7 +189,18 @@ ChatPage.buildMessageRow = function buildMessageRow(c: ChatController, item: Cha
     content = <ImageMessageBubble message={message} onTap={actions.openImage} />;
   else content = <span className="chat-text">unsupported message type</span>;
   return (
-    <Bubble outgoing={isOutgoing(item)} picture={message.messageType === 'image'}>
+    <Bubble
+      outgoing={isOutgoing(item)}
+      picture={message.messageType === 'image'}
+      mark={
+        <DeliveryMark
+          message={message}
+          onResend={() => {
+            c.resend(message);
+          }}
+        />
+      }
+    >
       {content}
     </Bubble>
   );

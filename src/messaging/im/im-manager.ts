@@ -175,6 +175,11 @@ export class IMManager {
     return (await this.client.sendImageMessage(peerId, filePath, fileSize)).data;
   }
 
+  /** Sends a failed message of one's own again; the sent message, undefined when it failed again. */
+  async resendMessage(message: ImMessage): Promise<ImMessage | undefined> {
+    return (await this.client.resendMessage(message.uuid)).data;
+  }
+
   /** Clears the session's unread count and queries the total again, without waiting for the clearing. */
   clearUnread(peerId: string): void {
     this.clearSessionUnread([{ sessionId: peerId, sessionType: 'p2p' }]).catch(started('clearing unread'));

@@ -1,8 +1,10 @@
+import { nativeRejection, scriptNative } from '@/platform/runtime/native-plugins.fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheStorageFileCache } from './file-cache';
+import { CacheStorageFileCache, type FileCache } from './file-cache';
+import { FilesystemFileCache } from './filesystem-file-cache';
 
-/** Cache Storage as the browser has it, for the keys and bodies the file cache uses. */
-function memoryCacheStorage(): CacheStorage {
+/** Cache Storage as the browser has it, for the keys and bodies the file cache uses; `full` refuses writes. */
+function memoryCacheStorage(disk = { full: false }): CacheStorage {
   const caches = new Map<string, Map<string, Response>>();
   return {
     open(name: string) {
@@ -11,6 +13,8 @@ function memoryCacheStorage(): CacheStorage {
       return Promise.resolve({
         match: (request: string) => Promise.resolve(entries.get(request)?.clone()),
         put: (request: string, response: Response) => {
+          if (disk.full)
+            return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
           entries.set(request, response);
           return Promise.resolve();
         },
@@ -21,7 +25,66 @@ function memoryCacheStorage(): CacheStorage {
   } as unknown as CacheStorage;
 }
 
-describe('CacheStorageFileCache', () => {
+/** The app's cache directory as the filesystem plugin's native sides answer; `full` refuses writes. */
+function scriptCacheDirectory(disk: { full: boolean }): void {
+  const files = new Map<string, string>();
+  const notFound = (method: string) =>
+    Promise.reject(nativeRejection(`'${method}' failed because file does not exist.`, 'OS-PLUG-FILE-0008'));
+  scriptNative('Filesystem', {
+    readFile: ({ path, directory }) => {
+      const data = directory === 'CACHE' ? files.get(String(path)) : undefined;
+      return data === undefined ? notFound('readFile') : { data };
+    },
+    writeFile: ({ path, directory, data }) => {
+      if (disk.full) {
+        return Promise.reject(
+          nativeRejection("'writeFile' failed with: No space left on device", 'OS-PLUG-FILE-0013'),
+        );
+      }
+      if (directory === 'CACHE') files.set(String(path), String(data));
+      return { uri: `file:///cache/${String(path)}` };
+    },
+    rmdir: ({ path }) => {
+      const inside = [...files.keys()].filter((file) => file.startsWith(`${String(path)}/`));
+      if (inside.length === 0) return notFound('rmdir');
+      for (const file of inside) files.delete(file);
+      return undefined;
+    },
+  });
+}
+
+/** One form of the file cache over a store of its own; each `make` is a new instance, as after a restart. */
+interface Form {
+  make(fetcher: typeof fetch): FileCache;
+  fillDisk(): void;
+}
+
+const web = (): Form => {
+  const disk = { full: false };
+  const storage = memoryCacheStorage(disk);
+  return {
+    make: (fetcher) => new CacheStorageFileCache('files', storage, fetcher),
+    fillDisk: () => {
+      disk.full = true;
+    },
+  };
+};
+
+const phone = (): Form => {
+  const disk = { full: false };
+  scriptCacheDirectory(disk);
+  return {
+    make: (fetcher) => new FilesystemFileCache(undefined, fetcher),
+    fillDisk: () => {
+      disk.full = true;
+    },
+  };
+};
+
+describe.each([
+  ['web form (Cache Storage)', web],
+  ['phone form (the filesystem plugin, native side scripted)', phone],
+])('FileCache, %s', (_, formOf) => {
   let urls = 0;
   const revoked: string[] = [];
   beforeEach(() => {
@@ -43,8 +106,8 @@ describe('CacheStorageFileCache', () => {
 
   it('downloads once under a key, and a later cache (after a restart) finds the file', async () => {
     fetcher.mockClear();
-    const storage = memoryCacheStorage();
-    const cache = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    const form = formOf();
+    const cache = form.make(fetcher as typeof fetch);
     expect(await cache.lookup('https://cdn/a.png?sig=1', 'https://cdn/a.png')).toBeUndefined();
     const [first, second] = await Promise.all([
       cache.download('https://cdn/a.png?sig=1', 'https://cdn/a.png'),
@@ -54,16 +117,16 @@ describe('CacheStorageFileCache', () => {
     expect(second).toBe(first);
     expect(await cache.lookup('https://cdn/a.png?sig=3', 'https://cdn/a.png')).toBe(first);
 
-    const restarted = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    const restarted = form.make(fetcher as typeof fetch);
     const found = await restarted.lookup('https://cdn/a.png');
     expect(await found?.blob.text()).toBe('bytes of https://cdn/a.png?sig=1');
     expect(found?.objectUrl).toMatch(/^blob:/);
   });
 
   it('gives overlapping reads of one key the same file, and revokes no URL a picture may show', async () => {
-    const storage = memoryCacheStorage();
-    await new CacheStorageFileCache('files', storage, fetcher as typeof fetch).download('https://cdn/e.png');
-    const cache = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    const form = formOf();
+    await form.make(fetcher as typeof fetch).download('https://cdn/e.png');
+    const cache = form.make(fetcher as typeof fetch);
     revoked.length = 0;
     const [first, second, third] = await Promise.all([
       cache.lookup('https://cdn/e.png'),
@@ -75,20 +138,23 @@ describe('CacheStorageFileCache', () => {
   });
 
   it('rejects a failed download and caches nothing', async () => {
-    const cache = new CacheStorageFileCache('files', memoryCacheStorage(), fetcher as typeof fetch);
+    const cache = formOf().make(fetcher as typeof fetch);
     await expect(cache.download('https://cdn/missing')).rejects.toThrow('HTTP 404');
     expect(await cache.lookup('https://cdn/missing')).toBeUndefined();
   });
 
-  it('keeps files in memory where Cache Storage is missing', async () => {
-    const cache = new CacheStorageFileCache('files', undefined, fetcher as typeof fetch);
-    const file = await cache.download('https://cdn/b.svga');
-    expect(await cache.lookup('https://cdn/b.svga')).toBe(file);
+  it('rejects a download that the full disk cannot keep, and caches nothing', async () => {
+    const form = formOf();
+    const cache = form.make(fetcher as typeof fetch);
+    form.fillDisk();
+    await expect(cache.download('https://cdn/f.png')).rejects.toThrow();
+    expect(await cache.lookup('https://cdn/f.png')).toBeUndefined();
   });
 
   it('clear removes every file, also for a later cache, and revokes their URLs', async () => {
-    const storage = memoryCacheStorage();
-    const cache = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
+    const form = formOf();
+    const cache = form.make(fetcher as typeof fetch);
+    await cache.clear();
     const files = await Promise.all([
       cache.download('https://cdn/c.png'),
       cache.download('https://cdn/d.mp4'),
@@ -96,7 +162,14 @@ describe('CacheStorageFileCache', () => {
     await cache.clear();
     expect(revoked).toEqual(expect.arrayContaining(files.map((file) => file.objectUrl)));
     expect(await cache.lookup('https://cdn/c.png')).toBeUndefined();
-    const restarted = new CacheStorageFileCache('files', storage, fetcher as typeof fetch);
-    expect(await restarted.lookup('https://cdn/d.mp4')).toBeUndefined();
+    expect(await form.make(fetcher as typeof fetch).lookup('https://cdn/d.mp4')).toBeUndefined();
+  });
+});
+
+describe('CacheStorageFileCache', () => {
+  it('keeps files in memory where Cache Storage is missing', async () => {
+    const cache = new CacheStorageFileCache('files', undefined, () => Promise.resolve(new Response('bytes')));
+    const file = await cache.download('https://cdn/b.svga');
+    expect(await cache.lookup('https://cdn/b.svga')).toBe(file);
   });
 });

@@ -23,26 +23,27 @@ function requestOf(key: string): string {
 }
 
 /**
- * The Cache Storage form. Files survive restarts where the platform offers Cache Storage, and are kept in
- * memory only where it does not. One object URL is made per key and kept for the app's life, and two
- * downloads of one key share one request.
+ * The part every form shares: one object URL per key, kept for the app's life, and one request for two
+ * downloads of one key. A form says where the files' bytes are kept across restarts.
  */
-export class CacheStorageFileCache implements FileCache {
+export abstract class KeyedFileCache implements FileCache {
   private readonly files = new Map<string, CachedFile>();
   private readonly downloads = new Map<string, Promise<CachedFile>>();
-  private cache: Promise<Cache | undefined> | undefined;
 
-  constructor(
-    readonly cacheName = 'vask-files',
-    private readonly storage: CacheStorage | undefined = globalThis.caches,
-    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  constructor(private readonly fetcher: typeof fetch) {}
+
+  /** The kept bytes of `key`, undefined when none are kept. */
+  protected abstract readKept(key: string): Promise<Blob | undefined>;
+  /** Keeps `blob` under `key`; rejects when it cannot be kept (a full disk). */
+  protected abstract keepBytes(key: string, blob: Blob): Promise<void>;
+  /** Removes every kept file. */
+  protected abstract removeKept(): Promise<void>;
 
   async lookup(url: string, key: string = url): Promise<CachedFile | undefined> {
     const known = this.files.get(key);
     if (known) return known;
-    const response = await (await this.open())?.match(requestOf(key));
-    return response ? this.keep(key, await response.blob()) : undefined;
+    const blob = await this.readKept(key);
+    return blob ? this.keep(key, blob) : undefined;
   }
 
   download(url: string, key: string = url): Promise<CachedFile> {
@@ -58,17 +59,14 @@ export class CacheStorageFileCache implements FileCache {
   async clear(): Promise<void> {
     for (const file of this.files.values()) URL.revokeObjectURL(file.objectUrl);
     this.files.clear();
-    const cache = await this.open();
-    if (!cache) return;
-    for (const request of await cache.keys()) await cache.delete(request);
+    await this.removeKept();
   }
 
   private async fetchInto(url: string, key: string): Promise<CachedFile> {
     const response = await this.fetcher(url);
     if (!response.ok) throw new Error(`Downloading a file failed with HTTP ${response.status}.`);
     const blob = await response.blob();
-    const cache = await this.open();
-    await cache?.put(requestOf(key), new Response(blob, { headers: { 'Content-Type': blob.type } }));
+    await this.keepBytes(key, blob);
     return this.keep(key, blob);
   }
 
@@ -82,6 +80,38 @@ export class CacheStorageFileCache implements FileCache {
     const file = { key, blob, objectUrl: URL.createObjectURL(blob) };
     this.files.set(key, file);
     return file;
+  }
+}
+
+/**
+ * The Cache Storage form. Files survive restarts where the platform offers Cache Storage, and are kept in
+ * memory only where it does not.
+ */
+export class CacheStorageFileCache extends KeyedFileCache {
+  private cache: Promise<Cache | undefined> | undefined;
+
+  constructor(
+    readonly cacheName = 'vask-files',
+    private readonly storage: CacheStorage | undefined = globalThis.caches,
+    fetcher: typeof fetch = (input, init) => fetch(input, init),
+  ) {
+    super(fetcher);
+  }
+
+  protected async readKept(key: string): Promise<Blob | undefined> {
+    const response = await (await this.open())?.match(requestOf(key));
+    return response?.blob();
+  }
+
+  protected async keepBytes(key: string, blob: Blob): Promise<void> {
+    const cache = await this.open();
+    await cache?.put(requestOf(key), new Response(blob, { headers: { 'Content-Type': blob.type } }));
+  }
+
+  protected async removeKept(): Promise<void> {
+    const cache = await this.open();
+    if (!cache) return;
+    for (const request of await cache.keys()) await cache.delete(request);
   }
 
   /** The cache, or undefined where Cache Storage is missing or refuses to open (then memory serves). */

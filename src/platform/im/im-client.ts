@@ -112,6 +112,8 @@ export interface ImClient {
   sendTextMessage(to: string, text: string): Promise<ImResult<ImMessage>>;
   /** `filePath` is any URL the platform can read the picture from (on the web a blob: object URL). */
   sendImageMessage(to: string, filePath: string, fileSize: number): Promise<ImResult<ImMessage>>;
+  /** Sends a failed outgoing message again, as the same message. */
+  resendMessage(uuid: string): Promise<ImResult<ImMessage>>;
   logout(): Promise<void>;
 }
 

@@ -44,6 +44,16 @@ export class OutgoingMessages {
     this.changed(failed);
   }
 
+  /** Lists a failed message as "sending" again; gives it, or undefined when no such message failed. */
+  retry(uuid: string): ImMessage | undefined {
+    const message = this.messages.get(uuid);
+    if (message?.status !== 'failed') return undefined;
+    const retried: ImMessage = { ...message, status: 'sending' };
+    this.messages.set(uuid, retried);
+    this.changed(retried);
+    return retried;
+  }
+
   /** The listed messages of the session with `peer`, oldest first. */
   of(peer: string): ImMessage[] {
     return [...this.messages.values()].filter((message) => message.sessionId === peer);

@@ -23,7 +23,7 @@ afterEach(async () => {
 
 /** A new account the sandbox knows, with its IM token. */
 function newAccount(): { account: string; token: string } {
-  const account = sandbox.accounts.addVisitor();
+  const account = sandbox.accounts.visitorOf(undefined);
   return { account, token: sandbox.realtime.credentials(account).token };
 }
 
@@ -213,6 +213,43 @@ describe('WebSocketImClient chats', () => {
       'not really a png',
     ]);
     expect((await alice.queryMessages(b.account, 100)).data?.map((m) => m.status)).toEqual(['success']);
+  });
+
+  it('while the server is away, lists its messages at once; a timed-out one fails, the pending one goes once it is back, a resend goes once', async () => {
+    const a = newAccount();
+    const b = newAccount();
+    const alice = await loggedIn(a.account, a.token);
+    await alice.sendTextMessage(b.account, 'one');
+    const history = async () =>
+      ((await alice.queryMessages(b.account, 100)).data ?? []).map((m) => `${m.content}:${m.status}`);
+    expect(await history()).toEqual(['one:success']);
+
+    sandbox.outages.begin(undefined);
+    try {
+      await expect.poll(() => sandbox.realtime.online(a.account)).toBe(0);
+      const two = alice.sendTextMessage(b.account, 'two');
+      // Answered from what the client knows, well before a request would time out.
+      const started = Date.now();
+      expect(await history()).toEqual(['one:success', 'two:sending']);
+      expect((await alice.queryLastMessage(b.account)).data?.content).toBe('two');
+      expect(Date.now() - started).toBeLessThan(500);
+      expect((await two).code).toBe(408);
+      expect(await history()).toEqual(['one:success', 'two:failed']);
+      void alice.sendTextMessage(b.account, 'three');
+      expect(await history()).toEqual(['one:success', 'two:failed', 'three:sending']);
+    } finally {
+      sandbox.outages.end(undefined);
+    }
+
+    await expect.poll(history).toEqual(['one:success', 'three:success', 'two:failed']);
+    const failed = ((await alice.queryMessages(b.account, 100)).data ?? []).find((m) => m.content === 'two');
+    expect((await alice.resendMessage(failed?.uuid ?? '')).data).toMatchObject({
+      content: 'two',
+      status: 'success',
+    });
+    expect((await alice.resendMessage(failed?.uuid ?? '')).code).toBe(414);
+    const kept = sandbox.realtime.chats.messages(b.account, a.account, 100).map((m) => m.content);
+    expect(kept).toEqual(['one', 'three', 'two']);
   });
 
   it('marks a send the server refuses as failed and keeps it listed', async () => {

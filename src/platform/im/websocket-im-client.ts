@@ -16,6 +16,7 @@ import {
 } from '../realtime/realtime-frames';
 import {
   IM_OK,
+  imageAttachmentOf,
   type ImClient,
   type ImMessage,
   type ImOwnSessionEvent,
@@ -50,7 +51,9 @@ function result<T>(reply: RealtimeReply, read: (data: unknown) => T | undefined)
 /**
  * The web form of the IM client: the IM service over the app's realtime socket to its server. Pushes
  * arrive once each (by sequence number, and received messages by uuid); a message being sent is listed
- * at once in its session as "sending".
+ * at once in its session as "sending", and a failed one stays listed as "failed" until it is sent again.
+ * While the socket is down, a session's history and last message are answered at once from what is known
+ * here: the last history the server gave, with the messages being sent.
  */
 export class WebSocketImClient implements ImClient {
   readonly receivedMessages = new Subject<readonly ImMessage[]>();
@@ -70,6 +73,8 @@ export class WebSocketImClient implements ImClient {
   private readonly fetch: typeof fetch;
   private readonly outgoing: OutgoingMessages;
   private readonly seenUuids = new Map<string, Set<string>>();
+  /** The last history the server gave of each session, for the answers while the socket is down. */
+  private readonly histories = new Map<string, readonly ImMessage[]>();
   private appKey: string | undefined;
 
   constructor(private readonly options: WebSocketImClientOptions) {
@@ -100,7 +105,8 @@ export class WebSocketImClient implements ImClient {
   }
 
   async login(account: string, token: string): Promise<ImResult<string>> {
-    this.outgoing.clear();
+    // A new login of the same account (fresh credentials) keeps its messages being sent.
+    if (account !== this.connection.account) this.forgetMessages();
     const reply = await this.connection.open({ account, token, appKey: this.appKey ?? '' });
     return reply.code === RealtimeCode.ok
       ? { code: IM_OK, data: account }
@@ -108,8 +114,13 @@ export class WebSocketImClient implements ImClient {
   }
 
   async logout(): Promise<void> {
-    this.outgoing.clear();
+    this.forgetMessages();
     await this.connection.close();
+  }
+
+  private forgetMessages(): void {
+    this.outgoing.clear();
+    this.histories.clear();
   }
 
   async querySessions(): Promise<ImResult<readonly ImRecentSession[]>> {
@@ -121,24 +132,34 @@ export class WebSocketImClient implements ImClient {
   }
 
   async queryLastMessage(account: string): Promise<ImResult<ImMessage>> {
+    const pending = this.outgoing.of(account).at(-1);
+    if (pending && !this.connection.isLoggedIn) return { code: RealtimeCode.offline, data: pending };
     const answer = result(
       await this.connection.request({ op: 'queryLastMessage', peer: account }),
       readMessage,
     );
-    const pending = this.outgoing.of(account).at(-1);
-    return pending && answer.code === IM_OK ? { code: IM_OK, data: pending } : answer;
+    return pending ? { code: answer.code, msg: answer.msg, data: pending } : answer;
   }
 
   async queryMessages(account: string, limit: number): Promise<ImResult<readonly ImMessage[]>> {
+    const known = this.histories.get(account);
+    if (!this.connection.isLoggedIn && (known || this.outgoing.of(account).length > 0)) {
+      return { code: RealtimeCode.offline, data: this.withOutgoing(account, known ?? [], limit) };
+    }
     const answer = result(
       await this.connection.request({ op: 'queryMessages', peer: account, limit }),
       (data) => readList(data, readMessage),
     );
-    if (answer.code !== IM_OK) return answer;
-    const listed = answer.data ?? [];
+    if (answer.code === IM_OK) this.histories.set(account, answer.data ?? []);
+    const listed = answer.code === IM_OK ? (answer.data ?? []) : (this.histories.get(account) ?? []);
+    return { code: answer.code, msg: answer.msg, data: this.withOutgoing(account, listed, limit) };
+  }
+
+  /** The newest `limit` of `listed` and the listed outgoing messages of the session that it lacks. */
+  private withOutgoing(account: string, listed: readonly ImMessage[], limit: number): readonly ImMessage[] {
     const known = new Set(listed.map((message) => message.uuid));
     const pending = this.outgoing.of(account).filter((message) => !known.has(message.uuid));
-    return { code: IM_OK, data: [...listed, ...pending].slice(-limit) };
+    return [...listed, ...pending].slice(-limit);
   }
 
   async queryTotalUnread(): Promise<ImResult<number>> {
@@ -154,8 +175,7 @@ export class WebSocketImClient implements ImClient {
   }
 
   sendTextMessage(to: string, text: string): Promise<ImResult<ImMessage>> {
-    const message = this.outgoing.add({ sessionId: to, messageType: 'text', content: text });
-    return this.finish(message, this.connection.request({ op: 'sendText', uuid: message.uuid, to, text }));
+    return this.send(this.outgoing.add({ sessionId: to, messageType: 'text', content: text }));
   }
 
   sendImageMessage(to: string, filePath: string, fileSize: number): Promise<ImResult<ImMessage>> {
@@ -164,7 +184,24 @@ export class WebSocketImClient implements ImClient {
       messageType: 'image',
       messageAttachment: { path: filePath, thumbPath: filePath, size: fileSize },
     });
-    return this.finish(message, this.uploadAndSend(message.uuid, to, filePath, fileSize));
+    return this.send(message);
+  }
+
+  /** The same uuid goes again, so that a send the server did take before it failed here is kept once. */
+  resendMessage(uuid: string): Promise<ImResult<ImMessage>> {
+    const message = this.outgoing.retry(uuid);
+    if (!message) return Promise.resolve({ code: RealtimeCode.badRequest, msg: 'No such failed message' });
+    return this.send(message);
+  }
+
+  private send(message: ImMessage): Promise<ImResult<ImMessage>> {
+    const { uuid, sessionId: to } = message;
+    const picture = imageAttachmentOf(message);
+    const sending =
+      message.messageType === 'image'
+        ? this.uploadAndSend(uuid, to, picture?.path ?? '', picture?.size ?? 0)
+        : this.connection.request({ op: 'sendText', uuid, to, text: message.content ?? '' });
+    return this.finish(message, sending);
   }
 
   /** Uploads the picture to the URL the server hands out, then sends the message naming the upload. */

@@ -105,6 +105,11 @@ export class RealtimeConnection {
     return this.credentials?.account;
   }
 
+  /** Whether the socket is up and logged in, so that a request goes out at once. */
+  get isLoggedIn(): boolean {
+    return this.attempt?.loggedIn === true;
+  }
+
   /**
    * Logs `credentials` in, ending any earlier login first. Answers the server's reply to the first
    * attempt, or the offline code when that attempt's socket fails; later attempts go on by themselves
