@@ -58,5 +58,11 @@ export function withLoopbackSandbox(
     get sentForms() {
       return current().sentForms;
     },
+    get feed() {
+      return current().feed;
+    },
+    get notices() {
+      return current().notices;
+    },
   };
 }

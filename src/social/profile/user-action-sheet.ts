@@ -79,7 +79,9 @@ export class UserActionSheet {
       keepsSheet: true,
       onSelect: () => {
         // The report page takes the sheet's place, so that closing it returns to the opener.
-        if (this.reportPageBuilder) void replacePage('/ReportPage', this.reportPageBuilder(user));
+        if (this.reportPageBuilder) {
+          void replacePage('/ReportPage', this.reportPageBuilder(user), { fullscreenDialog: true });
+        }
       },
     });
     if (AppStateStore.instance.isReviewMode()) {
