@@ -18,7 +18,10 @@ export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
  */
 export function withLoopbackSandbox(
   platforms: Partial<AppPlatforms> = {},
-): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime' | 'gifts' | 'accounts' | 'sentForms'> {
+): Pick<
+  RunningSandbox,
+  'url' | 'control' | 'calls' | 'realtime' | 'gifts' | 'accounts' | 'sentForms' | 'feed' | 'notices'
+> {
   let running: RunningSandbox | undefined;
   const current = (): RunningSandbox => {
     if (!running) throw new Error('The sandbox is reached only inside tests.');
