@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
+import { platformFacilities } from '@/core/services/platform-facilities';
+import type { FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
 import { imageCacheKey } from './image-cache-key';
 
@@ -26,7 +27,7 @@ export interface CachedImageOptions {
 export function useCachedImageSource(
   url: string | undefined,
   { decodeWidth, cacheKey }: CachedImageOptions = {},
-  cache: FileCache = fileCache,
+  cache: FileCache = platformFacilities().files,
 ): CachedImageSource {
   const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
 
