@@ -94,15 +94,16 @@ for (const mode of ['ios', 'md'] as const) {
 
     // A's Feed tab: the seeded posts, with avatars, tiles, single pictures and a video with its play mark.
     const all = await openFeedTab(a.page);
-    const lina = card(all, 'Morning light over the hills.').first();
+    // Posts of the tests that run beside this one may stand above the seeded ones.
+    const lina = await reveal(all, 'Morning light over the hills.');
     await expect(lina.locator('.user-avatar .cached-image__image')).toBeVisible();
     await expect(lina.getByTestId('feed-single')).toBeVisible();
-    const tiles = card(all, 'Who wants to talk tonight?').first();
+    const tiles = await reveal(all, 'Who wants to talk tonight?');
     await expect(tiles.locator('.feed-card__tile')).toHaveCount(2);
     await shoot(a.page, `feed-all-${mode}`);
-    const video = all.locator('[data-testid=feed-card]:has([data-video=true])').first();
-    await video.scrollIntoViewIfNeeded();
-    await expect(video.locator('.feed-card__play')).toBeVisible();
+    // The third seeded post is a video.
+    const video = await reveal(all, 'A walk by the lake.');
+    await expect(video.locator('[data-video=true] .feed-card__play')).toBeVisible();
     await shoot(a.page, `feed-video-${mode}`);
 
     // B's post (by the control) shows at A's next pull down; A's pages are of 5 from now on.
@@ -224,7 +225,7 @@ test('the feed right to left, in Arabic', async ({ browser }) => {
   await expect(
     root(a.page).locator('.feed-tab-page ion-page, .feed-tab-page .ion-page').first(),
   ).toHaveAttribute('dir', 'rtl');
-  await expect(card(all, 'Morning light over the hills.').first()).toBeVisible();
+  await expect(await reveal(all, 'Morning light over the hills.')).toBeVisible();
   await shoot(a.page, 'feed-all-ar');
   await root(a.page).getByTestId('feed-my-feed').click();
   await expect(route(a.page, '/MyFeedPage')).toBeVisible();
