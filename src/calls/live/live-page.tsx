@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { call, gift, send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { LiveCoreModel, LiveMessage, type CallRoom, type CustomMessage } from '@/core/models';
@@ -144,6 +144,15 @@ function InputRow({ controller }: { controller: LivePageController }) {
   );
 }
 
+/** Over the peer's picture while the peer's connection is down; taps go through to the page. */
+function PeerDownMark() {
+  return (
+    <div className="live-page__peer-down" data-mark="peer-down">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
 function MediaLayers({ controller }: { controller: LivePageController }) {
   const { room } = controller;
   const media = controller.media;
@@ -154,6 +163,7 @@ function MediaLayers({ controller }: { controller: LivePageController }) {
       <>
         <div className="live-page__remote">
           {remote && <ElementView element={remote} className="live-page__fill" />}
+          {controller.peerDown && <PeerDownMark />}
         </div>
         <div className="live-page__preview live-page__preview--zego">
           {local && <ElementView element={local} className="live-page__fill" />}
@@ -170,6 +180,7 @@ function MediaLayers({ controller }: { controller: LivePageController }) {
             void controller.joinBigoRoom();
           }}
         />
+        {controller.peerDown && <PeerDownMark />}
       </div>
     );
   }

@@ -58,6 +58,8 @@ export class IMManager {
   readonly conversations = new ObservableValue<readonly ConversationItem[]>();
   /** The total unread count; no value before the first query. */
   readonly totalUnread = new ObservableValue<number>();
+  /** Each login of the connection, those after a drop included; broadcast only. */
+  readonly loggedIn = new Subject<void>();
 
   private readonly deps: IMManagerDependencies;
   private madeClient: ImClient | undefined;
@@ -156,6 +158,7 @@ export class IMManager {
       }),
       client.ownSessionUpdated.subscribe((event) => {
         this.logEvent(event);
+        if (event.state === 'loggedIn') this.loggedIn.next();
       }),
     ];
   }
