@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { RtcSignalEvent, RtcSignalRequest, RtcSignalling } from './rtc-signalling';
 
 /* Stand-ins for the browser's WebRTC and camera and for the server's signalling, for the web engines' tests. */
@@ -72,4 +72,16 @@ export function fakeSignalling() {
     },
   };
   return { signalling, events, requests, ops: () => requests.map((request) => request.op) };
+}
+
+/** Each test of the file runs on fake timers and the fake media, with a camera that opens at once. */
+export function withFakeMediaAndTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installFakeMedia(() => Promise.resolve(fakeCamera().stream));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   fakeCamera,
   FakePeerConnection,
   fakeSignalling,
-  installFakeMedia,
+  withFakeMediaAndTimers,
 } from './fake-peer-connections.fixture';
 import { PEER_LINK_LOST_MS, WebPeerLinks, type PeerLinkState } from './web-peer-links';
 
@@ -18,14 +18,7 @@ async function linkedTo(member: string) {
   return { links, states, connection };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  installFakeMedia(() => Promise.resolve(fakeCamera().stream));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+withFakeMediaAndTimers();
 
 describe('WebPeerLinks, the state of a member’s connection', () => {
   it('is down while disconnected, up again once connected, and lost after the limit', async () => {

@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  fakeCamera,
-  FakePeerConnection,
-  fakeSignalling,
-  installFakeMedia,
-} from './fake-peer-connections.fixture';
+import { describe, expect, it, vi } from 'vitest';
+import { FakePeerConnection, fakeSignalling, withFakeMediaAndTimers } from './fake-peer-connections.fixture';
 import { PEER_LINK_LOST_MS } from './web-peer-links';
 import { WebZegoRoomEngine } from './web-zego-room-engine';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  installFakeMedia(() => Promise.resolve(fakeCamera().stream));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+withFakeMediaAndTimers();
 
 describe('WebZegoRoomEngine, a peer whose connection goes', () => {
   it('is played as requested while down, playing when back, and leaves the room when lost', async () => {
