@@ -80,10 +80,8 @@ async function appRoad(account: string) {
     observeLifecycle: () => () => undefined,
     fetchCredentials: () => Promise.resolve({ key, token }),
   });
-  const handler = new CMDMessageHandler();
-  manager.customNotification.subscribe((text) => {
-    handler.onImMessage(text);
-  });
+  const handler = new CMDMessageHandler(manager.customNotification);
+  handler.init();
   await manager.login(account);
   return { manager, handler };
 }

@@ -1,3 +1,4 @@
+import { CallCoordinator } from '@/calls/call/call-coordinator';
 import { CallService } from '@/calls/call/call-service';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
@@ -5,20 +6,32 @@ import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { ApiCipher } from '@/core/api/api-cipher';
 import { API_TIMEOUT_MS, ApiClient } from '@/core/api/api-client';
 import { AttributionService } from '@/core/attribution/attribution-service';
+import { ApiPaths } from '@/core/config/api-paths';
 import type { AppConfig } from '@/core/config/app-config';
+import { MediaPicker } from '@/core/media/media-picker';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
+import { EmoticonService } from '@/messaging/emoticon/emoticon-service';
 import { IMManager } from '@/messaging/im/im-manager';
+import { TranslationService, translatorSettings } from '@/messaging/translation/translation-service';
 import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
 import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
 import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
 import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
 import type { DevicePlatform } from '@/platform/device/device-platform';
+import type { StoreBilling } from '@/platform/billing/store-billing';
+import { WebStoreBilling } from '@/platform/billing/web-store-billing';
 import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
 import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
 import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
+import type { ImClient } from '@/platform/im/im-client';
+import { WebSocketImClient } from '@/platform/im/websocket-im-client';
+import { webImagePicker } from '@/platform/media-picker/web-image-picker';
+import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
+import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
+import { WebZegoEngine } from '@/platform/rtc/zego-engine';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import { PurchaseService, purchaseServiceDeps } from '@/shell/store/purchase-service';
@@ -34,10 +47,13 @@ export interface AppPlatforms {
   readonly platformName: PlatformName;
   readonly apiTimeoutMs: number;
   readonly localFiles: LocalFileReader;
+  /** The IM service's client, made when the IM service is first used. */
+  readonly imClient: () => ImClient;
+  readonly billing: StoreBilling;
 }
 
 /** The platform's own facilities (their web forms in the browser). */
-function platformFacilities(): AppPlatforms {
+function platformFacilities(config: AppConfig): AppPlatforms {
   return {
     database: localDatabase,
     storage: protectedStorage,
@@ -48,6 +64,9 @@ function platformFacilities(): AppPlatforms {
     platformName: currentPlatform(),
     apiTimeoutMs: API_TIMEOUT_MS,
     localFiles: webLocalFileReader,
+    imClient: () =>
+      new WebSocketImClient({ url: () => config.endpoints.realtimeUrl, WebSocket: globalThis.WebSocket }),
+    billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
   };
 }
 
@@ -62,6 +81,15 @@ export interface AppServices {
   readonly session: SessionStore;
   readonly appState: AppStateStore;
   readonly purchases: PurchaseService;
+  readonly im: IMManager;
+  readonly commands: CMDMessageHandler;
+  readonly liveCommands: LiveMessageHandler;
+  readonly calls: CallService;
+  readonly callCoordinator: CallCoordinator;
+  readonly rtc: RtcManager;
+  readonly translation: TranslationService;
+  readonly emoticons: EmoticonService;
+  readonly mediaPicker: MediaPicker;
 }
 
 let current: AppServices | undefined;
@@ -73,7 +101,7 @@ let current: AppServices | undefined;
  */
 export function createAppServices(config: AppConfig, platforms: Partial<AppPlatforms> = {}): AppServices {
   resetAppServices();
-  const facilities = { ...platformFacilities(), ...platforms };
+  const facilities = { ...platformFacilities(config), ...platforms };
   const boxes = new LocalBoxStore(facilities.database);
   const device = new DeviceInfoStore(facilities.device);
   const cipher = new ApiCipher(config.imAppKey);
@@ -92,15 +120,43 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     timeoutMs: facilities.apiTimeoutMs,
     files: facilities.localFiles,
   });
-  const session: SessionStore = new SessionStore({
-    api,
+  const im = new IMManager({
+    client: facilities.imClient,
     storage: facilities.storage,
-    boxes,
-    im: IMManager.instance,
+    observeLifecycle: facilities.observeLifecycle,
+    fetchCredentials: () => api.post(ApiPaths.imCredentials),
   });
+  const session: SessionStore = new SessionStore({ api, storage: facilities.storage, boxes, im });
   const purchases = new PurchaseService(
-    purchaseServiceDeps(config.endpoints.apiBaseUrl, boxes, session, attribution, facilities.platformName),
+    purchaseServiceDeps(facilities.billing, boxes, session, attribution, facilities.platformName),
   );
+  const commands = new CMDMessageHandler(im.customNotification);
+  const liveCommands = new LiveMessageHandler(im.customNotification);
+  const calls = new CallService({
+    liveCommands: () => liveCommands.messages,
+    sendCommand: (receiver, action, content) => {
+      liveCommands.postCustomMessage(receiver, action, content);
+    },
+    history: () => boxes.liveBox,
+    refreshWallet: () => session.refreshWallet(),
+  });
+  const callCoordinator = new CallCoordinator({ service: () => calls });
+  const rtc = new RtcManager({
+    bigoChannel: createWebBigoChannel({
+      baseUrl: () => appState.config.endpoints.apiBaseUrl,
+      token: () => session.token.value,
+    }),
+    zego: new WebZegoEngine(),
+    config: () => appState.config,
+    temporaryDirectory,
+    isRelease: import.meta.env.PROD,
+  });
+  const translation = new TranslationService({
+    cache: () => boxes.simpleBox,
+    localeName: () => device.localeName,
+    translateStatus: () => appState.systemConfig.value?.config?.translateStatus,
+    settings: () => translatorSettings(appState.config),
+  });
   const appState: AppStateStore = new AppStateStore({
     boxes,
     files: facilities.files,
@@ -109,11 +165,11 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     attribution,
     device,
     features: {
-      commandHandler: CMDMessageHandler.instance,
-      liveCommandHandler: LiveMessageHandler.instance,
-      imManager: IMManager.instance,
-      callService: CallService.instance,
-      rtcManager: RtcManager.instance,
+      commandHandler: commands,
+      liveCommandHandler: liveCommands,
+      imManager: im,
+      callService: calls,
+      rtcManager: rtc,
       purchaseService: purchases,
     },
   });
@@ -127,6 +183,15 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     session,
     appState,
     purchases,
+    im,
+    commands,
+    liveCommands,
+    calls,
+    callCoordinator,
+    rtc,
+    translation,
+    emoticons: new EmoticonService(),
+    mediaPicker: new MediaPicker(webImagePicker),
   };
   fillSlots(services);
   current = services;
@@ -141,14 +206,32 @@ function fillSlots(services: AppServices | undefined): void {
   SessionStore.slot.fill(services?.session);
   AppStateStore.slot.fill(services?.appState);
   PurchaseService.slot.fill(services?.purchases);
+  IMManager.slot.fill(services?.im);
+  CMDMessageHandler.slot.fill(services?.commands);
+  LiveMessageHandler.slot.fill(services?.liveCommands);
+  CallService.slot.fill(services?.calls);
+  CallCoordinator.slot.fill(services?.callCoordinator);
+  RtcManager.slot.fill(services?.rtc);
+  TranslationService.slot.fill(services?.translation);
+  EmoticonService.slot.fill(services?.emoticons);
+  MediaPicker.slot.fill(services?.mediaPicker);
 }
 
-/** Ends the current set: its requests cancelled, its streams closed, the accessors emptied. */
+/**
+ * Ends the current set: the accessors emptied, its subscriptions ended, its timers cleared, its sockets
+ * and store connection closed, its requests cancelled and its streams closed.
+ */
 export function resetAppServices(): void {
   if (!current) return;
   const services = current;
   current = undefined;
   fillSlots(undefined);
+  services.callCoordinator.dispose();
+  services.calls.dispose();
+  services.liveCommands.dispose();
+  services.commands.dispose();
+  services.im.dispose();
+  services.purchases.dispose();
   services.api.cancelRequests();
   services.api.receivedTokens.complete();
   services.api.sessionEnds.complete();

@@ -14,6 +14,7 @@ import {
   LiveRecordType,
 } from '@/core/models';
 import { isJsonObject, stringifyJson, type JsonObject } from '@/core/models/json';
+import { ServiceSlot } from '@/core/services/service-slot';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { IMManager } from '@/messaging/im/im-manager';
@@ -90,9 +91,9 @@ function settledKind(summary: CallSummary): LiveRecordType {
  * settles it again. A settlement the server refuses (it no longer knows the call) is given up.
  */
 export class CallService {
-  private static shared: CallService | undefined;
+  static readonly slot = new ServiceSlot<CallService>('CallService');
   static get instance(): CallService {
-    return (CallService.shared ??= new CallService());
+    return CallService.slot.get();
   }
 
   /** The "CIM:InCall" commands that became the current call; broadcast only. */
@@ -131,6 +132,14 @@ export class CallService {
     this.serverBackSubscription ??= this.deps.serverBack().subscribe(() => {
       for (const { room } of [...this.unsettled.values()]) void this.hangUp(room);
     });
+  }
+
+  /** Ends the service with its service set: no command reaches it, no timer is left, its streams complete. */
+  dispose(): void {
+    this.subscription?.unsubscribe();
+    this.cancelUnansweredTimer();
+    this.incomingCalls.complete();
+    this.callEnded.complete();
   }
 
   onLiveCommand(command: CustomMessage): void {
