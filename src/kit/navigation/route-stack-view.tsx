@@ -291,9 +291,18 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
   return same ? kept : list;
 }
 
-const OverlayLayer = lazy(() =>
-  import('./overlay-layer').then((module) => ({ default: module.OverlayLayer })),
-);
+const loadOverlayLayer = () => import('./overlay-layer');
+const OverlayLayer = lazy(() => loadOverlayLayer().then((module) => ({ default: module.OverlayLayer })));
+
+/**
+ * Loads the layer of dialogs, alerts and sheets ahead of the first one, for a page whose dialog must open
+ * while the server (which serves the app's files) may be away.
+ */
+export function preloadOverlayLayer(): void {
+  loadOverlayLayer().catch((error: unknown) => {
+    logger.error('The overlay layer could not be loaded', error);
+  });
+}
 
 /**
  * Renders the route stack with Ionic: pages with the platform's transitions, dialogs as modals, alerts as
