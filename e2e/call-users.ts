@@ -5,6 +5,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
+import { settled as settledPage } from './settled.ts';
 import { visitorOnRoot } from './visitor-on-root.ts';
 
 /* Two signed-in users in two browser contexts, and the steps of calls between them. */
@@ -113,7 +114,7 @@ export const history = (user: User) =>
 
 /** Waits for the page transitions to end, so that a screenshot shows the page in place. */
 export async function settled(user: User): Promise<void> {
-  await expect.poll(() => user.page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await settledPage(user.page);
 }
 
 export const tonesPlayed = (user: User) =>

@@ -41,7 +41,6 @@ async function requestedPaths(page: Page): Promise<string[]> {
 async function shoot(page: Page, route: string, name: string): Promise<void> {
   const host = page.locator(`[data-route="${route}"]`).last();
   await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
-  await page.waitForTimeout(800);
   await saveScreenshot(page, name);
 }
 
@@ -144,6 +143,15 @@ for (const mode of ['ios', 'md'] as const) {
       await mine.getByText('Bonus Center', { exact: true }).click();
       const bonus = page.locator('[data-route="/BonusCenterPage"]');
       await expect(bonus.getByText('Sign in', { exact: true })).toBeVisible();
+      // The task icons (120 pixels wide as served) are decoded at 40 for their 20 × 20 place.
+      const iconWidths = () =>
+        bonus
+          .getByTestId('task-icon')
+          .locator('img')
+          .evaluateAll((images: HTMLImageElement[]) => [
+            ...new Set(images.map((image) => image.naturalWidth)),
+          ]);
+      await expect.poll(iconWidths).toEqual([40]);
       await shoot(page, '/BonusCenterPage', `bonus-center-${mode}`);
       await bonus.getByRole('button', { name: 'Claim' }).click();
       await expect(page.getByText('Claim Successfully')).toBeVisible();
