@@ -1,6 +1,5 @@
 import type { CallRoom } from '@/core/models';
 import { currentRoute, preloadRoutes, pushPage } from '@/kit/navigation';
-import { preloadOverlayLayer } from '@/kit/navigation/route-stack-view';
 import type { RingPageProps } from '@/calls/ring/ring-page';
 import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
 
@@ -19,11 +18,9 @@ export function openRingPage(props: RingPageProps): void {
   preloadLivePage();
 }
 
-/** Starts loading the in-call page ahead of its opening, and the layer its hang-up dialog opens in. */
+/** Starts loading the in-call page ahead of its opening. */
 export function preloadLivePage(): void {
   void preloadRoutes(LIVE_PAGE_ROUTE);
-  // The hang-up dialog must open also while the server, which serves the app's files, is away.
-  preloadOverlayLayer();
 }
 
 /** Opens the in-call page, unless it is the current route already. */

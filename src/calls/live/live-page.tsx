@@ -16,6 +16,7 @@ import { useController } from '@/kit/controllers/use-controller';
 import { dismissKeyboard } from '@/platform/keyboard/keyboard';
 import { logger } from '@/platform/logger/logger';
 import { showAlert } from '@/kit/navigation';
+import { preloadOverlayLayer } from '@/kit/navigation/overlay-layer-loader';
 import { BigoView } from '@/calls/rtc/bigo-view';
 import { ElementView } from '@/kit/views/element-view';
 import { SessionStore } from '@/core/stores/session-store';
@@ -218,6 +219,8 @@ function openHangUpDialog(strings: AppStrings): void {
 /** The page of a running call: the peer's picture under the own preview, in-call text, the asked gift. */
 export function LivePage({ room, peerId }: LivePageProps) {
   const strings = useAppStrings();
+  // The hang-up dialog must open also while the server, which serves the app's files, is away.
+  useEffect(preloadOverlayLayer, []);
   const controller = useController(LivePageController, () => {
     const created = new LivePageController(createLivePageDependencies());
     created.room = room;

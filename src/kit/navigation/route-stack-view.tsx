@@ -19,6 +19,7 @@ import { RouteContent } from './route-content';
 import type { BindSwipeBack } from './page-motion';
 import type { RouteEntry, RouteStack } from './route-stack';
 import './route-stack-view.css';
+import { loadOverlayLayer } from './overlay-layer-loader';
 
 type OverlayEntry = Exclude<RouteEntry, PageEntry>;
 
@@ -291,18 +292,7 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
   return same ? kept : list;
 }
 
-const loadOverlayLayer = () => import('./overlay-layer');
 const OverlayLayer = lazy(() => loadOverlayLayer().then((module) => ({ default: module.OverlayLayer })));
-
-/**
- * Loads the layer of dialogs, alerts and sheets ahead of the first one, for a page whose dialog must open
- * while the server (which serves the app's files) may be away.
- */
-export function preloadOverlayLayer(): void {
-  loadOverlayLayer().catch((error: unknown) => {
-    logger.error('The overlay layer could not be loaded', error);
-  });
-}
 
 /**
  * Renders the route stack with Ionic: pages with the platform's transitions, dialogs as modals, alerts as
