@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { settled } from './settled.ts';
 import { touchSwipe } from './swipe.ts';
 
 interface VideoState {
@@ -18,9 +19,7 @@ const stateOf = (video: Locator): Promise<VideoState> =>
 /** A screenshot once the page has slid in and no transition runs. */
 async function shoot(page: Page, flow: Locator, name: string): Promise<void> {
   await expect.poll(async () => (await flow.boundingBox())?.x).toBe(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((motion) => motion.playState !== 'running'),
-  );
+  await settled(page);
   await saveScreenshot(page, name);
 }
 

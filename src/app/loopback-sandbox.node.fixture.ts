@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server.ts';
-import type { AppPlatforms } from '@/app/app-services';
+import type { AppPlatforms } from '@/app/platform-forms';
 import { TEST_CIPHER_KEY, withFreshAppServices } from './test-app-services.fixture';
 import { ApiClient } from '@/core/api/api-client';
 
