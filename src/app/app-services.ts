@@ -4,11 +4,12 @@ import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
 import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { ApiCipher } from '@/core/api/api-cipher';
-import { API_TIMEOUT_MS, ApiClient } from '@/core/api/api-client';
+import { ApiClient } from '@/core/api/api-client';
 import { AttributionService } from '@/core/attribution/attribution-service';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { AppConfig } from '@/core/config/app-config';
 import { MediaPicker } from '@/core/media/media-picker';
+import { platformFacilitiesSlot } from '@/core/services/platform-facilities';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
@@ -16,59 +17,9 @@ import { SessionStore } from '@/core/stores/session-store';
 import { EmoticonService } from '@/messaging/emoticon/emoticon-service';
 import { IMManager } from '@/messaging/im/im-manager';
 import { TranslationService, translatorSettings } from '@/messaging/translation/translation-service';
-import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
-import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
-import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
-import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
-import type { DevicePlatform } from '@/platform/device/device-platform';
-import type { StoreBilling } from '@/platform/billing/store-billing';
-import { WebStoreBilling } from '@/platform/billing/web-store-billing';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
-import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
-import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
-import type { ImClient } from '@/platform/im/im-client';
-import { WebSocketImClient } from '@/platform/im/websocket-im-client';
-import { webImagePicker } from '@/platform/media-picker/web-image-picker';
-import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
-import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
-import { WebZegoEngine } from '@/platform/rtc/zego-engine';
-import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
-import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
+import { currentPlatform } from '@/platform/runtime/platform-name';
 import { PurchaseService, purchaseServiceDeps } from '@/shell/store/purchase-service';
-
-/** The platform facilities that the services stand on; tests hand in their own. */
-export interface AppPlatforms {
-  readonly database: LocalDatabase;
-  readonly storage: ProtectedStorage;
-  readonly files: FileCache;
-  readonly device: DevicePlatform;
-  readonly attribution: AttributionPlatform;
-  readonly observeLifecycle: ObserveAppLifecycle;
-  readonly platformName: PlatformName;
-  readonly apiTimeoutMs: number;
-  readonly localFiles: LocalFileReader;
-  /** The IM service's client, made when the IM service is first used. */
-  readonly imClient: () => ImClient;
-  readonly billing: StoreBilling;
-}
-
-/** The platform's own facilities (their web forms in the browser). */
-function platformFacilities(config: AppConfig): AppPlatforms {
-  return {
-    database: localDatabase,
-    storage: protectedStorage,
-    files: fileCache,
-    device: capacitorDevicePlatform(),
-    attribution: webAttributionPlatform(import.meta.env),
-    observeLifecycle: observeAppLifecycle,
-    platformName: currentPlatform(),
-    apiTimeoutMs: API_TIMEOUT_MS,
-    localFiles: webLocalFileReader,
-    imClient: () =>
-      new WebSocketImClient({ url: () => config.endpoints.realtimeUrl, WebSocket: globalThis.WebSocket }),
-    billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
-  };
-}
+import { pickPlatformForms, type AppPlatforms } from './platform-forms';
 
 /** The app-wide services of one run, wired to each other. */
 export interface AppServices {
@@ -90,6 +41,7 @@ export interface AppServices {
   readonly translation: TranslationService;
   readonly emoticons: EmoticonService;
   readonly mediaPicker: MediaPicker;
+  readonly platforms: AppPlatforms;
 }
 
 let current: AppServices | undefined;
@@ -101,7 +53,14 @@ let current: AppServices | undefined;
  */
 export function createAppServices(config: AppConfig, platforms: Partial<AppPlatforms> = {}): AppServices {
   resetAppServices();
-  const facilities = { ...platformFacilities(config), ...platforms };
+  const facilities: AppPlatforms = {
+    ...pickPlatformForms(currentPlatform(), {
+      config,
+      signalling: () => im.rtcSignalling,
+      token: () => session.token.value,
+    }),
+    ...platforms,
+  };
   const boxes = new LocalBoxStore(facilities.database);
   const device = new DeviceInfoStore(facilities.device);
   const cipher = new ApiCipher(config.imAppKey);
@@ -140,15 +99,13 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     history: () => boxes.liveBox,
     refreshWallet: () => session.refreshWallet(),
   });
-  const callCoordinator = new CallCoordinator({ service: () => calls });
+  const callCoordinator = new CallCoordinator({
+    service: () => calls,
+    permissions: () => facilities.permissions,
+  });
   const rtc = new RtcManager({
-    bigoChannel: createWebBigoChannel({
-      baseUrl: () => appState.config.endpoints.apiBaseUrl,
-      token: () => session.token.value,
-    }),
-    zego: new WebZegoEngine(),
+    ...facilities.engines,
     config: () => appState.config,
-    temporaryDirectory,
     isRelease: import.meta.env.PROD,
   });
   const translation = new TranslationService({
@@ -191,7 +148,8 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     rtc,
     translation,
     emoticons: new EmoticonService(),
-    mediaPicker: new MediaPicker(webImagePicker),
+    mediaPicker: new MediaPicker(facilities.imagePicker),
+    platforms: facilities,
   };
   fillSlots(services);
   current = services;
@@ -215,6 +173,7 @@ function fillSlots(services: AppServices | undefined): void {
   TranslationService.slot.fill(services?.translation);
   EmoticonService.slot.fill(services?.emoticons);
   MediaPicker.slot.fill(services?.mediaPicker);
+  platformFacilitiesSlot.fill(services?.platforms);
 }
 
 /**
