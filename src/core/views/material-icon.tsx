@@ -12,6 +12,7 @@ import {
   notificationsOutline,
   personCircleOutline,
   playCircle,
+  play,
   returnDownBackOutline,
   returnUpForwardOutline,
   ribbonOutline,
@@ -42,6 +43,7 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe4cc, playCircle], // the play mark of a video
   [0xe402, ellipsisHorizontal], // more
   [0xe1b9, trashOutline], // delete
+  [0xe4ce, play], // play_arrow
 ]);
 
 interface MaterialIconProps {
