@@ -21,6 +21,7 @@ import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { SandboxFeed } from './api/feed.ts';
+import { SandboxWall } from './api/wall.ts';
 import { SandboxSocial } from './api/social.ts';
 import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
@@ -146,6 +147,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     sentForms: new SentForms(),
     social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
     feed: new SandboxFeed(accounts),
+    wall: new SandboxWall(accounts),
     translators: control.translators,
     outages: new SandboxOutages(),
     translationAccount: {

@@ -31,6 +31,8 @@ import {
   unlikePostRole,
 } from './roles/feed-roles.ts';
 import type { SandboxFeed } from './feed.ts';
+import type { SandboxWall } from './wall.ts';
+import { wallPageRole } from './roles/wall-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -105,6 +107,7 @@ export interface RoleContext {
   readonly sentForms: SentForms;
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
+  readonly wall: SandboxWall;
 }
 
 export interface RoleHandler {
@@ -157,6 +160,7 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   claimTask: claimTaskRole,
   level: levelRole,
   feedPage: feedPageRole,
+  wallPage: wallPageRole,
   followedFeedPage: followedFeedPageRole,
   likePost: likePostRole,
   unlikePost: unlikePostRole,

@@ -96,6 +96,8 @@ export const ApiPaths = {
   unlikePost: '/v9/u7l3kq9p0b',
   /** POST {"id"}: deletes one of the logged-in user's own posts. */
   deletePost: '/v9/d4p6st8r2x',
+  /** GET ?opt&times&tag&subTag: a page of the users of a category tag (and sub tag) of the configuration. */
+  wallPage: '/v9/w8a1lp3g6n',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;
