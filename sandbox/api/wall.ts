@@ -12,7 +12,9 @@ function wallKeys(): string[] {
   return tags.filter(isJsonObject).flatMap((tag) => {
     const name = typeof tag.name === 'string' ? tag.name : '';
     if (!isJsonArray(tag.sub)) return [`${name}/`];
-    return tag.sub.filter(isJsonObject).map((sub) => `${name}/${typeof sub.name === 'string' ? sub.name : ''}`);
+    return tag.sub
+      .filter(isJsonObject)
+      .map((sub) => `${name}/${typeof sub.name === 'string' ? sub.name : ''}`);
   });
 }
 
@@ -22,8 +24,7 @@ function seededWalls(accounts: SandboxAccounts): Map<string, string[]> {
   const broadcasters = (isJsonArray(users) ? users : [])
     .filter(isJsonObject)
     .map((user) => (isJsonObject(user.baseInfo) ? user.baseInfo : {}))
-    .filter((base) => base.role === 'BROADCASTER' && typeof base.userId === 'string')
-    .map((base) => String(base.userId))
+    .flatMap((base) => (base.role === 'BROADCASTER' && typeof base.userId === 'string' ? [base.userId] : []))
     .filter((id) => accounts.profile(id) !== undefined);
   return new Map(
     wallKeys().map((key, index) => {
@@ -44,8 +45,9 @@ export class SandboxWall {
   /** Page `times` (from 1) of a wall as `viewer` sees its users; [] for a tag the configuration lacks. */
   page(viewer: string, tag: string, subTag: string, times: number): JsonObject[] {
     const ids = this.walls.get(`${tag}/${subTag}`) ?? [];
-    return ids
-      .slice((times - 1) * WALL_PAGE_SIZE, times * WALL_PAGE_SIZE)
-      .flatMap((id) => this.accounts.profileFor(viewer, id) ?? []);
+    return ids.slice((times - 1) * WALL_PAGE_SIZE, times * WALL_PAGE_SIZE).flatMap((id) => {
+      const profile = this.accounts.profileFor(viewer, id);
+      return profile ? [profile] : [];
+    });
   }
 }

@@ -68,8 +68,8 @@ describe('the wall page', () => {
     };
     return answer.data ?? answer.msg;
   };
-  const ids = (page: Awaited<ReturnType<typeof wall>>) =>
-    Array.isArray(page) ? page.map((user) => user.baseInfo.userId) : page;
+  const ids = (page: Awaited<ReturnType<typeof wall>>): string[] =>
+    Array.isArray(page) ? page.map((user) => user.baseInfo.userId) : [];
 
   it('pages every wall of the configuration in a stable order, two full pages and then none', async () => {
     for (const [tag, subTag] of [
@@ -83,8 +83,8 @@ describe('the wall page', () => {
         ids(await wall(query(2))),
         await wall(query(3)),
       ];
-      expect([first?.length, second?.length, third]).toEqual([6, 6, []]);
-      expect(new Set([...(first ?? []), ...(second ?? [])]).size).toBe(12);
+      expect([first.length, second.length, third]).toEqual([6, 6, []]);
+      expect(new Set([...first, ...second]).size).toBe(12);
       expect(ids(await wall(query(1)))).toEqual(first);
     }
     const statuses = new Set<string | undefined>();
@@ -104,7 +104,7 @@ describe('the wall page', () => {
   });
 
   it('shows each user as the token’s user sees them', async () => {
-    const first = ids(await wall('opt=down&times=1&tag=Hot&subTag='))?.[0] ?? '';
+    const first = ids(await wall('opt=down&times=1&tag=Hot&subTag='))[0] ?? '';
     await call(ApiPaths.follow + first);
     const page = await wall('opt=down&times=1&tag=Hot&subTag=');
     expect(Array.isArray(page) && page[0]).toMatchObject({ followInfo: { followed: true } });

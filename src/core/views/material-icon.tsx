@@ -13,6 +13,7 @@ import {
   ribbonOutline,
   settingsOutline,
   timerOutline,
+  videocam,
 } from 'ionicons/icons';
 import type { CssColor } from './app-colors';
 
@@ -32,6 +33,7 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe12a, returnDownBackOutline], // call_missed
   [0xe12b, returnUpForwardOutline], // call_missed_outgoing
   [0xe127, callOutline], // call_end
+  [0xf03d, videocam], // the video camera of the wall cards' call buttons, an icon font's glyph
 ]);
 
 interface MaterialIconProps {
