@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/api/app-exception';
+import { ApiPaths } from '@/core/config/api-paths';
 import { UserProfile } from '@/core/models';
 import { UserDetailController, type UserDetailDependencies } from './user-detail-controller';
 
@@ -64,16 +65,13 @@ describe('UserDetailController loading', () => {
 
 describe('UserDetailController.toggleFollow', () => {
   it.each([
-    ['without follow state: follows', undefined, 'follow', true, 'toast Follow successfully'],
-    ['not followed: follows', false, 'follow', true, 'toast Follow successfully'],
-    ['followed: unfollows', true, 'unfollow', false, 'toast Unfollow successfully'],
+    ['without follow state: follows', undefined, 'follow' as const, true, 'toast Follow successfully'],
+    ['not followed: follows', false, 'follow' as const, true, 'toast Follow successfully'],
+    ['followed: unfollows', true, 'unfollow' as const, false, 'toast Unfollow successfully'],
   ])('%s', async (_, followed, path, now, toast) => {
     const { controller, events, get } = harness({ kept: profile('20001', followed) });
     await controller.toggleFollow();
-    expect(get.mock.calls[0]?.[0]).toMatch(new RegExp(`^/v9/\\w+/20001$`));
-    expect(
-      get.mock.calls[0]?.[0]?.startsWith(path === 'follow' ? '/v9/f0l1w5ad9k/' : '/v9/u2f0l1w7xz/'),
-    ).toBe(true);
+    expect(get.mock.calls).toEqual([[`${ApiPaths[path]}20001`]]);
     expect(controller.user?.followInfo?.followed).toBe(now);
     expect(events).toEqual(['loading', 'hidden', toast]);
   });
