@@ -23,16 +23,24 @@ import type { SandboxGifts } from '../gifts/sandbox-gifts.ts';
 import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
 import {
+  commentRole,
+  commentsPageRole,
   deletePostRole,
   feedPageRole,
   followedFeedPageRole,
   likePostRole,
+  noticesPageRole,
+  postDetailRole,
   publishLimitRole,
   unlikePostRole,
 } from './roles/feed-roles.ts';
 import type { SandboxFeed } from './feed.ts';
+<<<<<<< HEAD
 import type { SandboxWall } from './wall.ts';
 import { wallPageRole } from './roles/wall-roles.ts';
+=======
+import type { SandboxNotices } from './notices.ts';
+>>>>>>> main
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -55,6 +63,7 @@ import {
 } from './roles/store-roles.ts';
 import {
   blockedListRole,
+  blockRole,
   claimTaskRole,
   followerListRole,
   followingListRole,
@@ -107,7 +116,11 @@ export interface RoleContext {
   readonly sentForms: SentForms;
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
+<<<<<<< HEAD
   readonly wall: SandboxWall;
+=======
+  readonly notices: SandboxNotices;
+>>>>>>> main
 }
 
 export interface RoleHandler {
@@ -165,6 +178,11 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   likePost: likePostRole,
   unlikePost: unlikePostRole,
   deletePost: deletePostRole,
+  postDetail: postDetailRole,
+  commentsPage: commentsPageRole,
+  comment: commentRole,
+  block: blockRole,
+  noticesPage: noticesPageRole,
 };
 
 /** The roles that need no login even before their handler exists. */

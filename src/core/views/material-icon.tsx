@@ -8,6 +8,7 @@ import {
   headsetOutline,
   hourglassOutline,
   informationCircleOutline,
+  play,
   returnDownBackOutline,
   returnUpForwardOutline,
   ribbonOutline,
@@ -33,6 +34,7 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe12a, returnDownBackOutline], // call_missed
   [0xe12b, returnUpForwardOutline], // call_missed_outgoing
   [0xe127, callOutline], // call_end
+  [0xe4ce, play], // play_arrow
   [0xf03d, videocam], // the video camera of the wall cards' call buttons, an icon font's glyph
 ]);
 
