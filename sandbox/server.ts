@@ -150,15 +150,10 @@ function apiContext(options: SandboxOptions): ServerContext {
     control,
     uploads: new UploadedImages(),
     sentForms: new SentForms(),
-<<<<<<< HEAD
-    social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
-    feed: new SandboxFeed(accounts),
-    wall: new SandboxWall(accounts),
-=======
     social,
     notices,
     feed: new SandboxFeed(accounts, notices, (viewer, authorId) => social.hasBlocked(viewer, authorId)),
->>>>>>> main
+    wall: new SandboxWall(accounts),
     translators: control.translators,
     outages: new SandboxOutages(),
     translationAccount: {

@@ -35,12 +35,9 @@ import {
   unlikePostRole,
 } from './roles/feed-roles.ts';
 import type { SandboxFeed } from './feed.ts';
-<<<<<<< HEAD
+import type { SandboxNotices } from './notices.ts';
 import type { SandboxWall } from './wall.ts';
 import { wallPageRole } from './roles/wall-roles.ts';
-=======
-import type { SandboxNotices } from './notices.ts';
->>>>>>> main
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -116,11 +113,8 @@ export interface RoleContext {
   readonly sentForms: SentForms;
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
-<<<<<<< HEAD
-  readonly wall: SandboxWall;
-=======
   readonly notices: SandboxNotices;
->>>>>>> main
+  readonly wall: SandboxWall;
 }
 
 export interface RoleHandler {

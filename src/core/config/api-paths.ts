@@ -96,10 +96,6 @@ export const ApiPaths = {
   unlikePost: '/v9/u7l3kq9p0b',
   /** POST {"id"}: deletes one of the logged-in user's own posts. */
   deletePost: '/v9/d4p6st8r2x',
-<<<<<<< HEAD
-  /** GET ?opt&times&tag&subTag: a page of the users of a category tag (and sub tag) of the configuration. */
-  wallPage: '/v9/w8a1lp3g6n',
-=======
   /** POST {"id"}: one post as a `FeedItem`, as the feed pages give it. */
   postDetail: '/v9/p8d2tl5q0w',
   /** POST {"opt", "times", "targetId", "code": "for_post"}: a page of a post's comments, newest first. */
@@ -110,7 +106,8 @@ export const ApiPaths = {
   block: '/v9/b9l4ck2u7s',
   /** POST {"opt", "times"}: a page of the notices of what others did with the logged-in user's posts. */
   noticesPage: '/v9/n1t6cz8p4g',
->>>>>>> main
+  /** GET ?opt&times&tag&subTag: a page of the users of a category tag (and sub tag) of the configuration. */
+  wallPage: '/v9/w8a1lp3g6n',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

@@ -5,7 +5,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { CallCoordinator } from '@/calls/call/call-coordinator';
 import type { UserProfile } from '@/core/models';
-import { openChat } from '@/core/routes/route-openers';
+import { openChat, openVideoFlow } from '@/core/routes/route-openers';
 import { AppBar } from '@/core/views/app-bar';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { darkTextColor } from '@/core/views/app-colors';
@@ -167,6 +167,13 @@ function buildVideos(user: UserProfile, strings: AppStrings) {
             key={`${String(index)}:${video.url ?? ''}`}
             className="user-detail__video"
             aria-label={`${strings.videos} ${String(index + 1)}`}
+            onClick={() => {
+              openVideoFlow(
+                videos.map((each) => each.url ?? ''),
+                user,
+                index,
+              );
+            }}
           >
             <NetworkImageView url={video.cover?.url} width={100} radius={10} />
             <IonIcon className="user-detail__play" icon={play} aria-hidden="true" />
