@@ -1,5 +1,12 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { calendarOutline, chatbubbleEllipses, heart, play, videocam } from 'ionicons/icons';
+import {
+  calendarOutline,
+  chatbubbleEllipses,
+  ellipsisHorizontal,
+  heart,
+  play,
+  videocam,
+} from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -20,6 +27,7 @@ import { useController } from '@/kit/controllers/use-controller';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import type { AppStrings } from '@/l10n/app-strings';
 import { pickImpressionColor } from './impression-colors';
+import { UserActionSheet } from './user-action-sheet';
 import { OnlineStatusBadge } from './online-status-badge';
 import { UserDetailController } from './user-detail-controller';
 import 'swiper/css';
@@ -56,7 +64,23 @@ export function UserDetailPage({ userId, random = Math.random }: UserDetailPageP
   return (
     <AppScaffold
       extendBodyBehindAppBar
-      appBar={<AppBar transparent tint={darkTextColor} />}
+      appBar={
+        <AppBar
+          transparent
+          tint={darkTextColor}
+          actions={
+            <IonButton
+              className="user-detail__more"
+              aria-label="More"
+              onClick={() => {
+                showActionSheet(controller, user);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+            </IonButton>
+          }
+        />
+      }
       body={
         <div className="user-detail" data-user-id={userId}>
           {buildPhotoCarousel(user)}
@@ -65,6 +89,22 @@ export function UserDetailPage({ userId, random = Math.random }: UserDetailPageP
       }
       floatingActionButton={buildActionBar(controller, user, strings)}
     />
+  );
+}
+
+/** The sheet of follow, block and report about the shown user; a follow there shows in the heart at once. */
+function showActionSheet(controller: UserDetailController, user: UserProfile): void {
+  const userId = user.baseInfo?.userId ?? '';
+  new UserActionSheet(user).show(
+    () => {
+      CallCoordinator.instance.startVideoCall(userId, 'Moment');
+    },
+    () => ({ account: userId }),
+    (changed) => {
+      controller.user = changed;
+      controller.update();
+    },
+    (reported) => ({ user: reported }),
   );
 }
 
