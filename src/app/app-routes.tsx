@@ -106,6 +106,14 @@ export const appRouteTable = {
     const { LivePage } = await import('@/calls/live/live-page');
     return (props: LivePageProps) => <LivePage {...props} />;
   }),
+  // Loaded with the in-call page, so that it opens also while the server, which serves the files, is away.
+  '/HangUpDialog': dialogRoute(
+    async () => {
+      const { HangUpDialog } = await import('@/calls/live/hang-up-dialog');
+      return () => <HangUpDialog />;
+    },
+    { dismissible: false },
+  ),
   '/CallRatingPage': sheetRoute(async () => {
     const { CallRatingPage } = await import('@/calls/rating/call-rating-page');
     return (args: CallRatingPageProps) => <CallRatingPage {...args} />;
@@ -123,7 +131,7 @@ export const appRouteTable = {
     return ({ gift }: { readonly gift: GiftItem }) => <GiftAnimationOverlay gift={gift} />;
   }),
   '/PermissionSettings': pageRoute(async () => {
-    const { renderPermissionHelpPage } = await import('@/platform/permissions/permission-help-page');
+    const { renderPermissionHelpPage } = await import('@/kit/web-screens/permission-help-page');
     return renderPermissionHelpPage;
   }),
   '/PhotoViewerPage': pageRoute(async () => {
