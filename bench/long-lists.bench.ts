@@ -7,15 +7,15 @@
  * main-thread busy time and of the 95th-percentile frame time to the plain list's, and the load average.
  * Reports; never fails.
  */
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { loadavg, tmpdir } from 'node:os';
+import { loadavg } from 'node:os';
 import { basename, extname, join, normalize } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { findChromium } from '../e2e/find-chromium.ts';
 import { projectRoot } from '../sandbox/settings.ts';
+import { buildBenchPage } from './bench-page.ts';
 import { smokeRun } from './bench-settings.ts';
 
 /** The smoke run's lists: enough rows to scroll. */
@@ -47,21 +47,6 @@ function fileFor(dir: string, path: string): Buffer {
     }
   }
   throw new Error(`no picture ${name}`);
-}
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'long-lists-'));
-  await build({
-    root: projectRoot,
-    mode: 'sandbox',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(projectRoot, 'bench/long-lists/index.html') },
-    },
-  });
-  return outDir;
 }
 
 function serve(dir: string): Promise<Server> {
@@ -146,7 +131,7 @@ async function measure(page: Page, url: string, fromBottom: boolean, keepHeights
   return { ...result, busyMs: (await busy()) - before };
 }
 
-const dir = await buildPage();
+const dir = await buildBenchPage('long-lists');
 const server = await serve(dir);
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const browser = await chromium.launch({ executablePath: findChromium() });

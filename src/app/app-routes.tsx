@@ -51,9 +51,8 @@ export const appRouteTable = {
     return ({ account }: { readonly account: string }) => <ChatPage peerId={account} />;
   }),
   '/UserDetailPage': pageRoute(async () => {
-    const { UserDetailPlaceholderPage } =
-      await import('@/core/views/placeholders/user-detail-placeholder-page');
-    return ({ userId }: { readonly userId: string }) => <UserDetailPlaceholderPage userId={userId} />;
+    const { UserDetailPage } = await import('@/social/profile/user-detail-page');
+    return ({ userId }: { readonly userId: string }) => <UserDetailPage userId={userId} />;
   }),
   '/MyFeedPage': pageRoute(async () => {
     const { MyFeedPage } = await import('@/social/feed/feed-list-view');

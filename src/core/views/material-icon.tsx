@@ -19,6 +19,7 @@ import {
   settingsOutline,
   timerOutline,
   trashOutline,
+  videocam,
 } from 'ionicons/icons';
 import type { CssColor } from './app-colors';
 
@@ -44,6 +45,7 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe402, ellipsisHorizontal], // more
   [0xe1b9, trashOutline], // delete
   [0xe4ce, play], // play_arrow
+  [0xf03d, videocam], // the video camera of the wall cards' call buttons, an icon font's glyph
 ]);
 
 interface MaterialIconProps {
