@@ -6,20 +6,26 @@ import { ApiCipher } from '@/core/api/api-cipher';
 import { API_TIMEOUT_MS, ApiClient } from '@/core/api/api-client';
 import { AttributionService } from '@/core/attribution/attribution-service';
 import type { AppConfig } from '@/core/config/app-config';
+import { PlatformForms } from '@/core/services/platform-forms';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { IMManager } from '@/messaging/im/im-manager';
+import type { AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
+import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in';
+import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
 import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
 import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
 import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
 import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
 import type { DevicePlatform } from '@/platform/device/device-platform';
 import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
+import { FilesystemFileCache } from '@/platform/file-cache/filesystem-file-cache';
 import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
 import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
+import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import { PurchaseService, purchaseServiceDeps } from '@/shell/store/purchase-service';
 
@@ -34,20 +40,36 @@ export interface AppPlatforms {
   readonly platformName: PlatformName;
   readonly apiTimeoutMs: number;
   readonly localFiles: LocalFileReader;
+  readonly appleSignIn: AppleSignIn;
 }
 
-/** The platform's own facilities (their web forms in the browser). */
-function platformFacilities(): AppPlatforms {
-  return {
+/** The platform's own facilities: their phone forms on a phone, their web forms in the browser. */
+export function platformFacilities(config: AppConfig): AppPlatforms {
+  const platformName = currentPlatform();
+  const web: AppPlatforms = {
     database: localDatabase,
     storage: protectedStorage,
     files: fileCache,
+    appleSignIn: new WebAppleSignIn(config.endpoints.apiBaseUrl),
     device: capacitorDevicePlatform(),
     attribution: webAttributionPlatform(import.meta.env),
     observeLifecycle: observeAppLifecycle,
-    platformName: currentPlatform(),
+    platformName,
     apiTimeoutMs: API_TIMEOUT_MS,
     localFiles: webLocalFileReader,
+  };
+  return platformName === 'web' ? web : { ...web, ...phoneForms() };
+}
+
+/**
+ * The phone forms, on their Capacitor plugins: the keychain or keystore (taking over what the web form kept
+ * on phones before), the app's cache directory, the system's Apple ID sheet.
+ */
+function phoneForms(): Partial<AppPlatforms> {
+  return {
+    storage: new KeychainProtectedStorage(protectedStorage),
+    files: new FilesystemFileCache(),
+    appleSignIn: new NativeAppleSignIn(),
   };
 }
 
@@ -62,6 +84,8 @@ export interface AppServices {
   readonly session: SessionStore;
   readonly appState: AppStateStore;
   readonly purchases: PurchaseService;
+  readonly files: FileCache;
+  readonly appleSignIn: AppleSignIn;
 }
 
 let current: AppServices | undefined;
@@ -73,7 +97,7 @@ let current: AppServices | undefined;
  */
 export function createAppServices(config: AppConfig, platforms: Partial<AppPlatforms> = {}): AppServices {
   resetAppServices();
-  const facilities = { ...platformFacilities(), ...platforms };
+  const facilities = { ...platformFacilities(config), ...platforms };
   const boxes = new LocalBoxStore(facilities.database);
   const device = new DeviceInfoStore(facilities.device);
   const cipher = new ApiCipher(config.imAppKey);
@@ -127,6 +151,8 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     session,
     appState,
     purchases,
+    files: facilities.files,
+    appleSignIn: facilities.appleSignIn,
   };
   fillSlots(services);
   current = services;
@@ -141,6 +167,8 @@ function fillSlots(services: AppServices | undefined): void {
   SessionStore.slot.fill(services?.session);
   AppStateStore.slot.fill(services?.appState);
   PurchaseService.slot.fill(services?.purchases);
+  PlatformForms.fileCache.fill(services?.files);
+  PlatformForms.appleSignIn.fill(services?.appleSignIn);
 }
 
 /** Ends the current set: its requests cancelled, its streams closed, the accessors emptied. */

@@ -1,6 +1,7 @@
 import type { GiftItem } from '@/core/models';
+import { PlatformForms } from '@/core/services/platform-forms';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio/audio-player';
-import { fileCache, type CachedFile, type FileCache } from '@/platform/file-cache/file-cache';
+import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { loadImage } from '@/platform/svga/load-image';
@@ -33,7 +34,9 @@ async function giftSvgaBytes(): Promise<ArrayBuffer> {
 
 export const defaultGiftAnimationDependencies: GiftAnimationDependencies = {
   svga: webSvga,
-  files: fileCache,
+  get files() {
+    return PlatformForms.fileCache.get();
+  },
   loadImage,
   createAudioPlayer,
   movieBytes: giftSvgaBytes,

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
+import { PlatformForms } from '@/core/services/platform-forms';
+import type { FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
 import { imageCacheKey } from './image-cache-key';
 
@@ -17,7 +18,7 @@ const failed: CachedImageSource = { state: 'failed' };
  */
 export function useCachedImageSource(
   url: string | undefined,
-  cache: FileCache = fileCache,
+  cache: FileCache = PlatformForms.fileCache.get(),
 ): CachedImageSource {
   const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
 

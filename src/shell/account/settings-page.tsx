@@ -8,7 +8,8 @@ import { useController } from '@/kit/controllers/use-controller';
 import { logger } from '@/platform/logger/logger';
 import { pushPage } from '@/kit/navigation';
 import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
+import { PlatformForms } from '@/core/services/platform-forms';
+import type { FileCache } from '@/platform/file-cache/file-cache';
 import { MineRow } from '../mine/mine-row';
 import { SettingsController } from './settings-controller';
 
@@ -47,7 +48,7 @@ export function SettingsPage() {
 
 /** Empties the file cache behind the loading overlay; the toast only when it worked. */
 SettingsPage.clearCache = async function clearCache(
-  cache: Pick<FileCache, 'clear'> = fileCache,
+  cache: Pick<FileCache, 'clear'> = PlatformForms.fileCache.get(),
   strings: Pick<AppStrings, 'clearCacheSuccess'> = currentAppStrings(),
 ): Promise<void> {
   showLoading();

@@ -1,9 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { UserProfile } from '@/core/models';
 import { RelationListPage } from './relation-list-page';
 
 afterEach(cleanup);
+// The row's avatar reads the app's file cache.
+withFreshAppServices();
 
 describe('RelationListPage.buildRow', () => {
   it.each([
