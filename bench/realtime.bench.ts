@@ -80,10 +80,8 @@ async function appRoad(account: string) {
     observeLifecycle: () => () => undefined,
     fetchCredentials: () => Promise.resolve({ key, token }),
   });
-  const handler = new CMDMessageHandler();
-  manager.customNotification.subscribe((text) => {
-    handler.onImMessage(text);
-  });
+  const handler = new CMDMessageHandler(manager.customNotification);
+  handler.init();
   await manager.login(account);
   return { manager, handler };
 }
@@ -98,8 +96,8 @@ async function bareSocket(account: string): Promise<WebSocket> {
   return socket;
 }
 
-const appAccount = sandbox.accounts.addVisitor();
-const bareAccount = sandbox.accounts.addVisitor();
+const appAccount = sandbox.accounts.visitorOf(undefined);
+const bareAccount = sandbox.accounts.visitorOf(undefined);
 const { manager, handler } = await appRoad(appAccount);
 const bare = await bareSocket(bareAccount);
 

@@ -11,6 +11,7 @@ import {
   tonesPlayed,
 } from './call-users.ts';
 import { saveScreenshot } from './screenshots.ts';
+import { swipeAcross } from './swipe.ts';
 
 test('A calls B: B rejects, then picks up and A hangs up, then a call rings out on both sides', async ({
   browser,
@@ -31,6 +32,12 @@ test('A calls B: B rejects, then picks up and A hangs up, then a call rings out 
   await expect.poll(() => tonesPlayed(b)).toEqual([expect.stringMatching(/\/assets\/files\/calling\.mp3$/)]);
   await settled(b);
   await saveScreenshot(b.page, 'call-ring-ios');
+  // The iOS edge swipe takes neither call page away: each is a full-screen dialog.
+  await swipeAcross(b.page, ringPage(b), 5, 300);
+  await swipeAcross(a.page, livePage(a), 5, 300);
+  await expect(ringPage(b).locator('[data-hero="hangup"]')).toBeVisible();
+  await expect(livePage(a).locator('[data-action="hang-up"]')).toBeVisible();
+  await expect.poll(() => hasCurrentCall(a)).toBe(true);
   await expect(ringPage(b).locator('.text-ticker')).toHaveAttribute('data-index', '1', { timeout: 6_000 });
   await expect(ringPage(b).locator('.text-ticker__line').first()).toHaveText(
     'Inappropriate behavior is not allowed.',

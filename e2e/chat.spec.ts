@@ -28,6 +28,10 @@ interface User {
   readonly errors: string[];
 }
 
+/** How many sockets of `id` are logged in on the sandbox. */
+const online = async (page: Page, id: string) =>
+  ((await (await page.request.get(`/__sandbox/im?userId=${id}`)).json()) as { online: number }).online;
+
 /**
  * A visitor in a new browser context, signed in through the test hooks and reloaded onto the root page;
  * `outage` takes the sandbox away from that context when told.
@@ -49,12 +53,7 @@ async function visitor(
   await page.reload();
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
   await page.locator('[data-route="/root"] [data-tab-key="message"]').click();
-  await expect
-    .poll(
-      async () =>
-        ((await (await page.request.get(`/__sandbox/im?userId=${id}`)).json()) as { online: number }).online,
-    )
-    .toBe(1);
+  await expect.poll(() => online(page, id)).toBe(1);
   return { page, id, errors };
 }
 
@@ -162,32 +161,38 @@ test("a system account's user card, rich text and html text; no script runs and 
   expect(b.errors).toEqual([]);
 });
 
+/**
+ * A's chat with B open, A in `mode` and `locale` (B in the other look, in English); the outage takes the
+ * sandbox away from A only.
+ */
+async function chatAcrossAnOutage(browser: Browser, mode: 'ios' | 'md', locale: string) {
+  let outage: SandboxOutage | undefined;
+  const a = await visitor(browser, mode, locale, async (context) => {
+    outage = await SandboxOutage.of(context);
+  });
+  if (!outage) throw new Error('No outage scope was made.');
+  const b = await visitor(browser, mode === 'ios' ? 'md' : 'ios', 'en-US');
+  await a.page.evaluate((peer) => {
+    (window as unknown as ChatHooksWindow).appTestHooks.openChat(peer);
+  }, b.id);
+  // The chat page's module is loaded before the sandbox goes.
+  await expect(chatPage(a.page).locator('textarea')).toBeVisible();
+  return { a, b, outage };
+}
+
 test('the sandbox goes away mid-chat: own texts show as sending, a timed-out one as failed; both go once, one by a tap', async ({
   browser,
 }) => {
   // A request waits 15 s for the server before it fails.
   test.setTimeout(90_000);
-  let outage: SandboxOutage | undefined;
-  const a = await visitor(browser, 'md', 'en-US', async (context) => {
-    outage = await SandboxOutage.of(context);
-  });
-  const b = await visitor(browser, 'ios', 'en-US');
-  await a.page.evaluate((peer) => {
-    (window as unknown as ChatHooksWindow).appTestHooks.openChat(peer);
-  }, b.id);
+  const { a, b, outage } = await chatAcrossAnOutage(browser, 'md', 'en-US');
   const chat = chatPage(a.page);
   const row = (text: string) => chat.locator('.chat-row--outgoing').filter({ hasText: text });
   await send(a.page, 'Before');
   await expect(card(b.page, a.id).getByText('Before')).toBeVisible();
 
-  await outage?.takeAway();
-  await expect
-    .poll(
-      async () =>
-        ((await (await a.page.request.get(`/__sandbox/im?userId=${a.id}`)).json()) as { online: number })
-          .online,
-    )
-    .toBe(0);
+  await outage.takeAway();
+  await expect.poll(() => online(a.page, a.id)).toBe(0);
   await send(a.page, 'Away one');
   await expect(row('Away one').locator('.chat-mark--sending')).toBeVisible();
   await expect(row('Before').locator('.chat-mark')).toHaveCount(0);
@@ -197,7 +202,7 @@ test('the sandbox goes away mid-chat: own texts show as sending, a timed-out one
   await expect(a.page.locator('.toast, ion-toast')).toHaveCount(0);
   await save(a.page, 'chat-outage-marks-md');
 
-  await outage?.bringBack();
+  await outage.bringBack();
   await expect(row('Away two').locator('.chat-mark')).toHaveCount(0, { timeout: 30_000 });
   await expect(row('Away one').getByLabel('Send again')).toBeVisible();
   await row('Away one').getByLabel('Send again').click();
@@ -207,5 +212,36 @@ test('the sandbox goes away mid-chat: own texts show as sending, a timed-out one
   await card(b.page, a.id).click();
   const received = chatPage(b.page).locator('.chat-row--received .chat-text');
   await expect(received).toHaveText(['Before', 'Away two', 'Away one']);
+  expect([...a.errors, ...b.errors]).toEqual([]);
+});
+
+test('the sandbox comes back without the IM token: the app logs in with fresh credentials, and a failed text goes by a tap', async ({
+  browser,
+}) => {
+  const { a, b, outage } = await chatAcrossAnOutage(browser, 'ios', 'ar-EG');
+
+  await outage.takeAway();
+  await expect.poll(() => online(a.page, a.id)).toBe(0);
+  // The server comes back without its memory of A's IM token.
+  expect(
+    (await a.page.request.post('/__sandbox/im', { data: { command: 'forgetImToken', userId: a.id } })).ok(),
+  ).toBe(true);
+  await send(a.page, 'While forgotten');
+  const row = chatPage(a.page).locator('.chat-row--outgoing').filter({ hasText: 'While forgotten' });
+  await expect(row.locator('.chat-mark--sending')).toBeVisible();
+
+  await outage.bringBack();
+  // The refused login fails what waited for it; the fresh one logs in.
+  await expect(row.getByLabel('Send again')).toBeVisible();
+  await expect.poll(() => online(a.page, a.id)).toBe(1);
+  await save(a.page, 'chat-fresh-login-ar-ios');
+  await row.getByLabel('Send again').click();
+  await expect(row.locator('.chat-mark')).toHaveCount(0);
+  await expect(card(b.page, a.id).getByText('While forgotten')).toBeVisible();
+
+  // Chat reaches A again.
+  await card(b.page, a.id).click();
+  await send(b.page, 'Welcome back');
+  await expect(chatPage(a.page).getByText('Welcome back')).toBeVisible();
   expect([...a.errors, ...b.errors]).toEqual([]);
 });

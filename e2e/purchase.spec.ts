@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { signInAsVisitor } from './visitor.ts';
+import { openMineTab } from './visitor-on-root.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { waitForTestHooks } from './test-hooks.ts';
 
@@ -11,8 +12,7 @@ interface PurchaseHooks {
     refreshWallet(): Promise<void>;
     coins: { value?: number };
   };
-  coinsStore: { openPage(): Promise<unknown>; openSheet(): void };
-  navigation: { closeTopRoute(): void };
+  coinsStore: { openSheet(): void };
 }
 interface HooksWindow {
   appTestHooks: PurchaseHooks;
@@ -48,6 +48,14 @@ const tellStore = (page: Page, operation: string) =>
   }, `/__sandbox/store/${operation}`);
 
 const storeSheet = (page: Page) => page.locator('[data-store-sheet]');
+
+/** After a reload onto the root page, the coins store page from the Mine tab's coins card. */
+async function openStorePageFromMine(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  const mine = await openMineTab(page);
+  await mine.locator('.mine-coins').click();
+}
 
 /** The server's "Dialog:SystemDialog" command of a 30% promotion, through the IM service. */
 async function pushPromotion(page: Page, userId: string): Promise<void> {
@@ -106,24 +114,23 @@ for (const mode of ['ios', 'md'] as const) {
       await page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.refreshWallet());
       expect(await coins(page)).toBe(260);
 
-      await page.evaluate(() => {
-        const hooks = (window as unknown as HooksWindow).appTestHooks;
-        hooks.navigation.closeTopRoute();
-        void hooks.coinsStore.openPage();
-      });
+      await openStorePageFromMine(page);
       await expect(page.locator('[data-route="/CoinsStore"]').getByText('260')).toBeVisible();
-      // Once the sheet has gone and the page has slid in.
+      // Once the page has slid in.
       await page.waitForTimeout(800);
       await saveScreenshot(page, `purchase-store-page-${mode}`);
       expect(errors).toEqual([]);
     });
 
     test('a purchase whose verification failed is credited after a reload', async ({ page }) => {
-      const { errors } = await signedInVisitor(page, mode);
-      await page.evaluate(async (path) => {
-        const command = { command: 'script', path, answer: { kind: 'httpStatus', status: 502 } };
-        await fetch('/__sandbox/control', { method: 'POST', body: JSON.stringify(command) });
-      }, ApiPaths.verifyIos);
+      const { errors, userId } = await signedInVisitor(page, mode);
+      const command = {
+        command: 'script',
+        userId,
+        path: ApiPaths.verifyIos,
+        answer: { kind: 'httpStatus', status: 502 },
+      };
+      expect((await page.request.post('/__sandbox/control', { data: command })).ok()).toBe(true);
 
       await openSheet(page);
       await page.getByText('$10.0').click();
@@ -181,11 +188,7 @@ test.describe('right to left', () => {
     await openSheet(page);
     await expect(page.getByText('$10.0')).toBeVisible();
     await saveScreenshot(page, 'purchase-sheet-rtl');
-    await page.evaluate(() => {
-      const hooks = (window as unknown as HooksWindow).appTestHooks;
-      hooks.navigation.closeTopRoute();
-      void hooks.coinsStore.openPage();
-    });
+    await openStorePageFromMine(page);
     await expect(page.locator('.coins-store--page')).toBeVisible();
     await page.waitForTimeout(800);
     await saveScreenshot(page, 'purchase-store-page-rtl');

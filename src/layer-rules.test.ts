@@ -30,6 +30,12 @@ describe('the layer rules', { timeout: 30_000 }, () => {
       /no-restricted-paths: .*platform may import only from platform/,
     ],
     [
+      'platform importing the kit',
+      'src/platform/clipboard/clipboard.ts',
+      "import { pushPage } from '@/kit/navigation';\nexport const push = pushPage;\n",
+      /no-restricted-paths: .*platform may import only from platform\./,
+    ],
+    [
       'the kit importing core',
       'src/kit/observable/observable-value.ts',
       "import { SessionStore } from '@/core/stores/session-store';\nexport const store = SessionStore;\n",

@@ -7,7 +7,7 @@ describe('SandboxAccounts deletion marks', () => {
     ['a login after the grace period leaves the mark', DELETION_GRACE_MS, 1000],
   ])('%s', (_, later, kept) => {
     const accounts = new SandboxAccounts();
-    const id = accounts.addVisitor();
+    const id = accounts.visitorOf(undefined);
     accounts.markForDeletion(id, 1000);
     accounts.signedIn(id, 1000 + later);
     expect(accounts.deletionMark(id)).toBe(kept);

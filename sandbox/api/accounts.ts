@@ -37,10 +37,19 @@ export class SandboxAccounts {
   /** When each account asked for its deletion, in milliseconds since 1970. */
   private readonly deletionMarks = new Map<string, number>();
 
-  /** A new visitor's user id; every visitor login is a new account. */
-  addVisitor(): string {
+  /** The visitor account of each device that signed in as a visitor, by its device id. */
+  private readonly deviceVisitors = new Map<string, string>();
+
+  /**
+   * The visitor of `deviceId`, made at the device's first visitor login, so that a logout and a visitor
+   * login find the same account (its coins among it). A login without a device id is a new visitor.
+   */
+  visitorOf(deviceId: string | undefined): string {
+    const known = deviceId ? this.deviceVisitors.get(deviceId) : undefined;
+    if (known !== undefined) return known;
     const id = this.newId();
     this.profiles.set(id, newProfile(id, `Visitor ${id}`, 'GUEST'));
+    if (deviceId) this.deviceVisitors.set(deviceId, id);
     return id;
   }
 

@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../src/core/config/api-paths.ts';
+import { isJsonObject } from '../../src/core/models/json/index.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { CONTROL_PATH } from './control-endpoint.ts';
 import { matchRole } from './roles.ts';
@@ -70,6 +71,27 @@ describe('the sandbox API', () => {
     expect(typeof answer.msg).toBe('string');
   });
 
+  it('keys a visitor to its device: a later visitor login of the device finds the account and its coins', async () => {
+    const visitor = async (deviceId?: string) => {
+      const headers: Record<string, string> =
+        deviceId === undefined ? {} : { 'device-id': encrypt(deviceId) };
+      const res = await call(ApiPaths.login, { body: encrypt('{"type":"guest"}'), headers });
+      const { data } = (await envelope(res)) as { data: { userId: string } };
+      const wallet = await envelope(
+        await call(ApiPaths.wallet, { headers: { authorization: res.headers.get('authorization') ?? '' } }),
+      );
+      return { userId: data.userId, coins: (wallet as { data: { available: number } }).data.available };
+    };
+    const first = await visitor('phone.pkg');
+    const coins = sandbox.accounts.profile(first.userId)?.coinInfo;
+    if (!isJsonObject(coins)) throw new Error('A visitor has a wallet.');
+    coins.available = 900;
+    expect(await visitor('phone.pkg')).toEqual({ userId: first.userId, coins: 900 });
+    const others = [await visitor('tablet.pkg'), await visitor(), await visitor()];
+    expect(new Set([first.userId, ...others.map((other) => other.userId)]).size).toBe(4);
+    expect(others.map((other) => other.coins)).not.toContain(900);
+  });
+
   it('refuses a device it was told to refuse, even for the login', async () => {
     sandbox.control.refuseDevice('bad.pkg');
     const res = await call(ApiPaths.login, {
@@ -105,6 +127,44 @@ describe('the sandbox API', () => {
     await expect(
       fetch(sandbox.url + ApiPaths.wallet, { signal: AbortSignal.timeout(300) }),
     ).rejects.toThrow();
+  });
+
+  it('keeps a scripted answer and a translator choice to the user or device a test names', async () => {
+    const command = async (body: unknown) =>
+      (await call(CONTROL_PATH, { body: JSON.stringify(body) })).status;
+    const device = (id: string) => ({ 'device-id': encrypt(id) });
+    const signIn = async (id: string) => {
+      const res = await call(ApiPaths.login, { body: encrypt('{"type":"guest"}'), headers: device(id) });
+      const { data } = (await envelope(res)) as { data: { userId: string } };
+      return {
+        userId: data.userId,
+        headers: { ...device(id), authorization: res.headers.get('authorization') ?? '' },
+      };
+    };
+    const [a, b] = [await signIn('a.pkg'), await signIn('b.pkg')];
+    const wallet = (user: typeof a) => call(ApiPaths.wallet, { headers: user.headers });
+
+    const failA = { kind: 'httpStatus', status: 502 };
+    expect(await command({ command: 'script', userId: a.userId, path: ApiPaths.wallet, answer: failA })).toBe(
+      200,
+    );
+    expect(await command({ command: 'script', deviceId: 'b.pkg', answer: { kind: 'stall' } })).toBe(200);
+    expect((await wallet(a)).status).toBe(502);
+    await expect(
+      fetch(sandbox.url + ApiPaths.wallet, { headers: b.headers, signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow();
+    expect((await wallet(a)).status).toBe(200);
+    expect((await wallet(b)).status).toBe(200);
+
+    expect(await command({ command: 'translateStatus', status: 'baidu', deviceId: 'a.pkg' })).toBe(200);
+    const translator = async (user: typeof a) =>
+      (
+        (await envelope(await call(ApiPaths.systemConfig, { headers: user.headers }))) as {
+          data: { config: { translateStatus: string } };
+        }
+      ).data.config.translateStatus;
+    expect([await translator(a), await translator(b)]).toEqual(['baidu', 'google']);
+    expect(await command({ command: 'script', userId: 7, answer: failA })).toBe(400);
   });
 
   it('is told what to do over HTTP too, from its own origin only, and tells no token or body', async () => {

@@ -106,13 +106,15 @@ interface CheckedRequest {
   readonly matched: MatchedRole;
   readonly body: DecodedBody;
   readonly deviceId: string | undefined;
+  /** The user of the request's session token; undefined without a known token. */
+  readonly userId: string | undefined;
   readonly form: FormData | undefined;
 }
 
 /** The protocol's checks in order, then what a test told the sandbox to answer, then the role's answer. */
 function roleAnswer(context: ApiContext, request: CheckedRequest): RoleAnswer | Promise<RoleAnswer> {
-  const { control, sessions } = context;
-  const { req, url, matched, body } = request;
+  const { control } = context;
+  const { req, url, matched, body, deviceId, userId } = request;
   if (!body.ok) {
     return {
       envelope: failure(StatusCode.badRequest, 'The request body is not the cipher text of a JSON value'),
@@ -121,11 +123,14 @@ function roleAnswer(context: ApiContext, request: CheckedRequest): RoleAnswer | 
   if (control.isRefused(request.deviceId)) {
     return { envelope: failure(StatusCode.deviceNotSupport, 'This device is not supported') };
   }
-  const userId = sessions.userOf(headerText(req.headers.authorization));
   if (!isOpenRole(matched.role) && userId === undefined) {
     return { envelope: failure(StatusCode.invalidToken, 'Your login has expired, please log in again') };
   }
-  const scripted = control.takeScript(url.pathname, (answer) => answer.kind === 'envelope');
+  const scripted = control.takeScript(
+    url.pathname,
+    { userId, deviceId },
+    (answer) => answer.kind === 'envelope',
+  );
   if (scripted?.kind === 'envelope') return scripted;
   const handler = roleHandlers[matched.role];
   if (!handler)
@@ -140,7 +145,7 @@ function roleAnswer(context: ApiContext, request: CheckedRequest): RoleAnswer | 
       body: body.value,
       userId,
       headers: req.headers,
-      deviceId: request.deviceId,
+      deviceId,
       form: request.form,
     },
     context,
@@ -187,12 +192,13 @@ export async function handleApi(
     parts,
   });
 
-  const fault = control.takeScript(url.pathname, isTransportFault);
+  const userId = context.sessions.userOf(headerText(req.headers.authorization));
+  const fault = control.takeScript(url.pathname, { userId, deviceId }, isTransportFault);
   if (fault) {
     sendFault(res, fault);
     return true;
   }
   const body = decodeBody(rawBody, bodyText);
-  sendEnvelope(context, res, await roleAnswer(context, { req, url, matched, body, deviceId, form }));
+  sendEnvelope(context, res, await roleAnswer(context, { req, url, matched, body, deviceId, userId, form }));
   return true;
 }

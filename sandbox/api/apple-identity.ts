@@ -1,6 +1,7 @@
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from './read-body.ts';
+import { HmacSigner } from '../hmac-signer.ts';
 import { sendJson } from '../send-json.ts';
 
 /** Where the web form of Sign in with Apple gets an identity token: POST {"subject"?}. */
@@ -36,14 +37,14 @@ function isClaims(value: unknown): value is Claims {
  * accepts only the tokens it issued, unaltered and unexpired.
  */
 export class AppleIdentity {
-  private readonly key = randomBytes(32);
+  private readonly signer = new HmacSigner();
 
   /** A token for the Apple ID `subject`, valid for ten minutes from `now` (ms). */
   issue(subject: string, now: number = Date.now()): string {
     const iat = Math.floor(now / 1000);
     const claims: Claims = { iss: ISSUER, sub: subject, iat, exp: iat + LIFETIME_S };
     const unsigned = `${base64url('{"alg":"HS256","typ":"JWT"}')}.${base64url(JSON.stringify(claims))}`;
-    return `${unsigned}.${this.sign(unsigned)}`;
+    return `${unsigned}.${this.signer.sign(unsigned)}`;
   }
 
   /** The Apple ID a token stands for; undefined for a token this run did not issue, or an expired one. */
@@ -51,9 +52,7 @@ export class AppleIdentity {
     const parts = token.split('.');
     if (parts.length !== 3) return undefined;
     const [header = '', body = '', signature = ''] = parts;
-    const expected = Buffer.from(this.sign(`${header}.${body}`));
-    const given = Buffer.from(signature);
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+    if (!this.signer.verify(`${header}.${body}`, signature)) return undefined;
     let claims: unknown;
     try {
       claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
@@ -62,10 +61,6 @@ export class AppleIdentity {
     }
     if (!isClaims(claims) || claims.iss !== ISSUER || claims.exp * 1000 <= now) return undefined;
     return claims.sub;
-  }
-
-  private sign(unsigned: string): string {
-    return createHmac('sha256', this.key).update(unsigned).digest('base64url');
   }
 }
 

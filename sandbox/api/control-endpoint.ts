@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/core/models/json/index.ts';
 import { readBody } from './read-body.ts';
-import type { ReceivedRequest, SandboxControl, ScriptedAnswer } from './test-control.ts';
+import type { ControlScope, ReceivedRequest, SandboxControl, ScriptedAnswer } from './test-control.ts';
 import { sendJson } from '../send-json.ts';
 
 /** Where browser tests reach the sandbox's test control; never a path of the app's API. */
@@ -33,6 +33,14 @@ function scriptedAnswer(value: unknown): ScriptedAnswer | undefined {
   }
 }
 
+/** The user and device a command names; undefined when either is there and not a text. */
+function scopeOf(command: JsonObject): ControlScope | undefined {
+  const { userId, deviceId } = command;
+  if (userId !== undefined && typeof userId !== 'string') return undefined;
+  if (deviceId !== undefined && typeof deviceId !== 'string') return undefined;
+  return { userId, deviceId };
+}
+
 /** Applies one command; false when the command is not understood. */
 function apply(control: SandboxControl, command: JsonObject): boolean {
   switch (command.command) {
@@ -58,14 +66,17 @@ function apply(control: SandboxControl, command: JsonObject): boolean {
       return true;
     case 'script': {
       const answer = scriptedAnswer(command.answer);
-      if (!answer) return false;
-      control.script(answer, typeof command.path === 'string' ? { path: command.path } : {});
+      const scope = scopeOf(command);
+      if (!answer || !scope || (command.path !== undefined && typeof command.path !== 'string')) return false;
+      control.script(answer, { ...scope, path: command.path });
       return true;
     }
-    case 'translateStatus':
-      if (typeof command.status !== 'string' && command.status !== null) return false;
-      control.translators.translateStatus = command.status ?? undefined;
+    case 'translateStatus': {
+      const scope = scopeOf(command);
+      if ((typeof command.status !== 'string' && command.status !== null) || !scope) return false;
+      control.setTranslateStatus(command.status ?? undefined, scope);
       return true;
+    }
     case 'failNextTranslation':
       if (command.fault !== 'error' && command.fault !== 'notUtf8') return false;
       control.translators.failNextReply(command.fault);
@@ -91,6 +102,7 @@ function isSameOrigin(req: IncomingMessage): boolean {
 /**
  * POST {"command": "reset" | "encryptAnswers" | "refuseDevice" | "reviewMode" | "popups" | "script" |
  * "translateStatus" | "failNextTranslation", ...} tells the sandbox what to do, from its own origin only;
+ * "script" and "translateStatus" cover only the "userId" and "deviceId" they name, when they name one;
  * GET gives the requests received so far, without their bodies or tokens (a login body may hold an
  * identity token). Gives false for any other path.
  */

@@ -16,7 +16,29 @@ export type ScriptedAnswer =
   | { readonly kind: 'malformed' }
   | { readonly kind: 'envelope'; readonly envelope: Envelope; readonly authorization?: string };
 
-export interface ScriptOptions {
+/**
+ * Whose requests a control covers: those of the user (by the session token) and of the device (the
+ * decrypted "device-id") named; every request when neither is named. Parallel tests name theirs.
+ */
+export interface ControlScope {
+  readonly userId?: string;
+  readonly deviceId?: string;
+}
+
+/** Who sent a request, as far as the sandbox knows. */
+export interface RequestSender {
+  readonly userId: string | undefined;
+  readonly deviceId: string | undefined;
+}
+
+function covers(scope: ControlScope, sender: RequestSender): boolean {
+  return (
+    (scope.userId === undefined || scope.userId === sender.userId) &&
+    (scope.deviceId === undefined || scope.deviceId === sender.deviceId)
+  );
+}
+
+export interface ScriptOptions extends ControlScope {
   /** The path the answer is for; the next API request of any path when absent. */
   readonly path?: string;
 }
@@ -77,7 +99,9 @@ export class SandboxControl {
   encryptAnswers = false;
   readonly translators = new TranslatorControl();
   private readonly refusedDevices = new Set<string>();
-  private scripts: { readonly answer: ScriptedAnswer; readonly path: string | undefined }[] = [];
+  private scripts: { readonly answer: ScriptedAnswer; readonly options: ScriptOptions }[] = [];
+  /** The configuration's translator choices, the latest first. */
+  private translateStatuses: { readonly status: string | undefined; readonly scope: ControlScope }[] = [];
   private readonly log = new BoundedLog<ReceivedRequest>(MAX_RECEIVED, MAX_RECEIVED_BYTES, sizeOfRequest);
   /** Review mode for every device, or (so that parallel tests keep apart) for the listed ones. */
   private reviewForAll = false;
@@ -119,15 +143,20 @@ export class SandboxControl {
     return this.popups.get(userId) ?? [];
   }
 
-  /** Queues an answer for the next matching request; each scripted answer is used once. */
+  /** Queues an answer for the next matching request of the scope; each scripted answer is used once. */
   script(answer: ScriptedAnswer, options: ScriptOptions = {}): void {
-    this.scripts.push({ answer, path: options.path });
+    this.scripts.push({ answer, options });
   }
 
-  /** Takes the first queued answer that `path` matches and `accept` takes. */
-  takeScript(path: string, accept: (answer: ScriptedAnswer) => boolean): ScriptedAnswer | undefined {
+  /** Takes the first queued answer that `path` and `sender` match and `accept` takes. */
+  takeScript(
+    path: string,
+    sender: RequestSender,
+    accept: (answer: ScriptedAnswer) => boolean,
+  ): ScriptedAnswer | undefined {
     const index = this.scripts.findIndex(
-      (s) => (s.path === undefined || s.path === path) && accept(s.answer),
+      ({ answer, options }) =>
+        (options.path === undefined || options.path === path) && covers(options, sender) && accept(answer),
     );
     if (index < 0) return undefined;
     const [taken] = this.scripts.splice(index, 1);
@@ -135,6 +164,22 @@ export class SandboxControl {
   }
 
   /** Keeps `request` in the log, its bodies cut to `KEPT_BODY_CHARS` beside their whole sizes. */
+  /**
+   * Replaces the seeded configuration's "translateStatus" for the scope (undefined gives the seeded one
+   * back); the latest choice that covers a request holds.
+   */
+  setTranslateStatus(status: string | undefined, scope: ControlScope = {}): void {
+    const others = this.translateStatuses.filter(
+      (choice) => choice.scope.userId !== scope.userId || choice.scope.deviceId !== scope.deviceId,
+    );
+    this.translateStatuses = [{ status, scope }, ...others];
+  }
+
+  /** The translator choice for `sender`'s configuration; undefined keeps the seeded one. */
+  translateStatusFor(sender: RequestSender): string | undefined {
+    return this.translateStatuses.find(({ scope }) => covers(scope, sender))?.status;
+  }
+
   record(request: RequestToRecord): void {
     const { rawBody, body } = request;
     this.log.push({
@@ -154,6 +199,7 @@ export class SandboxControl {
     this.reviewDevices.clear();
     this.popups.clear();
     this.scripts = [];
+    this.translateStatuses = [];
     this.log.clear();
   }
 }

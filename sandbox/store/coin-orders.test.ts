@@ -7,8 +7,8 @@ const PACKAGE = 'vask.coins.60';
 function setUp() {
   const accounts = new SandboxAccounts();
   const coins = new SandboxCoins(accounts);
-  const buyer = accounts.addVisitor();
-  const other = accounts.addVisitor();
+  const buyer = accounts.visitorOf(undefined);
+  const other = accounts.visitorOf(undefined);
   const order = (userId = buyer, productId = PACKAGE) => {
     const orderId = coins.orders.create(userId, productId)?.orderId;
     return typeof orderId === 'string' ? orderId : '';

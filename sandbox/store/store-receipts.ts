@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { HmacSigner } from '../hmac-signer.ts';
 
 /** What a receipt of the stand-in store names. */
 export interface ReceiptClaims {
@@ -25,12 +25,12 @@ function isClaims(value: unknown): value is ReceiptClaims {
  * purchase data and signature.
  */
 export class StoreReceipts {
-  private readonly key = randomBytes(32);
+  private readonly signer = new HmacSigner();
 
   /** The purchase data (a JSON text) and its signature. */
   sign(claims: ReceiptClaims): { readonly purchaseData: string; readonly signature: string } {
     const purchaseData = JSON.stringify(claims);
-    return { purchaseData, signature: this.signatureOf(purchaseData) };
+    return { purchaseData, signature: this.signer.sign(purchaseData) };
   }
 
   receipt(claims: ReceiptClaims): string {
@@ -46,18 +46,12 @@ export class StoreReceipts {
   }
 
   readPurchaseData(purchaseData: string, signature: string): ReceiptClaims | undefined {
-    const expected = Buffer.from(this.signatureOf(purchaseData));
-    const given = Buffer.from(signature);
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+    if (!this.signer.verify(purchaseData, signature)) return undefined;
     try {
       const claims: unknown = JSON.parse(purchaseData);
       return isClaims(claims) ? claims : undefined;
     } catch {
       return undefined;
     }
-  }
-
-  private signatureOf(purchaseData: string): string {
-    return createHmac('sha256', this.key).update(purchaseData).digest('base64url');
   }
 }

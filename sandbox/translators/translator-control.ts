@@ -1,10 +1,11 @@
 /** What the next translator reply is in place of a translation. */
 export type TranslatorFault = 'error' | 'notUtf8';
 
-/** What tests tell the translator stand-ins, and the configuration's translator choice. */
+/**
+ * What tests tell the translator stand-ins. They stand for outside services, which are not told who asks,
+ * so a fault is for the next reply of either, whoever asked.
+ */
 export class TranslatorControl {
-  /** Replaces the seeded configuration's "translateStatus" while set. */
-  translateStatus: string | undefined;
   private nextFault: TranslatorFault | undefined;
 
   /** The next reply of either translator is `fault`; the one after it is a translation again. */
@@ -19,7 +20,6 @@ export class TranslatorControl {
   }
 
   reset(): void {
-    this.translateStatus = undefined;
     this.nextFault = undefined;
   }
 }

@@ -3,6 +3,9 @@ import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
 import { CacheStorageFileCache } from '@/platform/file-cache/file-cache';
 import { FilesystemFileCache } from '@/platform/file-cache/filesystem-file-cache';
+import { CameraImagePicker } from '@/platform/media-picker/camera-image-picker';
+import { webImagePicker } from '@/platform/media-picker/web-image-picker';
+import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
 import { WebProtectedStorage } from '@/platform/storage/protected-storage';
@@ -24,5 +27,9 @@ describe('platformFacilities', () => {
     expect(facilities.storage).toBeInstanceOf(storage);
     expect(facilities.files).toBeInstanceOf(files);
     expect(facilities.appleSignIn).toBeInstanceOf(appleSignIn);
+    const onPhone = name !== 'web';
+    expect(facilities.imagePicker instanceof CameraImagePicker).toBe(onPhone);
+    expect(facilities.imagePicker === webImagePicker).toBe(!onPhone);
+    expect(facilities.temporaryDirectory === temporaryDirectory).toBe(!onPhone);
   });
 });

@@ -1,10 +1,18 @@
+import { randomUUID } from 'node:crypto';
 import { beforeEach, vi } from 'vitest';
 import { LoginType } from '@/core/models';
+import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
 import { withLoopbackSandbox } from './loopback-sandbox.node.fixture';
 import { TestLocalFiles } from '@/core/api/test-local-files.fixture';
+
+/** Signs a new visitor in: the sandbox keys visitors to their device, so it comes from a new device. */
+export async function signInNewVisitor(): Promise<void> {
+  DeviceInfoStore.instance.deviceId = `${randomUUID()}.test`;
+  await SessionStore.instance.login(LoginType.guest);
+}
 
 /**
  * `withLoopbackSandbox` with a new visitor signed in before each test (its requests cleared from the
@@ -15,7 +23,7 @@ export function withSignedInVisitor() {
   const sandbox = withLoopbackSandbox({ localFiles: files });
   beforeEach(async () => {
     await LocalBoxStore.instance.openBoxes();
-    await SessionStore.instance.login(LoginType.guest);
+    await signInNewVisitor();
     sandbox.control.reset();
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
   });

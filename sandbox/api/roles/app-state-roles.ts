@@ -19,10 +19,10 @@ function withTranslateStatus(config: JsonValue, status: string | undefined): Jso
  */
 export const systemConfigRole: RoleHandler = onlyMethod('GET', {
   open: true,
-  answer: ({ headers, deviceId }, { translators, control }) => {
+  answer: ({ headers, deviceId, userId }, { control }) => {
     const config = withTranslateStatus(
       withOrigin(systemConfig, requestOrigin(headers)),
-      translators.translateStatus,
+      control.translateStatusFor({ userId, deviceId }),
     );
     const status = control.isReviewMode(deviceId) ? 'review' : 'published';
     return { envelope: success(isJsonObject(config) ? { ...config, status } : config) };

@@ -1,5 +1,7 @@
+import type { Subscription } from 'rxjs';
 import { appExceptionOf } from '@/core/api/app-exception';
 import type { ConfigTag, CustomMessage, UserProfile } from '@/core/models';
+import { ServiceSlot } from '@/core/services/service-slot';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { openCoinsStoreSheet } from '@/core/routes/route-openers';
@@ -49,12 +51,12 @@ function coins(): number {
  * camera and the microphone before a call opens.
  */
 export class CallCoordinator {
-  private static shared: CallCoordinator | undefined;
+  static readonly slot = new ServiceSlot<CallCoordinator>('CallCoordinator');
   static get instance(): CallCoordinator {
-    return (CallCoordinator.shared ??= new CallCoordinator());
+    return CallCoordinator.slot.get();
   }
 
-  private listening = false;
+  private subscriptions: Subscription[] | undefined;
   private readonly deps: CallCoordinatorDependencies;
 
   constructor(deps: Partial<CallCoordinatorDependencies> = {}) {
@@ -63,15 +65,21 @@ export class CallCoordinator {
 
   /** Follows the incoming and the ended calls, once for the life of the app however often it is called. */
   listenCallEvents(): void {
-    if (this.listening) return;
-    this.listening = true;
+    if (this.subscriptions) return;
     const service = this.deps.service();
-    service.incomingCalls.subscribe((command) => {
-      this.onIncomingCall(command);
-    });
-    service.callEnded.subscribe((event) => {
-      this.onCallEnded(event);
-    });
+    this.subscriptions = [
+      service.incomingCalls.subscribe((command) => {
+        this.onIncomingCall(command);
+      }),
+      service.callEnded.subscribe((event) => {
+        this.onCallEnded(event);
+      }),
+    ];
+  }
+
+  /** Ends the coordinator with its service set: no call event reaches it any more. */
+  dispose(): void {
+    for (const subscription of this.subscriptions ?? []) subscription.unsubscribe();
   }
 
   onIncomingCall(command: CustomMessage | undefined): void {

@@ -13,6 +13,7 @@ import {
   LiveRecordType,
 } from '@/core/models';
 import { isJsonObject, stringifyJson, type JsonObject } from '@/core/models/json';
+import { ServiceSlot } from '@/core/services/service-slot';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
@@ -84,9 +85,9 @@ function settledKind(summary: CallSummary): LiveRecordType {
  * that the next hang-up of that room (the peer's, or the page's) settles it again.
  */
 export class CallService {
-  private static shared: CallService | undefined;
+  static readonly slot = new ServiceSlot<CallService>('CallService');
   static get instance(): CallService {
-    return (CallService.shared ??= new CallService());
+    return CallService.slot.get();
   }
 
   /** The "CIM:InCall" commands that became the current call; broadcast only. */
@@ -121,6 +122,14 @@ export class CallService {
     this.subscription ??= this.deps.liveCommands().subscribe((command) => {
       this.onLiveCommand(command);
     });
+  }
+
+  /** Ends the service with its service set: no command reaches it, no timer is left, its streams complete. */
+  dispose(): void {
+    this.subscription?.unsubscribe();
+    this.cancelUnansweredTimer();
+    this.incomingCalls.complete();
+    this.callEnded.complete();
   }
 
   onLiveCommand(command: CustomMessage): void {

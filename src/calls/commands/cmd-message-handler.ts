@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { apiPost } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
+import { ServiceSlot } from '@/core/services/service-slot';
 import type { CustomMessage } from '@/core/models';
 import {
   BadgeInfo,
@@ -19,9 +20,9 @@ const BADGE_ACTION = 'Notify:ModelsRedDot';
 
 /** The server's pop-up, offer, pairing and red-dot commands. */
 export class CMDMessageHandler extends ImMessageHandler {
-  private static shared: CMDMessageHandler | undefined;
+  static readonly slot = new ServiceSlot<CMDMessageHandler>('CMDMessageHandler');
   static get instance(): CMDMessageHandler {
-    return (CMDMessageHandler.shared ??= new CMDMessageHandler());
+    return CMDMessageHandler.slot.get();
   }
 
   protected readonly name = 'CMDMessageHandler';
@@ -53,6 +54,11 @@ export class CMDMessageHandler extends ImMessageHandler {
       default:
         return content;
     }
+  }
+
+  protected completeStreams(): void {
+    this.commands.complete();
+    this.badges.complete();
   }
 
   protected publish(command: CustomMessage): void {

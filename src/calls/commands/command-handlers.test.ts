@@ -7,9 +7,9 @@ import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { USER_ID_KEY } from '@/core/stores/session-store';
 import { IMManager } from '@/messaging/im/im-manager';
 import { setLoggingEnabled } from '@/platform/logger/logger';
-import { CMDMessageHandler } from './cmd-message-handler';
+import type { CMDMessageHandler } from './cmd-message-handler';
 import { MAX_COMMAND_BYTES, MAX_LIVE_TEXT_LENGTH } from './command-limits';
-import { LiveMessageHandler } from './live-message-handler';
+import type { LiveMessageHandler } from './live-message-handler';
 
 const ME = '10001';
 const PEER = '20002';
@@ -23,8 +23,8 @@ interface Published {
   readonly extra: unknown;
 }
 
-const cmd = CMDMessageHandler.instance;
-const live = LiveMessageHandler.instance;
+let cmd: CMDMessageHandler;
+let live: LiveMessageHandler;
 let published: Published[] = [];
 const recordOn = (stream: Stream) => (command: CustomMessage) => {
   const map = command.toJson();
@@ -37,7 +37,7 @@ const recordOn = (stream: Stream) => (command: CustomMessage) => {
 };
 
 beforeAll(async () => {
-  createAppServices(testAppConfig());
+  ({ commands: cmd, liveCommands: live } = createAppServices(testAppConfig()));
   await LocalBoxStore.instance.openBoxes();
   cmd.init();
   live.init();

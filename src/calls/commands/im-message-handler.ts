@@ -1,7 +1,7 @@
+import type { Observable, Subscription } from 'rxjs';
 import { CustomMessage } from '@/core/models';
 import { parseJson, stringifyJson, type JsonValue } from '@/core/models/json';
 import { currentUserId } from '@/core/stores/session-store';
-import { IMManager } from '@/messaging/im/im-manager';
 import { isLoggingEnabled, logger, logTag, maskCredentials } from '@/platform/logger/logger';
 import { isCommandTooLarge, MAX_COMMAND_BYTES } from './command-limits';
 
@@ -21,12 +21,22 @@ export function decodeJsonText(value: unknown, member: 'content' | 'extra'): Jso
 export abstract class ImMessageHandler {
   protected abstract readonly name: string;
   protected abstract readonly actions: ReadonlySet<string>;
+  private subscription: Subscription | undefined;
 
-  /** Subscribes the handler to the IM custom notifications; called once, before any IM login. */
+  /** `notifications`: the texts of the IM service's custom notifications. */
+  constructor(private readonly notifications: Observable<string | undefined>) {}
+
+  /** Subscribes the handler to the IM custom notifications, once; called before any IM login. */
   init(): void {
-    IMManager.instance.customNotification.subscribe((text) => {
+    this.subscription ??= this.notifications.subscribe((text) => {
       this.onImMessage(text);
     });
+  }
+
+  /** Ends the handler with its service set: no notification reaches it, its streams complete. */
+  dispose(): void {
+    this.subscription?.unsubscribe();
+    this.completeStreams();
   }
 
   /**
@@ -62,4 +72,5 @@ export abstract class ImMessageHandler {
 
   protected abstract decodeContent(action: string | undefined, content: JsonValue): unknown;
   protected abstract publish(command: CustomMessage): void;
+  protected abstract completeStreams(): void;
 }

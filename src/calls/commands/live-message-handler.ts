@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { apiPost } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
+import { ServiceSlot } from '@/core/services/service-slot';
 import { CallRoom, CustomMessage, GiftItem, LiveMessage } from '@/core/models';
 import { stringifyJson, type JsonObject, type JsonValue } from '@/core/models/json';
 import { SessionStore } from '@/core/stores/session-store';
@@ -10,9 +11,9 @@ import { ImMessageHandler } from './im-message-handler';
 
 /** The call, gift and in-call chat commands. */
 export class LiveMessageHandler extends ImMessageHandler {
-  private static shared: LiveMessageHandler | undefined;
+  static readonly slot = new ServiceSlot<LiveMessageHandler>('LiveMessageHandler');
   static get instance(): LiveMessageHandler {
-    return (LiveMessageHandler.shared ??= new LiveMessageHandler());
+    return LiveMessageHandler.slot.get();
   }
 
   protected readonly name = 'LiveMessageHandler';
@@ -47,6 +48,10 @@ export class LiveMessageHandler extends ImMessageHandler {
       default:
         return content;
     }
+  }
+
+  protected completeStreams(): void {
+    this.messages.complete();
   }
 
   protected publish(command: CustomMessage): void {

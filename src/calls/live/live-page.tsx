@@ -16,7 +16,7 @@ import { useController } from '@/kit/controllers/use-controller';
 import { dismissKeyboard } from '@/platform/keyboard/keyboard';
 import { logger } from '@/platform/logger/logger';
 import { showAlert } from '@/kit/navigation';
-import { BigoView } from '@/platform/rtc/bigo-view';
+import { BigoView } from '@/calls/rtc/bigo-view';
 import { ElementView } from '@/kit/views/element-view';
 import { SessionStore } from '@/core/stores/session-store';
 import { MAX_LIVE_TEXT_LENGTH } from '@/calls/commands/command-limits';

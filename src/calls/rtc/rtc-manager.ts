@@ -1,12 +1,9 @@
 import type { AppConfig } from '@/core/config/app-config';
 import { parseDecimalInteger } from '@/core/models/json';
-import { AppStateStore } from '@/core/stores/app-state-store';
-import { SessionStore } from '@/core/stores/session-store';
+import { ServiceSlot } from '@/core/services/service-slot';
 import { logger } from '@/platform/logger/logger';
-import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
 import type { MethodChannel } from '@/platform/rtc/method-channel';
-import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
-import { WebZegoEngine, type ZegoEngine } from '@/platform/rtc/zego-engine';
+import type { ZegoEngine } from '@/platform/rtc/zego-engine';
 
 /** The largest ZEGO log file: 5 MiB. */
 export const ZEGO_LOG_SIZE = 5_242_880;
@@ -18,19 +15,6 @@ export interface RtcManagerDependencies {
   readonly temporaryDirectory: () => Promise<string | undefined>;
   /** A release build writes no engine logs. */
   readonly isRelease: boolean;
-}
-
-function defaultDependencies(): RtcManagerDependencies {
-  return {
-    bigoChannel: createWebBigoChannel({
-      baseUrl: () => AppStateStore.instance.config.endpoints.apiBaseUrl,
-      token: () => SessionStore.instance.token.value,
-    }),
-    zego: new WebZegoEngine(),
-    config: () => AppStateStore.instance.config,
-    temporaryDirectory,
-    isRelease: import.meta.env.PROD,
-  };
 }
 
 function logFailure(what: string) {
@@ -54,9 +38,9 @@ function bigoIdOf(reply: unknown): number {
  * and tunes the one ZEGO engine that every call uses. Also asks the bigo engine for the user's id there.
  */
 export class RtcManager {
-  private static shared: RtcManager | undefined;
+  static readonly slot = new ServiceSlot<RtcManager>('RtcManager');
   static get instance(): RtcManager {
-    return (RtcManager.shared ??= new RtcManager(defaultDependencies()));
+    return RtcManager.slot.get();
   }
 
   /** The "bigo_sdk" channel to the host's bigo bridge. */

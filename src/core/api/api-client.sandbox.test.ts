@@ -387,34 +387,30 @@ describe('the common headers', () => {
   });
 
   it('adds the 22 install-attribution headers, in order, only with "network"', () => {
-    const keys = [
-      'network',
-      'network_id',
-      'network_key',
-      'site',
-      'creative',
-      'country',
-      'campaign',
-      'campaign_id',
-      'campaign_name',
-      'campaign_group_id',
-      'campaign_group_name',
-      'tracker',
-      'tracker_id',
-      'tracker_type',
-      'tracker_channel_type',
-      'ad_id',
-      'ad_objective_name',
-      'adgroup_id',
-      'adgroup_name',
-      'original_kochava_device_id',
-    ];
-    attribution.attribution = Object.fromEntries(keys.map((key) => [key, `${key}-value`]));
-    const headers = client.commonHeaders().headers;
-    expect(Object.entries(headers).slice(9)).toEqual([
-      ['ad_source', 'network-value'],
-      ['ad_source_id', 'network_id-value'],
-      ...keys.map((key) => [key, `${key}-value`]),
+    // The protocol's list of the headers, in their order; two carry another key of the attribution.
+    const headers = [
+      'ad_source ad_source_id',
+      'network network_id network_key site creative country',
+      'campaign campaign_id campaign_name campaign_group_id campaign_group_name',
+      'tracker tracker_id tracker_type tracker_channel_type',
+      'ad_id ad_objective_name adgroup_id adgroup_name original_kochava_device_id',
+    ].flatMap((row) => row.split(' '));
+    const renamed: Readonly<Record<string, string>> = { ad_source: 'network', ad_source_id: 'network_id' };
+    const sourceOf = (header: string) => renamed[header] ?? header;
+    expect(headers).toHaveLength(22);
+    const sources = [...new Set(headers.map(sourceOf))];
+    // Given in another order, with a key of no header.
+    attribution.attribution = Object.fromEntries(
+      [...sources.reverse(), 'unlisted'].map((key) => [key, `${key}-value`]),
+    );
+    expect(Object.entries(client.commonHeaders().headers).slice(9)).toEqual(
+      headers.map((header) => [header, `${sourceOf(header)}-value`]),
+    );
+    attribution.attribution = { network: 'net', adgroup_id: 'g' };
+    expect(Object.entries(client.commonHeaders().headers).slice(9)).toEqual([
+      ['ad_source', 'net'],
+      ['network', 'net'],
+      ['adgroup_id', 'g'],
     ]);
     attribution.attribution = { campaign: 'camp', tracker: 't' };
     expect(Object.keys(client.commonHeaders().headers)).toHaveLength(9);

@@ -1,11 +1,10 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '@/core/config/api-paths';
-import { LoginType } from '@/core/models';
 import { UploadedFile } from '@/core/models/uploaded-file';
 import { SessionStore } from '@/core/stores/session-store';
 import { apiPost } from './api-client';
-import { withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
+import { signInNewVisitor, withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
 import { TEST_PNG } from './test-local-files.fixture';
 import { uploadImage, uploadImageFile } from './upload-image-file';
 
@@ -72,7 +71,7 @@ describe('uploadImageFile', () => {
 
   it('is usable in a report or feedback by its uploader only', async () => {
     const { id } = await uploadImage(ApiPaths.imageUpload, file('mine.png'));
-    await SessionStore.instance.login(LoginType.guest);
+    await signInNewVisitor();
     const report = { broadcasterId: '20001', labelIds: ['11'], content: 'x', screenshot: id ?? '' };
     await expect(apiPost(ApiPaths.report, { data: report })).rejects.toThrow(/own|uploaded/);
     await expect(

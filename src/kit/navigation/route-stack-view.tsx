@@ -156,7 +156,7 @@ function PageLayer({ pages, stack }: { readonly pages: readonly PageEntry[]; rea
           lookMode() === 'ios' &&
           canAnimate() &&
           latest.current.transition === undefined &&
-          stack.top()?.kind === 'page' &&
+          stack.canSwipeBack() &&
           topTwo().length === 2,
         hosts: () => {
           const [below, top] = topTwo();

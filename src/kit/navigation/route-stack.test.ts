@@ -27,6 +27,19 @@ describe('RouteStack', () => {
     expect(stack.currentRoute()).toBe('/root');
   });
 
+  it('lets the edge swipe take away only a page that is no full-screen dialog, with a page below', () => {
+    const stack = new RouteStack();
+    void stack.pushPage('/root', view);
+    const swipeable = [stack.canSwipeBack()];
+    void stack.pushPage('/detail', view);
+    swipeable.push(stack.canSwipeBack());
+    void stack.pushPage('/LivePage', view, { fullscreenDialog: true });
+    swipeable.push(stack.canSwipeBack());
+    void stack.showDialog('/Notice', view);
+    swipeable.push(stack.canSwipeBack());
+    expect(swipeable).toEqual([false, true, false, false]);
+  });
+
   it('never pops the bottom page', () => {
     const stack = new RouteStack();
     expect(stack.closeTopRoute()).toBe(false);

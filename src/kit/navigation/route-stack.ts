@@ -8,6 +8,8 @@ export type RouteRender = () => ReactNode;
 export interface PageOptions {
   /** Whether the page slides in with the platform's transition; true unless given. */
   readonly animated?: boolean;
+  /** A page that stands for a dialog over the whole screen: the iOS edge swipe does not take it away. */
+  readonly fullscreenDialog?: boolean;
 }
 
 /** What a route waits for before it is shown (its lazily loaded module); it stands in the stack meanwhile. */
@@ -39,6 +41,16 @@ export interface DialogOptions {
   readonly dismissible?: boolean;
 }
 
+function pageEntry(
+  name: string,
+  render: RouteRender,
+  options: PageOptions,
+  loading: RouteLoading,
+): EntryInput {
+  const { animated = true, fullscreenDialog = false } = options;
+  return { kind: 'page', name, render, animated, fullscreenDialog, loading };
+}
+
 interface EntryBase {
   /** Unique for the life of the app. */
   readonly id: number;
@@ -48,7 +60,12 @@ interface EntryBase {
 
 export type RouteEntry = EntryBase &
   (
-    | { readonly kind: 'page'; readonly render: RouteRender; readonly animated: boolean }
+    | {
+        readonly kind: 'page';
+        readonly render: RouteRender;
+        readonly animated: boolean;
+        readonly fullscreenDialog: boolean;
+      }
     | { readonly kind: 'dialog'; readonly render: RouteRender; readonly dismissible: boolean }
     | { readonly kind: 'alert'; readonly alert: AlertOptions }
     | { readonly kind: 'sheet'; readonly render: RouteRender; readonly sheet: SheetOptions }
@@ -83,7 +100,7 @@ export class RouteStack {
     options: PageOptions = {},
     loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push({ kind: 'page', name, render, animated: options.animated ?? true, loading });
+    return this.push(pageEntry(name, render, options, loading));
   }
 
   /** Puts a page in the place of the top route, which closes without a result. */
@@ -93,10 +110,7 @@ export class RouteStack {
     options: PageOptions = {},
     loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push(
-      { kind: 'page', name, render, animated: options.animated ?? true, loading },
-      this.list.length - 1,
-    );
+    return this.push(pageEntry(name, render, options, loading), this.list.length - 1);
   }
 
   /** Replaces the whole stack, dialogs and sheets included, by one page. */
@@ -106,7 +120,7 @@ export class RouteStack {
     options: PageOptions = {},
     loading?: RouteLoading,
   ): Promise<T | undefined> {
-    return this.push({ kind: 'page', name, render, animated: options.animated ?? true, loading }, 0);
+    return this.push(pageEntry(name, render, options, loading), 0);
   }
 
   showDialog<T = unknown>(
@@ -179,6 +193,12 @@ export class RouteStack {
   isDialogOpen(): boolean {
     const kind = this.list.at(-1)?.kind;
     return kind === 'dialog' || kind === 'alert';
+  }
+
+  /** Whether the iOS edge swipe may take the top route away: a page that is no full-screen dialog. */
+  canSwipeBack(): boolean {
+    const top = this.list.at(-1);
+    return top?.kind === 'page' && !top.fullscreenDialog && this.canPop();
   }
 
   isBottomSheetOpen(): boolean {

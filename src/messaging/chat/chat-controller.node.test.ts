@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NimCustomType } from '@/core/models/enums';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import type { ImMessage } from '@/platform/im/im-client';
 import type { ImageSource, PickedFile } from '@/platform/media-picker/image-picker';
 import type { ConversationItem } from '../im/conversation-item';
@@ -29,6 +30,8 @@ const shown = (items: readonly ChatItem[]) =>
         ? `time@${item.timestamp}`
         : `${item instanceof ChatCustomMessageItem ? 'custom ' : ''}${item.message.uuid}`,
     );
+
+withFreshAppServices();
 
 function scripted(history: ImMessage[] = []) {
   const im = {

@@ -6,7 +6,7 @@ import { Controller } from '@/kit/controllers/controller';
 import type { ImMessage } from '@/platform/im/im-client';
 import { logger } from '@/platform/logger/logger';
 import type { ImageSource, PickedFile } from '@/platform/media-picker/image-picker';
-import { MediaPicker } from '@/platform/media-picker/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 import { IMManager } from '../im/im-manager';
 import { TranslationService } from '../translation/translation-service';

@@ -4,7 +4,7 @@ import { logger } from '@/platform/logger/logger';
 import { EmoticonService } from './emoticon-service';
 import { EMOTICON_TAGS } from './emoticon-tags';
 
-const service = EmoticonService.instance;
+const service = new EmoticonService();
 const SMILE = '\u{1f604}';
 const OK_HAND = '\u{1f44c}';
 

@@ -1,12 +1,13 @@
+import { ServiceSlot } from '@/core/services/service-slot';
 import { emojiOf } from '@/platform/emoji/emoji-lookup';
 import { logger } from '@/platform/logger/logger';
 import { EMOTICON_TAGS } from './emoticon-tags';
 
 /** Turns the emoticon tags of a chat text ("[大笑]") into emoji, for display only. */
 export class EmoticonService {
-  private static shared: EmoticonService | undefined;
+  static readonly slot = new ServiceSlot<EmoticonService>('EmoticonService');
   static get instance(): EmoticonService {
-    return (EmoticonService.shared ??= new EmoticonService());
+    return EmoticonService.slot.get();
   }
 
   constructor(

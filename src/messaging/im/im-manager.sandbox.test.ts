@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { apiPost } from '@/core/api/api-client';
 import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { LoginType } from '@/core/models';
@@ -56,6 +57,7 @@ function setup(storage = new MemoryStorage()): Setup {
     client: () => (made++, client),
     storage,
     observeLifecycle: () => () => undefined,
+    fetchCredentials: () => apiPost(ApiPaths.imCredentials),
   });
   managers.push(manager);
   return { manager, storage, client, made: () => made };
@@ -84,7 +86,6 @@ function titlesOf(manager: IMManager): string[] {
 
 /** The IM key and token the sandbox hands the logged-in user. */
 async function serverCredentials(): Promise<{ key: string; token: string }> {
-  const { apiPost } = await import('@/core/api/api-client');
   return (await apiPost(ApiPaths.imCredentials)) as { key: string; token: string };
 }
 
@@ -145,6 +146,51 @@ describe('IMManager.login', () => {
     await manager.login(currentUserId());
     expect(login.mock.calls[0]?.[1]).toBe((await serverCredentials()).token);
     expect(await login.mock.results[0]?.value).toMatchObject({ code: 200 });
+  });
+});
+
+describe('IMManager, a refused login', () => {
+  it('asks once for fresh credentials, keeps them under "im_config" and logs in with them', async () => {
+    const me = currentUserId() ?? '';
+    const stale = await serverCredentials();
+    // The server lost its memory: it no longer knows the cached token.
+    sandbox.realtime.forgetToken(me);
+    const { manager, storage, client } = setup();
+    storage.values.set('im_config', JSON.stringify({ ...stale, account: me }));
+    const login = vi.spyOn(client, 'login');
+    await manager.login(me);
+    await expect.poll(() => sandbox.realtime.online(me)).toBe(1);
+    const fresh = sandbox.realtime.credentials(me).token;
+    expect(login.mock.calls.map((call) => call[1])).toEqual([stale.token, fresh]);
+    expect(JSON.parse(storage.values.get('im_config') ?? '{}')).toMatchObject({ token: fresh, account: me });
+  });
+
+  it('takes a refusal of the fresh credentials as final, with a log line', async () => {
+    const me = currentUserId() ?? '';
+    for (let n = 0; n < 2; n++) {
+      sandbox.control.script(
+        { kind: 'envelope', envelope: { status: 1, data: { key: sandbox.realtime.imKey, token: 'stale' } } },
+        { path: ApiPaths.imCredentials },
+      );
+    }
+    const { manager, client } = setup();
+    const login = vi.spyOn(client, 'login');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    setLoggingEnabled(true);
+    try {
+      await manager.login(me);
+      await vi.waitFor(() => {
+        expect(error.mock.calls.join('\n')).toContain('refused again with fresh credentials');
+      });
+    } finally {
+      setLoggingEnabled(false);
+    }
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(sandbox.realtime.online(me)).toBe(0);
+    expect(
+      sandbox.control.received.filter((request) => request.path === ApiPaths.imCredentials),
+    ).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,4 @@
 import { Subject, type Subscription } from 'rxjs';
-import { apiPost } from '@/core/api/api-client';
-import { ApiPaths } from '@/core/config/api-paths';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '@/core/models/json';
 import {
   type ImClient,
@@ -10,13 +8,13 @@ import {
   type ImResult,
   type ImSessionRef,
 } from '@/platform/im/im-client';
-import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
+import type { ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
+import { ServiceSlot } from '@/core/services/service-slot';
 import { logger } from '@/platform/logger/logger';
 import { ObservableValue } from '@/kit/observable/observable-value';
-import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
+import type { ProtectedStorage } from '@/platform/storage/protected-storage';
 import type { ConversationItem } from './conversation-item';
 import type { RtcSignalling } from '@/platform/rtc/rtc-signalling';
-import { createImClient } from './create-im-client';
 import { IM_CONFIG_KEY, IMConfig } from './im-config';
 import { lastMessagePreview } from './last-message-preview';
 
@@ -43,9 +41,9 @@ function started(name: string) {
  * out, mirrors the service's events in five values, and wraps the few operations the app uses.
  */
 export class IMManager {
-  private static shared: IMManager | undefined;
+  static readonly slot = new ServiceSlot<IMManager>('IMManager');
   static get instance(): IMManager {
-    return (IMManager.shared ??= new IMManager());
+    return IMManager.slot.get();
   }
 
   /** The received messages of each received-messages event; broadcast only. */
@@ -59,19 +57,15 @@ export class IMManager {
   /** The total unread count; no value before the first query. */
   readonly totalUnread = new ObservableValue<number>();
 
-  private readonly deps: IMManagerDependencies;
   private madeClient: ImClient | undefined;
   private subscriptions: Subscription[] | undefined;
   private stopObserving: (() => void) | undefined;
+  /** The account of the last login, until the logout. */
+  private account: string | undefined;
+  /** Whether fresh credentials were asked for since the last successful login: a refusal then is final. */
+  private freshCredentialsAsked = false;
 
-  constructor(deps: Partial<IMManagerDependencies> = {}) {
-    this.deps = {
-      client: deps.client ?? createImClient,
-      storage: deps.storage ?? protectedStorage,
-      observeLifecycle: deps.observeLifecycle ?? observeAppLifecycle,
-      fetchCredentials: deps.fetchCredentials ?? (() => apiPost(ApiPaths.imCredentials)),
-    };
-  }
+  constructor(private readonly deps: IMManagerDependencies) {}
 
   private get client(): ImClient {
     return (this.madeClient ??= this.deps.client());
@@ -102,10 +96,34 @@ export class IMManager {
     const client = this.client;
     if (!client.isInitialized()) await client.initialize(config.key ?? '');
     this.subscribeOnce(client);
-    const result = await client.login(account, config.token ?? '');
+    this.account = account;
+    this.freshCredentialsAsked = false;
+    await this.logInWith(account, config);
+  }
+
+  private async logInWith(account: string, config: IMConfig): Promise<void> {
+    const result = await this.client.login(account, config.token ?? '');
     logger.debug('【socket-NIM】登录结果: ', { code: result.code, data: result.data, msg: result.msg });
     this.querySessions().then((sessions) => this.onSessionList(sessions), started('the session list'));
     this.refreshTotalUnread();
+  }
+
+  /**
+   * The service refused the login (a server that lost its memory no longer knows the token): asks once
+   * for fresh credentials, keeps them under "im_config" and logs in again, the client's reconnect waits
+   * included. A refusal of the fresh ones is final until the next login.
+   */
+  private async onLoginRefused(): Promise<void> {
+    const account = this.account;
+    if (account === undefined) return;
+    if (this.freshCredentialsAsked) {
+      logger.error('IMManager: the IM login was refused again with fresh credentials; it stops here');
+      return;
+    }
+    this.freshCredentialsAsked = true;
+    logger.debug('IMManager: the IM login was refused; asking for fresh credentials');
+    const config = await this.freshCredentials(account);
+    if (config && this.account === account) await this.logInWith(account, config);
   }
 
   /**
@@ -120,6 +138,11 @@ export class IMManager {
         .then((data) => this.saveConfig(data, account), started('refreshing the IM credentials'));
       return cached;
     }
+    return this.freshCredentials(account);
+  }
+
+  /** The server's credentials for `account`, kept under "im_config"; undefined when they cannot be had. */
+  private async freshCredentials(account: string): Promise<IMConfig | undefined> {
     try {
       const data = await this.deps.fetchCredentials();
       if (!isJsonObject(data)) throw new Error('The IM credentials are not an object.');
@@ -156,6 +179,9 @@ export class IMManager {
       }),
       client.ownSessionUpdated.subscribe((event) => {
         this.logEvent(event);
+        if (event.state === 'loggedIn') this.freshCredentialsAsked = false;
+        if (event.state === 'refused')
+          this.onLoginRefused().catch(started('the login with fresh credentials'));
       }),
     ];
   }
@@ -206,7 +232,19 @@ export class IMManager {
 
   /** Logs the client out; none of the five values is cleared. */
   async logout(): Promise<void> {
+    this.account = undefined;
     await this.madeClient?.logout();
+  }
+
+  /** Ends the manager with its service set: the client's connection closed at once, every subscription ended. */
+  dispose(): void {
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    for (const subscription of this.subscriptions ?? []) subscription.unsubscribe();
+    this.madeClient?.end();
+    for (const stream of [this.receivedMessages, this.customNotification, this.changedConversations]) {
+      stream.complete();
+    }
   }
 
   onCustomNotification(content: string | undefined): void {

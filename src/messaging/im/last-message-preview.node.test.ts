@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImCustomAttachmentMap, ImMessage, ImMessageType } from '@/platform/im/im-client';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { lastMessagePreview } from './last-message-preview';
 
 function message(messageType: ImMessageType, fields: Partial<ImMessage> = {}): ImMessage {
@@ -14,6 +15,8 @@ function message(messageType: ImMessageType, fields: Partial<ImMessage> = {}): I
   };
 }
 const custom = (attachment?: ImCustomAttachmentMap) => message('custom', { messageAttachment: attachment });
+
+withFreshAppServices();
 
 describe('lastMessagePreview', () => {
   it.each<[string, ImMessage, string | undefined]>([

@@ -1,8 +1,10 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { AppConfig } from '@/core/config/app-config';
 import { isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
 import { listFromJson } from '@/core/models/kit/field-kinds';
 import { TranslateType, translateTypeToJson } from '@/core/models/enums';
+import { ServiceSlot } from '@/core/services/service-slot';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
@@ -36,8 +38,9 @@ export interface TranslationServiceDependencies {
   readonly random: () => number;
 }
 
-function defaultSettings(): TranslatorSettings {
-  const { translators, translateAppId, translateSecretKey } = AppStateStore.instance.config;
+/** The translators' settings among the build settings of `config`. */
+export function translatorSettings(config: AppConfig): TranslatorSettings {
+  const { translators, translateAppId, translateSecretKey } = config;
   return { ...translators, translateAppId, translateSecretKey };
 }
 
@@ -53,9 +56,9 @@ function queryOf(params: ReadonlyMap<string, string>): string {
  * translation is cached in the simple box under the text and the target language, for good.
  */
 export class TranslationService {
-  private static shared: TranslationService | undefined;
+  static readonly slot = new ServiceSlot<TranslationService>('TranslationService');
   static get instance(): TranslationService {
-    return (TranslationService.shared ??= new TranslationService());
+    return TranslationService.slot.get();
   }
 
   private readonly deps: TranslationServiceDependencies;
@@ -79,7 +82,7 @@ export class TranslationService {
       localeName: deps.localeName ?? (() => DeviceInfoStore.instance.localeName),
       translateStatus:
         deps.translateStatus ?? (() => AppStateStore.instance.systemConfig.value?.config?.translateStatus),
-      settings: deps.settings ?? defaultSettings,
+      settings: deps.settings ?? (() => translatorSettings(AppStateStore.instance.config)),
       random: deps.random ?? Math.random,
     };
   }

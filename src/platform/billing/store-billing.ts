@@ -47,6 +47,8 @@ export interface StoreProduct {
 export interface StoreBilling {
   /** Opens the store connection; the answer is only for the log. */
   initConnection(): Promise<string>;
+  /** Closes the store connection; no purchase is delivered after it. */
+  endConnection(): Promise<void>;
   /**
    * Android: consumes every purchase the store still holds unconsumed, except those `spare` keeps (a
    * purchase whose order still waits for its verification). iOS: does nothing. The answer is for the log.

@@ -42,15 +42,20 @@ export class WebStoreBilling implements StoreBilling {
   readonly connectionUpdates = new Subject<StoreConnectionState>();
   readonly purchaseUpdates = new Subject<StorePurchase | undefined>();
   readonly purchaseErrors = new Subject<StoreError>();
-  private readonly storage: Storage;
-  private readonly doc: Document;
   private readonly fetcher: typeof fetch;
   private poll: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly options: WebStoreBillingOptions) {
-    this.storage = options.storage ?? localStorage;
-    this.doc = options.doc ?? document;
     this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
+  }
+
+  // Read when used: a service set is also built where there is no page.
+  private get storage(): Storage {
+    return this.options.storage ?? localStorage;
+  }
+
+  private get doc(): Document {
+    return this.options.doc ?? document;
   }
 
   /** The store account of this browser, made on first use. */
@@ -73,6 +78,13 @@ export class WebStoreBilling implements StoreBilling {
       }, pollMs);
     }
     return 'connected to the sandbox store';
+  }
+
+  /** Stops asking the stand-in for deliveries; the stand-in keeps no connection of its own. */
+  endConnection(): Promise<void> {
+    clearInterval(this.poll);
+    this.poll = undefined;
+    return Promise.resolve();
   }
 
   /** The App Store has nothing to consume. */

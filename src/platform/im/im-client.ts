@@ -115,6 +115,8 @@ export interface ImClient {
   /** Sends a failed outgoing message again, as the same message. */
   resendMessage(uuid: string): Promise<ImResult<ImMessage>>;
   logout(): Promise<void>;
+  /** Ends the client for good at once: its connection closed, its timers cleared, nothing reconnects. */
+  end(): void;
 }
 
 function optionalText(value: unknown): value is string | undefined {

@@ -23,7 +23,7 @@ afterEach(async () => {
 
 /** A new account the sandbox knows, with its IM token. */
 function newAccount(): { account: string; token: string } {
-  const account = sandbox.accounts.addVisitor();
+  const account = sandbox.accounts.visitorOf(undefined);
   return { account, token: sandbox.realtime.credentials(account).token };
 }
 
@@ -252,10 +252,17 @@ describe('WebSocketImClient chats', () => {
     expect(kept).toEqual(['one', 'three', 'two']);
   });
 
-  it('marks a send the server refuses as failed and keeps it listed', async () => {
+  it('marks a send the server refuses as failed and keeps it listed, also across a refused login of the account; another account does not see it', async () => {
     const a = newAccount();
     const alice = await loggedIn(a.account, a.token);
     expect((await alice.sendTextMessage('no-such-user', 'hello')).code).toBe(414);
-    expect((await alice.queryMessages('no-such-user', 100)).data?.map((m) => m.status)).toEqual(['failed']);
+    const statuses = async () => (await alice.queryMessages('no-such-user', 100)).data?.map((m) => m.status);
+    expect(await statuses()).toEqual(['failed']);
+    expect((await alice.login(a.account, 'stale')).code).toBe(302);
+    await loggedIn(a.account, a.token, alice);
+    expect(await statuses()).toEqual(['failed']);
+    const other = newAccount();
+    await loggedIn(other.account, other.token, alice);
+    expect(await statuses()).toEqual([]);
   });
 });

@@ -75,6 +75,8 @@ export class WebSocketImClient implements ImClient {
   private readonly seenUuids = new Map<string, Set<string>>();
   /** The last history the server gave of each session, for the answers while the socket is down. */
   private readonly histories = new Map<string, readonly ImMessage[]>();
+  /** The account whose outgoing messages and histories are held. */
+  private messagesAccount: string | undefined;
   private appKey: string | undefined;
 
   constructor(private readonly options: WebSocketImClientOptions) {
@@ -105,8 +107,9 @@ export class WebSocketImClient implements ImClient {
   }
 
   async login(account: string, token: string): Promise<ImResult<string>> {
-    // A new login of the same account (fresh credentials) keeps its messages being sent.
-    if (account !== this.connection.account) this.forgetMessages();
+    // A new login of the same account (with fresh credentials) keeps its messages.
+    if (account !== this.messagesAccount) this.forgetMessages();
+    this.messagesAccount = account;
     const reply = await this.connection.open({ account, token, appKey: this.appKey ?? '' });
     return reply.code === RealtimeCode.ok
       ? { code: IM_OK, data: account }
@@ -118,7 +121,13 @@ export class WebSocketImClient implements ImClient {
     await this.connection.close();
   }
 
+  end(): void {
+    this.forgetMessages();
+    this.connection.end();
+  }
+
   private forgetMessages(): void {
+    this.messagesAccount = undefined;
     this.outgoing.clear();
     this.histories.clear();
   }

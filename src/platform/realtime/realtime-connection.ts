@@ -151,6 +151,13 @@ export class RealtimeConnection {
     this.credentials = undefined;
   }
 
+  /** Ends the connection at once, without telling the server: socket closed, timers cleared, no reconnect. */
+  end(): void {
+    this.stop(RealtimeClose.loggedOut);
+    this.credentials = undefined;
+    this.unacknowledged = undefined;
+  }
+
   private stop(code: number): void {
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
-import { MediaPicker } from '@/platform/media-picker/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { overlayContent, showLoading } from '@/kit/overlay/overlay';
 import { FeedbackController } from './feedback-controller';
 import { FeedbackPage } from './feedback-page';

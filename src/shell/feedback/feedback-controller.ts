@@ -8,7 +8,7 @@ import { TextEditingController } from '@/kit/view-controllers/text-editing-contr
 import { Controller } from '@/kit/controllers/controller';
 import type { LocalFile } from '@/platform/files/local-file';
 import { logger } from '@/platform/logger/logger';
-import { MediaPicker } from '@/platform/media-picker/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
 import { FeedbackType } from './feedback-type';
 

@@ -6,10 +6,10 @@ import { boldDarkTextStyle, darkTextStyle, whiteTextStyle } from '@/core/views/t
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
+import { useCloseOwnRoute } from '@/kit/navigation';
 import { ChoiceChipGrid } from '@/shell/form-kit/choice-chip-grid';
 import { CountedTextArea } from '@/shell/form-kit/counted-text-area';
 import { FormCard } from '@/shell/form-kit/form-card';
-import { useCloseOwnRoute } from '@/shell/form-kit/use-close-own-route';
 import { TextField } from '@/shell/form-kit/text-field';
 import { FeedbackController, MAX_FEEDBACK_PICTURES } from './feedback-controller';
 import './feedback-page.css';

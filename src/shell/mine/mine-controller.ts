@@ -1,9 +1,10 @@
 import type { Subscription } from 'rxjs';
-import { BadgeInfo, type CustomMessage } from '@/core/models';
+import type { CustomMessage } from '@/core/models';
 import { CMDBadgeType, UUType } from '@/core/models/enums';
 import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
 import type { Observable } from 'rxjs';
+import { badgeList, badgeSum } from '@/shell/root/badge-sums';
 import { MineControllerBase, type MineSessionServices } from './mine-controller-base';
 import type { MineMenuRow } from './mine-menu-row';
 import { MineTargets } from './mine-targets';
@@ -12,17 +13,6 @@ export interface MineServices extends MineSessionServices {
   readonly badges: Observable<CustomMessage>;
   readonly strings: () => AppStrings;
   readonly targets: MineTargets;
-}
-
-/** The sum of the counts of `type` in a badge list (an absent count adds 0). */
-function countOf(badges: readonly BadgeInfo[], type: CMDBadgeType): number {
-  return badges.reduce((sum, badge) => sum + (badge.type === type ? (badge.count ?? 0) : 0), 0);
-}
-
-/** The badge list a red-dot command carries; none for anything else. */
-function badgeList(message: CustomMessage): BadgeInfo[] {
-  const content: unknown = message.content;
-  return Array.isArray(content) ? content.filter((item): item is BadgeInfo => item instanceof BadgeInfo) : [];
 }
 
 /** The Mine tab: the user, the menu of account pages, and the red badges of followers, visitors and tasks. */
@@ -98,9 +88,9 @@ export class MineController extends MineControllerBase {
     const badges = badgeList(message);
     const bonusTitle = this.mine.strings().bonusCenter;
     const bonusRow = this.menu[0]?.find((row) => row.title === bonusTitle);
-    if (bonusRow) bonusRow.count = countOf(badges, CMDBadgeType.userTask);
-    this.followerBadge = countOf(badges, CMDBadgeType.follower);
-    this.visitorBadge = countOf(badges, CMDBadgeType.visitor);
+    if (bonusRow) bonusRow.count = badgeSum(badges, CMDBadgeType.userTask);
+    this.followerBadge = badgeSum(badges, CMDBadgeType.follower);
+    this.visitorBadge = badgeSum(badges, CMDBadgeType.visitor);
     this.update();
   }
 

@@ -8,7 +8,7 @@ import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { darkTextStyle } from '@/core/views/text-styles';
 import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import type { ImageCropper } from '@/platform/image-cropper/image-cropper';
-import { MediaPicker } from '@/platform/media-picker/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { overlayContent } from '@/kit/overlay/overlay';
 import { TextField } from '@/shell/form-kit/text-field';
 import { birthdayBounds } from './birthday-bounds';

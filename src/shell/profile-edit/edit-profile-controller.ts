@@ -9,7 +9,7 @@ import type { ImageCropper } from '@/platform/image-cropper/image-cropper';
 import { webImageCropper } from '@/platform/image-cropper/web-image-cropper';
 import type { LocalFile } from '@/platform/files/local-file';
 import { logger } from '@/platform/logger/logger';
-import { MediaPicker } from '@/platform/media-picker/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 import { profileUpdateBody } from './profile-update-body';
 

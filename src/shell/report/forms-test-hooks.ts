@@ -9,5 +9,4 @@ export const formsTestHooks = {
     void pushPage('/ReportPage', { user });
   },
   openEditProfile: () => pushPage('/EditProfilePage'),
-  openFeedback: () => pushPage('/FeedbackPage'),
 };

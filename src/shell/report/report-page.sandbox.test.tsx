@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
-import { MediaPicker } from '@/platform/media-picker/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { overlayContent } from '@/kit/overlay/overlay';
 import { ReportController } from './report-controller';
 import { CLOSE_AFTER_REPORT_MS, ReportPage } from './report-page';

@@ -13,13 +13,13 @@ import {
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
+import { useCloseOwnRoute } from '@/kit/navigation';
 import { logger } from '@/platform/logger/logger';
-import { MediaPicker } from '@/platform/media-picker/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
 import { ChoiceChipGrid } from '@/shell/form-kit/choice-chip-grid';
 import { CountedTextArea } from '@/shell/form-kit/counted-text-area';
 import { FormCard } from '@/shell/form-kit/form-card';
-import { useCloseOwnRoute } from '@/shell/form-kit/use-close-own-route';
 import { ReportController } from './report-controller';
 import './report-page.css';
 

@@ -38,6 +38,10 @@ class RecordingBilling implements StoreBilling {
     this.calls.push('connect');
     return this.failConnection ? Promise.reject(new Error('no store')) : Promise.resolve('ok');
   }
+  endConnection() {
+    this.calls.push('end');
+    return Promise.resolve();
+  }
   consumeAllItems(spare: (purchase: StorePurchase) => boolean) {
     this.calls.push(`consume, sparing: ${this.unfinished.filter(spare).length}`);
     return Promise.resolve('none');

@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { apiPost } from '@/core/api/api-client';
 import type { AttributionService } from '@/core/attribution/attribution-service';
 import { ApiPaths } from '@/core/config/api-paths';
@@ -12,7 +13,6 @@ import type {
   StoreError,
   StorePurchase,
 } from '@/platform/billing/store-billing';
-import { WebStoreBilling } from '@/platform/billing/web-store-billing';
 import { logger } from '@/platform/logger/logger';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { BannerList } from './banner-list';
@@ -34,16 +34,16 @@ export interface PurchaseServiceDeps {
   readonly print: (line: string) => void;
 }
 
-/** What the app's own purchase service stands on: the web store, the service set's boxes and stores. */
+/** What the app's own purchase service stands on: the platform's store, the service set's boxes and stores. */
 export function purchaseServiceDeps(
-  apiBaseUrl: string,
+  billing: StoreBilling,
   boxes: LocalBoxStore,
   session: SessionStore,
   attribution: AttributionService,
   platform: PlatformName,
 ): PurchaseServiceDeps {
   return {
-    billing: new WebStoreBilling({ baseUrl: () => apiBaseUrl }),
+    billing,
     platform,
     orders: new PendingOrders(boxes.simpleBox),
     post: (path, data) => apiPost(path, { data }),
@@ -94,7 +94,17 @@ export class PurchaseService {
   /** Transactions being verified or already finished in this run: a second delivery is dropped. */
   private readonly handled = new Set<string>();
 
+  private readonly subscriptions: Subscription[] = [];
+
   constructor(private readonly deps: PurchaseServiceDeps) {}
+
+  /** Ends the service with its service set: the store's streams no longer followed, its connection closed. */
+  dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.deps.billing.endConnection().catch((error: unknown) => {
+      logger.error('PurchaseService: the store connection could not be closed', error);
+    });
+  }
 
   private get isAndroid(): boolean {
     return this.deps.platform === 'android';
@@ -122,17 +132,23 @@ export class PurchaseService {
       print(`consumeAllItems error: ${errorText(error)}`);
     }
     print('purchase: following the connection updates');
-    billing.connectionUpdates.subscribe((state) => {
-      this.handleConnectionUpdate(state);
-    });
+    this.subscriptions.push(
+      billing.connectionUpdates.subscribe((state) => {
+        this.handleConnectionUpdate(state);
+      }),
+    );
     print('purchase: following the purchase updates');
-    billing.purchaseUpdates.subscribe((purchase) => {
-      void this.handlePurchaseUpdate(purchase);
-    });
+    this.subscriptions.push(
+      billing.purchaseUpdates.subscribe((purchase) => {
+        void this.handlePurchaseUpdate(purchase);
+      }),
+    );
     print('purchase: following the purchase errors');
-    billing.purchaseErrors.subscribe((error) => {
-      this.handlePurchaseError(error);
-    });
+    this.subscriptions.push(
+      billing.purchaseErrors.subscribe((error) => {
+        this.handlePurchaseError(error);
+      }),
+    );
     for (const purchase of await billing.getUnfinishedPurchases()) await this.handlePurchaseUpdate(purchase);
   }
 
