@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { call, newUser, route, setCallControls, settled, type Mode, type User } from './call-users.ts';
 
@@ -22,8 +23,13 @@ for (const mode of ['ios', 'md'] as const satisfies readonly Mode[]) {
     const a = await newUser(browser, mode);
     const b = await newUser(browser, mode);
 
+    // Each side settles the call with the server; the rating would open on that answer.
+    const settlements = [a, b].map((user) =>
+      user.page.waitForResponse((response) => response.url().endsWith(ApiPaths.callResult)),
+    );
     await callAndHangUp(a, b, 120);
-    await a.page.waitForTimeout(1_000);
+    await Promise.all(settlements);
+    for (const user of [a, b]) await user.page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(ratingSheet(a)).toHaveCount(0);
     await expect(ratingSheet(b)).toHaveCount(0);
 

@@ -1,4 +1,5 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { settled as settledPage } from './settled.ts';
 import { visitorOnRoot } from './visitor-on-root.ts';
 
 /* Two signed-in users in two browser contexts, and the steps of calls between them. */
@@ -105,7 +106,7 @@ export const history = (user: User) =>
 
 /** Waits for the page transitions to end, so that a screenshot shows the page in place. */
 export async function settled(user: User): Promise<void> {
-  await expect.poll(() => user.page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await settledPage(user.page);
 }
 
 export const tonesPlayed = (user: User) =>

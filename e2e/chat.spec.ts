@@ -1,14 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { SandboxOutage } from './outage.ts';
-import { saveScreenshot as save } from './screenshots.ts';
+import { saveScreenshot } from './screenshots.ts';
 import { signInAsVisitor } from './visitor.ts';
-
-/** A screenshot once the page transitions have ended. */
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await save(page, name);
-}
 
 /** The parts of `window.appTestHooks` used here. */
 interface ChatHooksWindow {
@@ -200,7 +194,7 @@ test('the sandbox goes away mid-chat: own texts show as sending, a timed-out one
   await send(a.page, 'Away two');
   await expect(row('Away two').locator('.chat-mark--sending')).toBeVisible();
   await expect(a.page.locator('.toast, ion-toast')).toHaveCount(0);
-  await save(a.page, 'chat-outage-marks-md');
+  await saveScreenshot(a.page, 'chat-outage-marks-md');
 
   await outage.bringBack();
   await expect(row('Away two').locator('.chat-mark')).toHaveCount(0, { timeout: 30_000 });
@@ -234,7 +228,7 @@ test('the sandbox comes back without the IM token: the app logs in with fresh cr
   // The refused login fails what waited for it; the fresh one logs in.
   await expect(row.getByLabel('Send again')).toBeVisible();
   await expect.poll(() => online(a.page, a.id)).toBe(1);
-  await save(a.page, 'chat-fresh-login-ar-ios');
+  await saveScreenshot(a.page, 'chat-fresh-login-ar-ios');
   await row.getByLabel('Send again').click();
   await expect(row.locator('.chat-mark')).toHaveCount(0);
   await expect(card(b.page, a.id).getByText('While forgotten')).toBeVisible();

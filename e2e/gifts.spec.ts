@@ -35,7 +35,6 @@ for (const mode of ['ios', 'md'] as const) {
 
     await openPanel(page);
     await expect(route(page, '/GiftPanel').locator('.gift-panel__coins')).toHaveText('200');
-    await page.waitForTimeout(500);
     await saveScreenshot(page, `gift-panel-${mode}`);
 
     // The Rose: the sheet closes, the movie plays with the gift's pictures, then closes its dialog.
@@ -44,8 +43,7 @@ for (const mode of ['ios', 'md'] as const) {
     const overlay = route(page, '/GiftAnimationOverlay');
     await expect(overlay.locator('canvas')).toBeVisible();
     const early = await canvasPicture(page);
-    await page.waitForTimeout(1_200);
-    expect(await canvasPicture(page)).not.toBe(early);
+    await expect.poll(() => canvasPicture(page)).not.toBe(early);
     await saveScreenshot(page, `gift-animation-${mode}`);
     await expect(overlay).toHaveCount(0, { timeout: 6_000 });
     await expect

@@ -80,7 +80,6 @@ for (const mode of ['md', 'ios'] as const) {
       });
       await expect(page.getByText('A bottom sheet')).toBeVisible();
       expect(await routeState(page)).toEqual({ route: '/sheet', dialog: false, sheet: true });
-      await page.waitForTimeout(600);
       await saveScreenshot(page, `kit-sheet-${mode}`);
       await page.goBack();
       await expect(page.getByText('A bottom sheet')).toBeHidden();
@@ -98,7 +97,6 @@ for (const mode of ['md', 'ios'] as const) {
       );
       await expect(page.getByRole('alertdialog')).toBeVisible();
       expect(await routeState(page)).toEqual({ route: '/alert', dialog: true, sheet: false });
-      await page.waitForTimeout(400);
       await saveScreenshot(page, `kit-alert-${mode}`);
       await page.getByRole('button', { name: 'Confirm' }).click();
       expect(await tapped).toBe('confirm');
@@ -138,7 +136,6 @@ for (const mode of ['md', 'ios'] as const) {
       await expect(overlay.locator('ion-spinner')).toHaveCount(0);
       const box = await toast.locator('.app-overlay__box').boundingBox();
       expect(box && box.y + box.height).toBeGreaterThan(844 - 120);
-      await page.waitForTimeout(250);
       await saveScreenshot(page, `kit-error-toast-${mode}`);
       await expect(toast).toHaveCount(0, { timeout: 3000 });
     });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { saveScreenshot as save } from './screenshots.ts';
+import { saveScreenshot } from './screenshots.ts';
 
 /** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) used here. */
 interface HooksWindow {
@@ -7,12 +7,6 @@ interface HooksWindow {
     session: { user: { value?: { baseInfo?: { userId?: string } } } };
     navigation: { currentRoute(): string | undefined };
   };
-}
-
-/** A screenshot once the page transitions have ended. */
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await save(page, name);
 }
 
 async function openLoginPage(page: Page, mode: string): Promise<string[]> {

@@ -1,16 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ar } from '../src/l10n/tables/ar.ts';
 import { en } from '../src/l10n/tables/en.ts';
-import { saveScreenshot as save } from './screenshots.ts';
+import { saveScreenshot } from './screenshots.ts';
 import { waitForTestHooks } from './test-hooks.ts';
 import { openMineTab } from './visitor-on-root.ts';
 import { signInAsVisitor } from './visitor.ts';
-
-/** A screenshot once the page transitions have ended. */
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await save(page, name);
-}
 
 /** The parts of `window.appTestHooks` used here. */
 interface MineHooksWindow {

@@ -1,16 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { saveScreenshot as save } from './screenshots.ts';
+import { saveScreenshot } from './screenshots.ts';
 import { openMineTab, visitorOnRoot } from './visitor-on-root.ts';
 
 const PICTURE = fileURLToPath(new URL('../assets/images/logo.png', import.meta.url));
 const REPORTED = '20001';
-
-/** A screenshot once the transitions have ended. */
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await save(page, name);
-}
 
 /** The parts of `window.appTestHooks` used here. */
 interface FormsHooksWindow {
@@ -48,7 +42,15 @@ async function turnWheelTo(page: Page, text: string): Promise<void> {
   const row = sheet(page).locator('.picker-wheel__row', { hasText: new RegExp(`^${text}$`) });
   await row.scrollIntoViewIfNeeded();
   await row.click();
-  await page.waitForTimeout(600);
+  await expect
+    .poll(() =>
+      row.evaluate((element) => {
+        const wheel = element.parentElement?.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return wheel ? Math.abs(box.y + box.height / 2 - (wheel.y + wheel.height / 2)) : Infinity;
+      }),
+    )
+    .toBeLessThan(1);
 }
 
 async function chooseFile(page: Page, tap: Locator): Promise<void> {
@@ -84,7 +86,9 @@ for (const mode of ['ios', 'md'] as const) {
     await expect(years.filter({ hasText: new RegExp(`^${String(year - 81)}$`) })).toHaveCount(0);
     await expect(years.filter({ hasText: new RegExp(`^${String(year + 1)}$`) })).toHaveCount(0);
     await years.filter({ hasText: /^1995$/ }).click();
-    await page.waitForTimeout(600);
+    await expect
+      .poll(() => datetime.evaluate((wheel: HTMLIonDatetimeElement) => wheel.value))
+      .toMatch(/^1995-/);
     await saveScreenshot(page, `profile-forms-${mode}-birthday`);
     await sheet(page).getByRole('button', { name: 'Done', exact: true }).click();
     await expect(valueButton(page, 0)).toHaveText(/^1995-\d{2}-\d{2}$/);

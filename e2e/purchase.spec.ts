@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
-import { signInAsVisitor } from './visitor.ts';
-import { openMineTab } from './visitor-on-root.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { waitForTestHooks } from './test-hooks.ts';
+import { openMineTab, visitorOnRoot } from './visitor-on-root.ts';
 
 /** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) that these tests use. */
 interface PurchaseHooks {
@@ -12,7 +11,6 @@ interface PurchaseHooks {
     refreshWallet(): Promise<void>;
     coins: { value?: number };
   };
-  coinsStore: { openSheet(): void };
 }
 interface HooksWindow {
   appTestHooks: PurchaseHooks;
@@ -21,23 +19,34 @@ interface HooksWindow {
 // The verify request's scripted failure is the sandbox's, shared by every test: these run one at a time.
 test.describe.configure({ mode: 'serial' });
 
-async function signedInVisitor(page: Page, mode: string): Promise<{ errors: string[]; userId: string }> {
+/** A new visitor on the root page, after a reload with the token stored. */
+async function signedInVisitor(
+  page: Page,
+  mode: 'ios' | 'md',
+): Promise<{ errors: string[]; userId: string }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/?ionic:mode=${mode}`);
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  // Signed in with the token stored, so that a reload keeps the session.
-  const { userId } = await signInAsVisitor(page);
+  const userId = await visitorOnRoot(page, mode);
   return { errors, userId };
 }
 
 const coins = (page: Page) =>
   page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.coins.value);
 
-const openSheet = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as HooksWindow).appTestHooks.coinsStore.openSheet();
-  });
+/** The store as a sheet, from the root page's floating store button. */
+const openSheet = (page: Page) => page.locator('.root-page__store-button').click();
+
+/** Closes the store sheet as a user does, with the system back action. */
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route="/CoinsStorePage"]')).toHaveCount(0);
+}
+
+/** The store as a page, from the Mine tab's coins card. */
+async function openStorePage(page: Page): Promise<void> {
+  const mine = await openMineTab(page);
+  await mine.locator('.mine-coins').click();
+}
 
 /** What the stand-in store is told for this browser's store account. */
 const tellStore = (page: Page, operation: string) =>
@@ -48,14 +57,6 @@ const tellStore = (page: Page, operation: string) =>
   }, `/__sandbox/store/${operation}`);
 
 const storeSheet = (page: Page) => page.locator('[data-store-sheet]');
-
-/** After a reload onto the root page, the coins store page from the Mine tab's coins card. */
-async function openStorePageFromMine(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible();
-  const mine = await openMineTab(page);
-  await mine.locator('.mine-coins').click();
-}
 
 /** The server's "Dialog:SystemDialog" command of a 30% promotion, through the IM service. */
 async function pushPromotion(page: Page, userId: string): Promise<void> {
@@ -102,8 +103,13 @@ for (const mode of ['ios', 'md'] as const) {
       await expect.poll(() => coins(page)).toBe(260);
 
       // The store delivers the finished purchase again: nothing is credited or shown.
+      const redelivered = page.waitForResponse(
+        async (response) =>
+          response.url().endsWith('/__sandbox/store/deliveries') &&
+          ((await response.json()) as { purchases: unknown[] }).purchases.length > 0,
+      );
       expect(await tellStore(page, 'redeliver-last')).toBe(true);
-      await page.waitForTimeout(2500);
+      await redelivered;
       await page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.refreshWallet());
       expect(await coins(page)).toBe(260);
       await expect(page.getByText('Purchase successfully')).toBeHidden();
@@ -114,10 +120,13 @@ for (const mode of ['ios', 'md'] as const) {
       await page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.refreshWallet());
       expect(await coins(page)).toBe(260);
 
-      await openStorePageFromMine(page);
+      await closeSheet(page);
+      await openStorePage(page);
       await expect(page.locator('[data-route="/CoinsStore"]').getByText('260')).toBeVisible();
-      // Once the page has slid in.
-      await page.waitForTimeout(800);
+      await page.locator('[data-route="/CoinsStore"]').getByText('$0.99').click();
+      await storeSheet(page).getByRole('button', { name: 'Buy' }).click();
+      await expect(page.getByText('Purchase successfully')).toBeVisible();
+      await expect.poll(() => coins(page)).toBe(320);
       await saveScreenshot(page, `purchase-store-page-${mode}`);
       expect(errors).toEqual([]);
     });
@@ -150,9 +159,6 @@ for (const mode of ['ios', 'md'] as const) {
       page,
     }) => {
       const { errors, userId } = await signedInVisitor(page, mode);
-      await page.reload();
-      await expect(page.locator('[data-route="/root"]')).toBeVisible();
-      await waitForTestHooks(page);
       await pushPromotion(page, userId);
       const dialog = page.locator('.limited-offer');
       await expect(dialog).toContainText('Limited Time Special Offer');
@@ -188,17 +194,15 @@ test.describe('right to left', () => {
     await openSheet(page);
     await expect(page.getByText('$10.0')).toBeVisible();
     await saveScreenshot(page, 'purchase-sheet-rtl');
-    await openStorePageFromMine(page);
+    await closeSheet(page);
+    await openStorePage(page);
     await expect(page.locator('.coins-store--page')).toBeVisible();
-    await page.waitForTimeout(800);
     await saveScreenshot(page, 'purchase-store-page-rtl');
     expect(errors).toEqual([]);
   });
 
   test('the offer dialog reads its ribbon left to right, its close button clear of it', async ({ page }) => {
     const { errors, userId } = await signedInVisitor(page, 'md');
-    await page.reload();
-    await expect(page.locator('[data-route="/root"]')).toBeVisible();
     await pushPromotion(page, userId);
     const dialog = page.locator('.limited-offer');
     const ribbon = dialog.locator('.limited-offer__ribbon');

@@ -41,7 +41,6 @@ async function requestedPaths(page: Page): Promise<string[]> {
 async function shoot(page: Page, route: string, name: string): Promise<void> {
   const host = page.locator(`[data-route="${route}"]`).last();
   await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
-  await page.waitForTimeout(800);
   await saveScreenshot(page, name);
 }
 
@@ -144,6 +143,15 @@ for (const mode of ['ios', 'md'] as const) {
       await mine.getByText('Bonus Center', { exact: true }).click();
       const bonus = page.locator('[data-route="/BonusCenterPage"]');
       await expect(bonus.getByText('Sign in', { exact: true })).toBeVisible();
+      // The task icons (120 pixels wide as served) are decoded at 40 for their 20 × 20 place.
+      const iconWidths = () =>
+        bonus
+          .getByTestId('task-icon')
+          .locator('img')
+          .evaluateAll((images: HTMLImageElement[]) => [
+            ...new Set(images.map((image) => image.naturalWidth)),
+          ]);
+      await expect.poll(iconWidths).toEqual([40]);
       await shoot(page, '/BonusCenterPage', `bonus-center-${mode}`);
       await bonus.getByRole('button', { name: 'Claim' }).click();
       await expect(page.getByText('Claim Successfully')).toBeVisible();
@@ -161,6 +169,42 @@ for (const mode of ['ios', 'md'] as const) {
       await expect(level.getByTestId('tier-coins')).toHaveCount(5);
       await expect(level.locator('ion-progress-bar')).toHaveJSProperty('value', 0.6);
       await shoot(page, '/LevelPage', `level-${mode}`);
+    });
+
+    test('My Level at the top tier: no next name, a tier without coins, and no table without a list', async ({
+      page,
+    }) => {
+      const userId = await visitorOnRoot(page, mode);
+      const scriptLevel = async (data: Record<string, unknown>) => {
+        const scripted = await page.request.post('/__sandbox/control', {
+          data: {
+            command: 'script',
+            path: ApiPaths.level,
+            userId,
+            answer: { kind: 'envelope', envelope: { status: 1, data } },
+          },
+        });
+        expect(scripted.ok()).toBe(true);
+      };
+      const top = { code: 5, name: 'Lv.5' };
+      await scriptLevel({
+        current: top,
+        upgradePercent: 100.5,
+        list: [{ code: 4, name: 'Lv.4', coins: 500 }, top],
+      });
+      const mine = await openMineTab(page);
+      await mine.getByText('My Level', { exact: true }).click();
+      const level = page.locator('[data-route="/LevelPage"]');
+      await expect(level.getByTestId('level-next-name')).toHaveText('');
+      await expect(level.getByTestId('tier-coins')).toHaveText(['500', '']);
+      await expect(level.locator('ion-progress-bar')).toHaveJSProperty('value', 1);
+      await shoot(page, '/LevelPage', `level-top-${mode}`);
+      await closeTop(page);
+
+      await scriptLevel({ current: top, upgradePercent: 0.5 });
+      await mine.getByText('My Level', { exact: true }).click();
+      await expect(level.getByTestId('level-progress')).toBeVisible();
+      await expect(level.getByTestId('tier-coins')).toHaveCount(0);
     });
 
     test('the flow plays the current video and pauses the one left behind', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { settled } from './settled.ts';
 import { openApp, routeState } from './test-hooks.ts';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login"]');
@@ -104,7 +105,7 @@ for (const mode of ['ios', 'md'] as const) {
 
     await opened('dialog');
     await expect(page.getByText('A dialog')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     // The user closes it with the Escape key.
     await page.keyboard.press('Escape');
     await page.evaluate(() => (window as unknown as { routeClosed: Promise<unknown> }).routeClosed);
@@ -113,7 +114,7 @@ for (const mode of ['ios', 'md'] as const) {
 
     await opened('sheet');
     await expect(page.getByText('A sheet')).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.mouse.click(195, 60);
     await page.evaluate(() => (window as unknown as { routeClosed: Promise<unknown> }).routeClosed);
     expect((await routeState(page)).route).toBe('/login');

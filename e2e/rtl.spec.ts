@@ -60,7 +60,6 @@ test.describe('right to left', () => {
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     // The "!" stands after "coins", to its right, where the sentence ends.
     expect(await bangAfter(content, 'coins')).toBe(true);
-    await page.waitForTimeout(300);
     await saveScreenshot(page, 'rtl-notice-dialog');
   });
 

@@ -1,11 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { settled } from './settled.ts';
 
 const folder = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
-/** Saves a screenshot for people to look at, under the git-ignored e2e/screenshots/. */
+/**
+ * Saves a screenshot for people to look at, under the git-ignored e2e/screenshots/, once the page's
+ * transitions have ended.
+ */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: `${folder}${name}.png` });
 }

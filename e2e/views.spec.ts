@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { settled } from './settled.ts';
 import { waitForTestHooks } from './test-hooks.ts';
 import { swipeAcross } from './swipe.ts';
 import { signInAsVisitor } from './visitor.ts';
@@ -132,7 +133,7 @@ test.describe('photo viewer', () => {
     await expect(viewer).toBeVisible();
 
     // A tap closes it.
-    await page.waitForTimeout(400);
+    await settled(page);
     await viewer.click();
     await expect(viewer).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Colours and text' })).toBeVisible();
@@ -215,7 +216,7 @@ test.describe('redirects and pages', () => {
     await page.getByRole('button', { name: 'Store' }).click();
     await expect(page.locator('ion-modal[data-route="/CoinsStorePage"] .coins-store__panel')).toBeVisible();
     // A tap above the sheet, once it has slid in, closes it.
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.mouse.click(195, 40);
     await expect(page.locator('ion-modal[data-route="/CoinsStorePage"]')).toHaveCount(0);
 
@@ -226,7 +227,8 @@ test.describe('redirects and pages', () => {
       void dialog.dismiss();
     });
     await page.getByRole('button', { name: 'Bad link' }).click();
-    await page.waitForTimeout(300);
+    // The tap's handler has run by the next frame.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     expect([context.pages().length, dialogs]).toEqual([pagesBefore, 0]);
     expect(errors).toEqual([]);
   });

@@ -29,8 +29,7 @@ async function upload(hub: RealtimeHub, req: IncomingMessage, res: ServerRespons
     return;
   }
   const bytes = await readBytes(req, MAX_UPLOAD_BYTES);
-  const accepted =
-    bytes !== undefined && hub.uploads.accept(fileId, url.searchParams, bytes, req.headers['content-type']);
+  const accepted = bytes !== undefined && hub.uploads.accept(fileId, url.searchParams, bytes);
   sendJson(res, accepted ? 200 : 403, { ok: accepted });
 }
 

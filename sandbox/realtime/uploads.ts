@@ -1,12 +1,10 @@
+import { chatPictureKindOf } from '../api/uploaded-images.ts';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** How long an upload URL stays good. */
 const UPLOAD_LIFETIME_MS = 5 * 60_000;
 /** The largest picture taken. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
-/** The types a picture is served with; anything else goes out as plain bytes, never as a page. */
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 
 export const UPLOAD_PATH = '/realtime/upload/';
 export const FILE_PATH = '/realtime/files/';
@@ -41,8 +39,12 @@ export class Uploads {
     };
   }
 
-  /** Takes the bytes of a signed, unexpired upload URL; false when the URL or the size is not good. */
-  accept(fileId: string, query: URLSearchParams, bytes: Buffer, type: string | undefined): boolean {
+  /**
+   * Takes the bytes of a signed, unexpired upload URL, served later with the type they show; false when
+   * the URL or the size is not good, or the bytes are no JPEG, PNG, WebP or GIF picture (the declared type
+   * is not trusted).
+   */
+  accept(fileId: string, query: URLSearchParams, bytes: Buffer): boolean {
     const upload = this.uploads.get(fileId);
     const expiresAt = Number(query.get('expires'));
     const signature = Buffer.from(query.get('signature') ?? '', 'utf8');
@@ -50,8 +52,13 @@ export class Uploads {
     const signed = signature.length === expected.length && timingSafeEqual(signature, expected);
     if (!upload || upload.bytes || !signed || !(expiresAt >= this.now()) || bytes.length !== upload.size)
       return false;
+    const kind = chatPictureKindOf(bytes);
+    if (!kind) {
+      console.warn(`sandbox: a chat picture of ${upload.account} was refused: its bytes are no picture`);
+      return false;
+    }
     upload.bytes = bytes;
-    upload.type = type !== undefined && PICTURE_TYPES.has(type) ? type : 'application/octet-stream';
+    upload.type = kind.type;
     return true;
   }
 

@@ -71,6 +71,7 @@ function setUp(cached: readonly string[]) {
       log.push(`download ${url}`);
       return Promise.reject(new Error('offline'));
     },
+    picture: () => Promise.reject(new Error('The gift animation decodes no pictures.')),
     clear: () => Promise.resolve(),
   };
   const audio: AudioPlayer = {

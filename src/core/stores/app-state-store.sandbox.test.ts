@@ -25,6 +25,9 @@ class NotingCache implements FileCache {
     this.downloads.push(url);
     return new Promise(() => undefined);
   }
+  picture(): Promise<CachedFile> {
+    return Promise.reject(new Error('The start-up decodes no pictures.'));
+  }
   clear(): Promise<void> {
     return Promise.resolve();
   }

@@ -12,14 +12,16 @@ interface CachedImageProps {
    * and as high as its own proportions make it.
    */
   fit?: 'cover' | 'contain' | 'width';
+  /** The most pixels wide the picture is decoded at; as downloaded when absent. */
+  decodeWidth?: number;
 }
 
 /**
  * A network image from the app's file cache (keyed by `imageCacheKey` of its URL) over a placeholder that
  * stays until the image has loaded, and for good when it fails.
  */
-export function CachedImage({ url, placeholder, fit = 'cover' }: CachedImageProps) {
-  const source = useCachedImageSource(url);
+export function CachedImage({ url, placeholder, fit = 'cover', decodeWidth }: CachedImageProps) {
+  const source = useCachedImageSource(url, decodeWidth);
   const [shownSource, setShownSource] = useState<string>();
   const [failedSource, setFailedSource] = useState<string>();
   const src = source.state === 'ready' && failedSource !== source.src ? source.src : undefined;

@@ -14,10 +14,12 @@ const failed: CachedImageSource = { state: 'failed' };
 
 /**
  * The picture of `url` from the file cache under `imageCacheKey` of the URL, downloaded into it when
- * missing: loading at first, then ready with a URL to show, or failed. No URL counts as failed.
+ * missing, and decoded at most `decodeWidth` pixels wide when given: loading at first, then ready with a
+ * URL to show, or failed. No URL counts as failed.
  */
 export function useCachedImageSource(
   url: string | undefined,
+  decodeWidth?: number,
   cache: FileCache = PlatformForms.fileCache.get(),
 ): CachedImageSource {
   const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
@@ -26,22 +28,23 @@ export function useCachedImageSource(
     if (!url) return;
     let active = true;
     const key = imageCacheKey(url);
-    cache
-      .lookup(url, key)
-      .then((file) => file ?? cache.download(url, key))
-      .then(
-        (file) => {
-          if (active) setResult({ url, source: { state: 'ready', src: file.objectUrl } });
-        },
-        (error: unknown) => {
-          logger.debug('An image could not be loaded', error);
-          if (active) setResult({ url, source: failed });
-        },
-      );
+    const file =
+      decodeWidth === undefined
+        ? cache.lookup(url, key).then((found) => found ?? cache.download(url, key))
+        : cache.picture(url, { key, width: decodeWidth });
+    file.then(
+      (file) => {
+        if (active) setResult({ url, source: { state: 'ready', src: file.objectUrl } });
+      },
+      (error: unknown) => {
+        logger.debug('An image could not be loaded', error);
+        if (active) setResult({ url, source: failed });
+      },
+    );
     return () => {
       active = false;
     };
-  }, [url, cache]);
+  }, [url, decodeWidth, cache]);
 
   if (!url) return failed;
   return result?.url === url ? result.source : loading;

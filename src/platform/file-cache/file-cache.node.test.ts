@@ -151,6 +151,60 @@ describe.each([
     expect(await cache.lookup('https://cdn/f.png')).toBeUndefined();
   });
 
+  describe('a picture decoded at a width', () => {
+    /** Scales a picture to a text that names the width, for pictures wider than `wide` "pixels". */
+    const scaler = (wide: number) =>
+      vi.fn(async (picture: Blob, width: number) =>
+        wide > width ? new Blob([`${await picture.text()} at ${String(width)}`]) : undefined,
+      );
+
+    it('is decoded once, kept beside the downloaded file, and found after a restart', async () => {
+      fetcher.mockClear();
+      const storage = memoryCacheStorage();
+      const scale = scaler(120);
+      const cache = new CacheStorageFileCache('files', storage, fetcher as typeof fetch, scale);
+      const [first, second] = await Promise.all([
+        cache.picture('https://cdn/icon.png?sig=1', { key: 'https://cdn/icon.png', width: 40 }),
+        cache.picture('https://cdn/icon.png?sig=2', { key: 'https://cdn/icon.png', width: 40 }),
+      ]);
+      expect(second).toBe(first);
+      expect(await first.blob.text()).toBe('bytes of https://cdn/icon.png?sig=1 at 40');
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      expect(scale).toHaveBeenCalledTimes(1);
+
+      const restarted = new CacheStorageFileCache('files', storage, fetcher as typeof fetch, scale);
+      const found = await restarted.picture('https://cdn/icon.png', { width: 40 });
+      expect(await found.blob.text()).toBe('bytes of https://cdn/icon.png?sig=1 at 40');
+      expect(await (await restarted.lookup('https://cdn/icon.png'))?.blob.text()).toBe(
+        'bytes of https://cdn/icon.png?sig=1',
+      );
+      const wider = await restarted.picture('https://cdn/icon.png', { width: 80 });
+      expect(await wider.blob.text()).toBe('bytes of https://cdn/icon.png?sig=1 at 80');
+      expect([fetcher.mock.calls.length, scale.mock.calls.length]).toEqual([1, 2]);
+    });
+
+    it.each([
+      ['no wider than the width', scaler(40)],
+      ['that cannot be decoded', vi.fn(() => Promise.reject(new Error('not a picture')))],
+    ])('is the downloaded file for a picture %s', async (_, scale) => {
+      const cache = new CacheStorageFileCache('files', memoryCacheStorage(), fetcher as typeof fetch, scale);
+      const picture = await cache.picture('https://cdn/small.png', { width: 40 });
+      expect(picture).toBe(await cache.lookup('https://cdn/small.png'));
+      expect(await cache.picture('https://cdn/small.png', { width: 40 })).toBe(picture);
+      expect(scale).toHaveBeenCalledTimes(1);
+    });
+
+    it('rejects when the picture cannot be downloaded', async () => {
+      const cache = new CacheStorageFileCache(
+        'files',
+        memoryCacheStorage(),
+        fetcher as typeof fetch,
+        scaler(9),
+      );
+      await expect(cache.picture('https://cdn/missing', { width: 40 })).rejects.toThrow('HTTP 404');
+    });
+  });
+
   it('clear removes every file, also for a later cache, and revokes their URLs', async () => {
     const form = formOf();
     const cache = form.make(fetcher as typeof fetch);

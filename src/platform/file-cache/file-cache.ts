@@ -1,4 +1,5 @@
 import { logger } from '@/platform/logger/logger';
+import { scalePicture, type PictureScaler } from './picture-scaler';
 
 /** A file in the cache: its bytes, and a URL that shows it (for an `img` or a `video`). */
 export interface CachedFile {
@@ -7,12 +8,26 @@ export interface CachedFile {
   readonly objectUrl: string;
 }
 
+export interface PictureOptions {
+  /** The key of the picture as downloaded; its URL unless given. */
+  readonly key?: string;
+  /** The most pixels wide the picture is decoded at. */
+  readonly width: number;
+}
+
 /** A cache of downloaded files, each under a key (its URL unless another is given). */
 export interface FileCache {
   /** The cached file of `key` (default: `url`), undefined when it is not cached. */
   lookup(url: string, key?: string): Promise<CachedFile | undefined>;
   /** Downloads `url` into the cache under `key` (default: `url`); rejects when the download fails. */
   download(url: string, key?: string): Promise<CachedFile>;
+  /**
+   * The picture of `url` decoded at most `width` pixels wide, kept beside the downloaded file (which is
+   * downloaded first when missing), so that a large picture shown small takes little memory. A picture no
+   * wider than that, or one that cannot be decoded here, is the downloaded file itself. Rejects when the
+   * download fails.
+   */
+  picture(url: string, options: PictureOptions): Promise<CachedFile>;
   /** Removes every cached file and revokes their URLs; rejects when the cache cannot be emptied. */
   clear(): Promise<void>;
 }
@@ -22,15 +37,24 @@ function requestOf(key: string): string {
   return `https://file-cache.invalid/${encodeURIComponent(key)}`;
 }
 
+/** The key of the picture of `key` decoded at `width`. */
+function pictureKey(key: string, width: number): string {
+  return `${key}#width=${String(width)}`;
+}
+
 /**
  * The part every form shares: one object URL per key, kept for the app's life, and one request for two
  * downloads of one key. A form says where the files' bytes are kept across restarts.
  */
 export abstract class KeyedFileCache implements FileCache {
   private readonly files = new Map<string, CachedFile>();
-  private readonly downloads = new Map<string, Promise<CachedFile>>();
+  /** The downloads and decodings under way, by key. */
+  private readonly pending = new Map<string, Promise<CachedFile>>();
 
-  constructor(private readonly fetcher: typeof fetch) {}
+  constructor(
+    private readonly fetcher: typeof fetch,
+    private readonly scale: PictureScaler = scalePicture,
+  ) {}
 
   /** The kept bytes of `key`, undefined when none are kept. */
   protected abstract readKept(key: string): Promise<Blob | undefined>;
@@ -47,19 +71,44 @@ export abstract class KeyedFileCache implements FileCache {
   }
 
   download(url: string, key: string = url): Promise<CachedFile> {
-    const running = this.downloads.get(key);
-    if (running) return running;
-    const download = this.fetchInto(url, key).finally(() => {
-      this.downloads.delete(key);
+    return this.once(key, () => this.fetchInto(url, key));
+  }
+
+  picture(url: string, { key = url, width }: PictureOptions): Promise<CachedFile> {
+    const sizedKey = pictureKey(key, width);
+    return this.once(sizedKey, async () => {
+      const kept = await this.lookup(url, sizedKey);
+      if (kept) return kept;
+      const original = (await this.lookup(url, key)) ?? (await this.download(url, key));
+      const scaled = await this.scale(original.blob, width).catch((error: unknown) => {
+        logger.debug('A picture could not be decoded at its width; it is shown as downloaded', error);
+        return undefined;
+      });
+      if (!scaled) {
+        // Remembered for this run, so that the picture is not decoded again to find the same.
+        this.files.set(sizedKey, original);
+        return original;
+      }
+      await this.keepBytes(sizedKey, scaled);
+      return this.keep(sizedKey, scaled);
     });
-    this.downloads.set(key, download);
-    return download;
   }
 
   async clear(): Promise<void> {
     for (const file of this.files.values()) URL.revokeObjectURL(file.objectUrl);
     this.files.clear();
     await this.removeKept();
+  }
+
+  /** Runs `make` for `key` once at a time: a second ask while it runs shares its result. */
+  private once(key: string, make: () => Promise<CachedFile>): Promise<CachedFile> {
+    const running = this.pending.get(key);
+    if (running) return running;
+    const made = make().finally(() => {
+      this.pending.delete(key);
+    });
+    this.pending.set(key, made);
+    return made;
   }
 
   private async fetchInto(url: string, key: string): Promise<CachedFile> {
@@ -94,8 +143,9 @@ export class CacheStorageFileCache extends KeyedFileCache {
     readonly cacheName = 'vask-files',
     private readonly storage: CacheStorage | undefined = globalThis.caches,
     fetcher: typeof fetch = (input, init) => fetch(input, init),
+    scale?: PictureScaler,
   ) {
-    super(fetcher);
+    super(fetcher, scale);
   }
 
   protected async readKept(key: string): Promise<Blob | undefined> {

@@ -80,6 +80,9 @@ function TaskGroupSection({ group, strings }: { group: TaskGroup; strings: AppSt
   );
 }
 
+/** A task's icon shows at 20 × 20 and is decoded twice as wide, sharp on dense screens. */
+const TASK_ICON_DECODE_WIDTH = 40;
+
 function TaskRow({ task, strings }: { task: TaskItem; strings: AppStrings }) {
   const done = task.status === TaskModelItemStatus.finished;
   return (
@@ -88,7 +91,7 @@ function TaskRow({ task, strings }: { task: TaskItem; strings: AppStrings }) {
       leading={
         task.url ? (
           <span className="bonus-center__icon" data-testid="task-icon">
-            <CachedImage url={task.url} placeholder={null} />
+            <CachedImage url={task.url} placeholder={null} decodeWidth={TASK_ICON_DECODE_WIDTH} />
           </span>
         ) : undefined
       }

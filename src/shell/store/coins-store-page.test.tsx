@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Banner, CoinProduct } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
+import { imageCacheKey } from '@/core/views/image-cache-key';
+import { fileCache } from '@/platform/file-cache/file-cache';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { removeController } from '@/kit/controllers/controllers';
 import { hideLoading, isLoadingShown } from '@/kit/overlay/overlay';
@@ -55,6 +57,17 @@ describe('CoinsStorePage', () => {
     expect(await screen.findByText('$0.99')).toBeTruthy();
     expect(screen.getByText('My Coins')).toBeTruthy();
     expect(container.querySelector('.store-banner-carousel') !== null).toBe(shown);
+  });
+
+  it('decodes the banner covers at twice the screen width', async () => {
+    const picture = vi.spyOn(fileCache, 'picture').mockRejectedValue(new Error('offline'));
+    openStore(true, new BannerList([banner]));
+    await vi.waitFor(() => {
+      expect(picture).toHaveBeenCalledWith(banner.coverImageUrl, {
+        key: imageCacheKey(banner.coverImageUrl ?? ''),
+        width: 2 * window.innerWidth,
+      });
+    });
   });
 
   it('starts one purchase at a time: a tap while the overlay shows does nothing', async () => {

@@ -11,6 +11,8 @@ export const BANNER_TURN_MS = 8000;
 
 /** The store's banners, turning on their own; a tap follows the banner's redirect. */
 export function StoreBannerCarousel({ banners }: { banners: readonly Banner[] }) {
+  // A cover spans the screen; decoded at twice its width, it stays sharp on dense screens.
+  const coverWidth = Math.round(2 * window.innerWidth);
   return (
     <Swiper
       className="store-banner-carousel"
@@ -26,7 +28,7 @@ export function StoreBannerCarousel({ banners }: { banners: readonly Banner[] })
             openBannerRedirect(banner);
           }}
         >
-          <CachedImage url={banner.coverImageUrl ?? ''} placeholder={null} />
+          <CachedImage url={banner.coverImageUrl ?? ''} placeholder={null} decodeWidth={coverWidth} />
         </SwiperSlide>
       ))}
     </Swiper>
