@@ -23,14 +23,19 @@ import type { SandboxGifts } from '../gifts/sandbox-gifts.ts';
 import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
 import {
+  commentRole,
+  commentsPageRole,
   deletePostRole,
   feedPageRole,
   followedFeedPageRole,
   likePostRole,
+  noticesPageRole,
+  postDetailRole,
   publishLimitRole,
   unlikePostRole,
 } from './roles/feed-roles.ts';
 import type { SandboxFeed } from './feed.ts';
+import type { SandboxNotices } from './notices.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -53,6 +58,7 @@ import {
 } from './roles/store-roles.ts';
 import {
   blockedListRole,
+  blockRole,
   claimTaskRole,
   followerListRole,
   followingListRole,
@@ -105,6 +111,7 @@ export interface RoleContext {
   readonly sentForms: SentForms;
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
+  readonly notices: SandboxNotices;
 }
 
 export interface RoleHandler {
@@ -161,6 +168,11 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   likePost: likePostRole,
   unlikePost: unlikePostRole,
   deletePost: deletePostRole,
+  postDetail: postDetailRole,
+  commentsPage: commentsPageRole,
+  comment: commentRole,
+  block: blockRole,
+  noticesPage: noticesPageRole,
 };
 
 /** The roles that need no login even before their handler exists. */

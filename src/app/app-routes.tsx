@@ -15,6 +15,7 @@ import { LoginController } from '@/shell/login/login-controller';
 import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-sheet';
 import type { DatePickerSheetProps } from '@/shell/pickers/date-picker-sheet';
 import type { OptionPickerSheetProps } from '@/shell/pickers/option-picker-sheet';
+import type { UserActionSheet } from '@/social/profile/user-action-sheet';
 
 /**
  * Every named route of the app, declared once: its kind, its arguments (those of its view) and the lazy
@@ -76,6 +77,10 @@ export const appRouteTable = {
   '/CountryPickerSheet': sheetRoute(async () => {
     const { CountryPickerSheet } = await import('@/shell/pickers/country-picker-sheet');
     return (args: CountryPickerSheetProps) => <CountryPickerSheet {...args} />;
+  }),
+  '/UserActionSheet': sheetRoute(async () => {
+    const { UserActionSheetView } = await import('@/social/profile/user-action-sheet-view');
+    return ({ sheet }: { readonly sheet: UserActionSheet }) => <UserActionSheetView sheet={sheet} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
     const { CoinsStorePage } = await import('@/shell/store/coins-store-page');

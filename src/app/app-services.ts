@@ -4,12 +4,12 @@ import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
 import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { ApiCipher } from '@/core/api/api-cipher';
-import { API_TIMEOUT_MS, ApiClient } from '@/core/api/api-client';
+import { ApiClient } from '@/core/api/api-client';
 import { AttributionService } from '@/core/attribution/attribution-service';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { AppConfig } from '@/core/config/app-config';
 import { MediaPicker } from '@/core/media/media-picker';
-import { PlatformForms } from '@/core/services/platform-forms';
+import { platformFacilitiesSlot } from '@/core/services/platform-facilities';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
@@ -17,93 +17,9 @@ import { SessionStore } from '@/core/stores/session-store';
 import { EmoticonService } from '@/messaging/emoticon/emoticon-service';
 import { IMManager } from '@/messaging/im/im-manager';
 import { TranslationService, translatorSettings } from '@/messaging/translation/translation-service';
-import type { AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
-import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in';
-import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
-import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
-import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
-import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
-import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
-import type { DevicePlatform } from '@/platform/device/device-platform';
-import type { StoreBilling } from '@/platform/billing/store-billing';
-import { WebStoreBilling } from '@/platform/billing/web-store-billing';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
-import { FilesystemFileCache } from '@/platform/file-cache/filesystem-file-cache';
-import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
-import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
-import type { ImClient } from '@/platform/im/im-client';
-import { WebSocketImClient } from '@/platform/im/websocket-im-client';
-import { CameraImagePicker } from '@/platform/media-picker/camera-image-picker';
-import type { ImagePicker } from '@/platform/media-picker/image-picker';
-import { webImagePicker } from '@/platform/media-picker/web-image-picker';
-import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
-import {
-  filesystemTemporaryDirectory,
-  temporaryDirectory,
-  type TemporaryDirectory,
-} from '@/platform/rtc/temporary-directory';
-import { WebZegoEngine } from '@/platform/rtc/zego-engine';
-import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
-import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
-import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
+import { currentPlatform } from '@/platform/runtime/platform-name';
 import { PurchaseService, purchaseServiceDeps } from '@/shell/store/purchase-service';
-
-/** The platform facilities that the services stand on; tests hand in their own. */
-export interface AppPlatforms {
-  readonly database: LocalDatabase;
-  readonly storage: ProtectedStorage;
-  readonly files: FileCache;
-  readonly device: DevicePlatform;
-  readonly attribution: AttributionPlatform;
-  readonly observeLifecycle: ObserveAppLifecycle;
-  readonly platformName: PlatformName;
-  readonly apiTimeoutMs: number;
-  readonly localFiles: LocalFileReader;
-  /** The IM service's client, made when the IM service is first used. */
-  readonly imClient: () => ImClient;
-  readonly billing: StoreBilling;
-  readonly appleSignIn: AppleSignIn;
-  readonly imagePicker: ImagePicker;
-  readonly temporaryDirectory: TemporaryDirectory;
-}
-
-/** The platform's own facilities: their phone forms on a phone, their web forms in the browser. */
-export function platformFacilities(config: AppConfig): AppPlatforms {
-  const platformName = currentPlatform();
-  const web: AppPlatforms = {
-    database: localDatabase,
-    storage: protectedStorage,
-    files: fileCache,
-    appleSignIn: new WebAppleSignIn(config.endpoints.apiBaseUrl),
-    device: capacitorDevicePlatform(),
-    attribution: webAttributionPlatform(import.meta.env),
-    observeLifecycle: observeAppLifecycle,
-    platformName,
-    apiTimeoutMs: API_TIMEOUT_MS,
-    localFiles: webLocalFileReader,
-    imClient: () =>
-      new WebSocketImClient({ url: () => config.endpoints.realtimeUrl, WebSocket: globalThis.WebSocket }),
-    billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
-    imagePicker: webImagePicker,
-    temporaryDirectory,
-  };
-  return platformName === 'web' ? web : { ...web, ...phoneForms() };
-}
-
-/**
- * The phone forms, on their Capacitor plugins: the keychain or keystore (taking over what the web form kept
- * on phones before), the app's cache directory for cached files and temporary ones, the system's Apple ID
- * sheet, its photo picker and camera.
- */
-function phoneForms(): Partial<AppPlatforms> {
-  return {
-    storage: new KeychainProtectedStorage(protectedStorage),
-    files: new FilesystemFileCache(),
-    temporaryDirectory: filesystemTemporaryDirectory(),
-    appleSignIn: new NativeAppleSignIn(),
-    imagePicker: new CameraImagePicker(),
-  };
-}
+import { pickPlatformForms, type AppPlatforms } from './platform-forms';
 
 /** The app-wide services of one run, wired to each other. */
 export interface AppServices {
@@ -116,8 +32,6 @@ export interface AppServices {
   readonly session: SessionStore;
   readonly appState: AppStateStore;
   readonly purchases: PurchaseService;
-  readonly files: FileCache;
-  readonly appleSignIn: AppleSignIn;
   readonly im: IMManager;
   readonly commands: CMDMessageHandler;
   readonly liveCommands: LiveMessageHandler;
@@ -127,6 +41,7 @@ export interface AppServices {
   readonly translation: TranslationService;
   readonly emoticons: EmoticonService;
   readonly mediaPicker: MediaPicker;
+  readonly platforms: AppPlatforms;
 }
 
 let current: AppServices | undefined;
@@ -138,7 +53,14 @@ let current: AppServices | undefined;
  */
 export function createAppServices(config: AppConfig, platforms: Partial<AppPlatforms> = {}): AppServices {
   resetAppServices();
-  const facilities = { ...platformFacilities(config), ...platforms };
+  const facilities: AppPlatforms = {
+    ...pickPlatformForms(currentPlatform(), {
+      config,
+      signalling: () => im.rtcSignalling,
+      token: () => session.token.value,
+    }),
+    ...platforms,
+  };
   const boxes = new LocalBoxStore(facilities.database);
   const device = new DeviceInfoStore(facilities.device);
   const cipher = new ApiCipher(config.imAppKey);
@@ -177,15 +99,13 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     history: () => boxes.liveBox,
     refreshWallet: () => session.refreshWallet(),
   });
-  const callCoordinator = new CallCoordinator({ service: () => calls });
+  const callCoordinator = new CallCoordinator({
+    service: () => calls,
+    permissions: () => facilities.permissions,
+  });
   const rtc = new RtcManager({
-    bigoChannel: createWebBigoChannel({
-      baseUrl: () => appState.config.endpoints.apiBaseUrl,
-      token: () => session.token.value,
-    }),
-    zego: new WebZegoEngine(),
+    ...facilities.engines,
     config: () => appState.config,
-    temporaryDirectory: facilities.temporaryDirectory,
     isRelease: import.meta.env.PROD,
   });
   const translation = new TranslationService({
@@ -220,8 +140,6 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     session,
     appState,
     purchases,
-    files: facilities.files,
-    appleSignIn: facilities.appleSignIn,
     im,
     commands,
     liveCommands,
@@ -231,6 +149,7 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     translation,
     emoticons: new EmoticonService(),
     mediaPicker: new MediaPicker(facilities.imagePicker),
+    platforms: facilities,
   };
   fillSlots(services);
   current = services;
@@ -254,8 +173,7 @@ function fillSlots(services: AppServices | undefined): void {
   TranslationService.slot.fill(services?.translation);
   EmoticonService.slot.fill(services?.emoticons);
   MediaPicker.slot.fill(services?.mediaPicker);
-  PlatformForms.fileCache.fill(services?.files);
-  PlatformForms.appleSignIn.fill(services?.appleSignIn);
+  platformFacilitiesSlot.fill(services?.platforms);
 }
 
 /**

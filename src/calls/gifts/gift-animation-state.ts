@@ -1,5 +1,5 @@
 import type { GiftItem } from '@/core/models';
-import { PlatformForms } from '@/core/services/platform-forms';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio/audio-player';
 import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
@@ -32,15 +32,15 @@ async function giftSvgaBytes(): Promise<ArrayBuffer> {
   return answer.arrayBuffer();
 }
 
-export const defaultGiftAnimationDependencies: GiftAnimationDependencies = {
-  svga: webSvga,
-  get files() {
-    return PlatformForms.fileCache.get();
-  },
-  loadImage,
-  createAudioPlayer,
-  movieBytes: giftSvgaBytes,
-};
+function defaultGiftAnimationDependencies(): GiftAnimationDependencies {
+  return {
+    svga: webSvga,
+    files: platformFacilities().files,
+    loadImage,
+    createAudioPlayer,
+    movieBytes: giftSvgaBytes,
+  };
+}
 
 /** Reads the movie asset "assets/gift/gift.svga" and decodes it with the SVGA player's parser. */
 export async function loadGiftSvga(deps: GiftAnimationDependencies): Promise<SvgaMovie> {
@@ -61,7 +61,7 @@ export class GiftAnimationOverlayState {
     private readonly gift: GiftItem,
     /** Closes the overlay's own dialog, and nothing opened over it. */
     private readonly closeDialog: () => void,
-    private readonly deps: GiftAnimationDependencies = defaultGiftAnimationDependencies,
+    private readonly deps: GiftAnimationDependencies = defaultGiftAnimationDependencies(),
   ) {
     this.audioPlayer = deps.createAudioPlayer();
   }

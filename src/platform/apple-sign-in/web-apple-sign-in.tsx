@@ -30,7 +30,6 @@ function isTokenAnswer(value: unknown): value is { identityToken: string } {
 export class WebAppleSignIn implements AppleSignIn {
   constructor(
     private readonly issuerBaseUrl: string,
-    /** The page's local storage unless given; read when used, so the form is made without a page. */
     private readonly storage?: Storage,
   ) {}
 

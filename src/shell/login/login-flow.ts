@@ -1,6 +1,6 @@
 import { LoginType } from '@/core/models';
-import { PlatformForms } from '@/core/services/platform-forms';
 import { AppStateStore } from '@/core/stores/app-state-store';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { SessionStore } from '@/core/stores/session-store';
 import type { AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
 import { logger } from '@/platform/logger/logger';
@@ -8,9 +8,9 @@ import { replaceAllPages, showDialog } from '@/kit/navigation';
 import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 import { RULES_TEXT } from './rules-text';
 
-/** Sign in with Apple as the login uses it: the system's on a phone, the sandbox's stand-in in a browser. */
-export function loginAppleSignIn(): AppleSignIn {
-  return PlatformForms.appleSignIn.get();
+/** Sign in with Apple in the platform's form. */
+function loginAppleSignIn(): AppleSignIn {
+  return platformFacilities().appleSignIn;
 }
 
 /** The login steps: overlay, sign-in, and with a user every route replaced by the root page. */

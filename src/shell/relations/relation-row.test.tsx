@@ -4,9 +4,9 @@ import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { UserProfile } from '@/core/models';
 import { RelationListPage } from './relation-list-page';
 
-afterEach(cleanup);
-// The row's avatar reads the app's file cache.
 withFreshAppServices();
+
+afterEach(cleanup);
 
 describe('RelationListPage.buildRow', () => {
   it.each([
