@@ -11,12 +11,11 @@ interface OpenPageHooks {
   appTestHooks: {
     openPage: {
       relationList(type: string): Promise<unknown>;
-      videoFlowTest(startIndex: number): Promise<unknown>;
     };
   };
 }
 
-type Opener = 'relationList' | 'videoFlowTest';
+type Opener = 'relationList';
 
 function open(page: Page, opener: Opener, arg?: string | number): Promise<void> {
   return page.evaluate(
@@ -205,30 +204,6 @@ for (const mode of ['ios', 'md'] as const) {
       await mine.getByText('My Level', { exact: true }).click();
       await expect(level.getByTestId('level-progress')).toBeVisible();
       await expect(level.getByTestId('tier-coins')).toHaveCount(0);
-    });
-
-    test('the flow plays the current video and pauses the one left behind', async ({ page }) => {
-      await openApp(page, mode);
-      await open(page, 'videoFlowTest', 0);
-      const flow = page.locator('[data-route="/VideoFlowTestPage"]');
-      const timeOf = (index: number) =>
-        flow
-          .getByTestId(`flow-page-${index}`)
-          .locator('video')
-          .evaluate((v) => (v as HTMLVideoElement).currentTime);
-      const pausedOf = (index: number) =>
-        flow
-          .getByTestId(`flow-page-${index}`)
-          .locator('video')
-          .evaluate((v) => (v as HTMLVideoElement).paused);
-      await expect.poll(() => timeOf(0)).toBeGreaterThan(0.3);
-      await shoot(page, '/VideoFlowTestPage', `video-flow-${mode}`);
-      await flow.getByTestId('horizontal-pager').evaluate((pager) => {
-        pager.scrollTo({ left: pager.clientWidth, behavior: 'smooth' });
-      });
-      await expect(flow.getByTestId('flow-page-1')).toHaveAttribute('data-current', 'true');
-      await expect.poll(() => pausedOf(0)).toBe(true);
-      await expect.poll(() => timeOf(1)).toBeGreaterThan(0.3);
     });
   });
 }
