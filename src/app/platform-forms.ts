@@ -1,6 +1,7 @@
 import { API_TIMEOUT_MS } from '@/core/api/api-client';
 import type { AppConfig } from '@/core/config/app-config';
 import type { PlatformFacilities } from '@/core/services/platform-facilities';
+import { webScreens } from '@/kit/web-screens';
 import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in';
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
 import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
@@ -106,12 +107,14 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
     },
     billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
     imagePicker: phone ? new CameraImagePicker() : webImagePicker,
-    appleSignIn: phone ? new NativeAppleSignIn() : new WebAppleSignIn(config.endpoints.apiBaseUrl),
+    appleSignIn: phone
+      ? new NativeAppleSignIn()
+      : new WebAppleSignIn(config.endpoints.apiBaseUrl, webScreens),
     cameras: webCameraProvider,
     wakeLock: () => new WebScreenWakeLock(),
-    permissions: phone ? nativeRuntimePermissions() : new WebRuntimePermissions(),
+    permissions: phone ? nativeRuntimePermissions() : new WebRuntimePermissions(webScreens),
     clipboard: capacitorClipboard,
     launcher: phone ? nativeUrlLauncher(phone) : webUrlLauncher,
-    imageCropper: webImageCropper,
+    imageCropper: webImageCropper(webScreens),
   };
 }
