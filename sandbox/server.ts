@@ -21,6 +21,7 @@ import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { SandboxFeed } from './api/feed.ts';
+import { SandboxWall } from './api/wall.ts';
 import { SandboxSocial } from './api/social.ts';
 import { SandboxNotices } from './api/notices.ts';
 import { handleSocialControl } from './api/social-control.ts';
@@ -152,6 +153,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     social,
     notices,
     feed: new SandboxFeed(accounts, notices, (viewer, authorId) => social.hasBlocked(viewer, authorId)),
+    wall: new SandboxWall(accounts),
     translators: control.translators,
     outages: new SandboxOutages(),
     translationAccount: {

@@ -36,6 +36,8 @@ import {
 } from './roles/feed-roles.ts';
 import type { SandboxFeed } from './feed.ts';
 import type { SandboxNotices } from './notices.ts';
+import type { SandboxWall } from './wall.ts';
+import { wallPageRole } from './roles/wall-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -112,6 +114,7 @@ export interface RoleContext {
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
   readonly notices: SandboxNotices;
+  readonly wall: SandboxWall;
 }
 
 export interface RoleHandler {
@@ -164,6 +167,7 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   claimTask: claimTaskRole,
   level: levelRole,
   feedPage: feedPageRole,
+  wallPage: wallPageRole,
   followedFeedPage: followedFeedPageRole,
   likePost: likePostRole,
   unlikePost: unlikePostRole,
