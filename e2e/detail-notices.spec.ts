@@ -260,17 +260,18 @@ for (const mode of ['ios', 'md'] as const) {
 test('the detail, the sheet and the notices right to left, in Arabic', async ({ browser }) => {
   test.setTimeout(120_000);
   const a = await visitor(browser, 'ios', 'ar-EG');
+  // A broadcaster's post with comments, new, so that it stands at the top beside the other tests' posts.
+  const text = `صورة اليوم ${a.id}`;
   await control(a.page, '/__sandbox/social', {
     command: 'post',
-    userId: a.id,
-    content: 'صورتي',
+    userId: '20005',
+    content: text,
     images: [{ url: '/sandbox-files/posts/place-7.jpg', width: 1080, height: 1080 }],
     comments: 4,
   });
   const all = await openFeedTab(a.page);
   await pullDown(a.page, all);
-  const sofia = card(all, 'Who wants to talk tonight?').first();
-  await sofia.locator('.feed-card__content').click();
+  await card(all, text).locator('.feed-card__content').click();
   const detail = route(a.page, '/FeedDetailPage');
   await expect(detail.locator('.ion-page').first()).toHaveAttribute('dir', 'rtl');
   await expect(detail.getByTestId('feed-comment').first()).toBeVisible();
