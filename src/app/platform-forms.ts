@@ -14,10 +14,12 @@ import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device
 import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
 import type { DevicePlatform } from '@/platform/device/device-platform';
 import { fileCache } from '@/platform/file-cache/file-cache';
+import { FilesystemFileCache } from '@/platform/file-cache/filesystem-file-cache';
 import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
 import type { ImClient } from '@/platform/im/im-client';
 import { WebSocketImClient } from '@/platform/im/websocket-im-client';
 import { webImageCropper } from '@/platform/image-cropper/web-image-cropper';
+import { CameraImagePicker } from '@/platform/media-picker/camera-image-picker';
 import type { ImagePicker } from '@/platform/media-picker/image-picker';
 import { webImagePicker } from '@/platform/media-picker/web-image-picker';
 import { nativeRuntimePermissions } from '@/platform/permissions/runtime-permissions';
@@ -26,13 +28,14 @@ import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
 import type { BigoViewChannel } from '@/platform/rtc/bigo-view-channel';
 import type { MethodChannel } from '@/platform/rtc/method-channel';
 import type { RtcSignalling } from '@/platform/rtc/rtc-signalling';
-import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
+import { filesystemTemporaryDirectory, temporaryDirectory } from '@/platform/rtc/temporary-directory';
 import { WebBigoView } from '@/platform/rtc/web-bigo-view';
 import { WebZegoRoomEngine } from '@/platform/rtc/web-zego-room-engine';
 import { WebZegoEngine, type ZegoEngine } from '@/platform/rtc/zego-engine';
 import type { ZegoRoomEngine } from '@/platform/rtc/zego-room';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
+import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import { nativeUrlLauncher, webUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { WebScreenWakeLock } from '@/platform/wake-lock/web-screen-wake-lock';
@@ -85,8 +88,9 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
   return {
     platformName: platform,
     database: localDatabase,
-    storage: protectedStorage,
-    files: fileCache,
+    // On a phone the keychain or keystore, which takes over what earlier builds kept in the web form there.
+    storage: phone ? new KeychainProtectedStorage(protectedStorage) : protectedStorage,
+    files: phone ? new FilesystemFileCache() : fileCache,
     localFiles: webLocalFileReader,
     device: capacitorDevicePlatform(platform),
     attribution: webAttributionPlatform(import.meta.env),
@@ -99,10 +103,10 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
       zegoRoom: new WebZegoRoomEngine(signalling),
       bigoChannel: createWebBigoChannel({ baseUrl: () => config.endpoints.apiBaseUrl, token }),
       bigoView: () => new WebBigoView(signalling),
-      temporaryDirectory,
+      temporaryDirectory: phone ? filesystemTemporaryDirectory() : temporaryDirectory,
     },
     billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
-    imagePicker: webImagePicker,
+    imagePicker: phone ? new CameraImagePicker() : webImagePicker,
     appleSignIn: phone
       ? new NativeAppleSignIn()
       : new WebAppleSignIn(config.endpoints.apiBaseUrl, webScreens),
