@@ -21,6 +21,7 @@ import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { SandboxFeed } from './api/feed.ts';
+import { PostUploads } from './api/post-uploads.ts';
 import { SandboxSocial } from './api/social.ts';
 import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
@@ -133,6 +134,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     rtc.end(channelName);
   };
   const coins = new SandboxCoins(accounts);
+  const feed = new SandboxFeed(accounts);
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
@@ -145,7 +147,8 @@ function apiContext(options: SandboxOptions): ServerContext {
     uploads: new UploadedImages(),
     sentForms: new SentForms(),
     social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
-    feed: new SandboxFeed(accounts),
+    feed,
+    postUploads: new PostUploads(realtime.uploads, feed),
     translators: control.translators,
     outages: new SandboxOutages(),
     translationAccount: {

@@ -31,6 +31,8 @@ import {
   unlikePostRole,
 } from './roles/feed-roles.ts';
 import type { SandboxFeed } from './feed.ts';
+import type { PostUploads } from './post-uploads.ts';
+import { publishRole, uploadSlotsRole } from './roles/publish-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -105,6 +107,7 @@ export interface RoleContext {
   readonly sentForms: SentForms;
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
+  readonly postUploads: PostUploads;
 }
 
 export interface RoleHandler {
@@ -161,6 +164,8 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   likePost: likePostRole,
   unlikePost: unlikePostRole,
   deletePost: deletePostRole,
+  uploadSlots: uploadSlotsRole,
+  publish: publishRole,
 };
 
 /** The roles that need no login even before their handler exists. */

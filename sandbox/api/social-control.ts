@@ -9,6 +9,8 @@ import { atOrigin } from '../seed/seed-data.ts';
 import type { SandboxAccounts } from './accounts.ts';
 import { answerJsonCommand } from './control-endpoint.ts';
 import type { PostMediaInput, SandboxFeed } from './feed.ts';
+import type { PostUploads } from './post-uploads.ts';
+import type { Uploads } from '../realtime/uploads.ts';
 import { RELATION_KINDS, type RelationKind, type SandboxSocial } from './social.ts';
 
 /** Where browser tests seed relation lists; never a path of the app's API. */
@@ -23,6 +25,8 @@ export interface SocialControlContext {
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
   readonly accounts: SandboxAccounts;
+  readonly postUploads: PostUploads;
+  readonly realtime: { readonly uploads: Uploads };
 }
 
 function isKind(value: unknown): value is RelationKind {
@@ -98,6 +102,16 @@ function apply(context: SocialControlContext, command: JsonObject): boolean {
       context.feed.setLimit(userId, limit, limitDesc);
       return true;
     }
+    case 'shortSlots':
+      context.postUploads.shortenNext(userId);
+      return true;
+    case 'refuseUpload':
+      context.realtime.uploads.refuseNext(userId);
+      return true;
+    case 'uploadLifetime':
+      if (!isCount(command.ms, 3_600_000)) return false;
+      context.realtime.uploads.setLifetime(userId, command.ms);
+      return true;
     case 'feedPageSize':
       if (!isCount(command.size, 100)) return false;
       context.feed.setPageSize(userId, command.size);
@@ -114,7 +128,10 @@ function apply(context: SocialControlContext, command: JsonObject): boolean {
  * {"command": "post", "userId", "content"?, "images"?, "videos"?} publishes a post by the user, media as
  * [{"url", "width"?, "height"?}]; {"command": "follow", "userId", "targetId", "followed"?} makes the user
  * follow (or stop following) another; {"command": "publishLimit", "userId", "limit", "limitDesc"?} sets the
- * user's publish limit; {"command": "feedPageSize", "userId", "size"} sets the size of the user's feed pages.
+ * user's publish limit; {"command": "feedPageSize", "userId", "size"} sets the size of the user's feed pages;
+ * {"command": "shortSlots", "userId"} makes the user's next upload-slots answer one slot short;
+ * {"command": "refuseUpload", "userId"} refuses the user's next upload; {"command": "uploadLifetime",
+ * "userId", "ms"} sets how long the user's next upload URLs stay good.
  * Same origin only; false for other paths.
  */
 export async function handleSocialControl(

@@ -35,7 +35,8 @@ async function upload(hub: RealtimeHub, req: IncomingMessage, res: ServerRespons
 }
 
 function serveFile(hub: RealtimeHub, _req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const file = hub.uploads.file(url.pathname.slice(FILE_PATH.length));
+  // A post's media are served under their id and extension; an image message's picture under its id alone.
+  const file = hub.uploads.file(url.pathname.slice(FILE_PATH.length).replace(/\.[a-z0-9]{1,5}$/, ''));
   if (!file) {
     sendJson(res, 404, { ok: false });
     return Promise.resolve();

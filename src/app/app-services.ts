@@ -8,7 +8,8 @@ import { API_TIMEOUT_MS, ApiClient } from '@/core/api/api-client';
 import { AttributionService } from '@/core/attribution/attribution-service';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { AppConfig } from '@/core/config/app-config';
-import { MediaPicker } from '@/core/media/media-picker';
+import { MediaPicker, type MediaFacilities } from '@/core/media/media-picker';
+import { VideoCovers } from '@/core/media/video-covers';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
@@ -28,7 +29,14 @@ import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-
 import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
 import type { ImClient } from '@/platform/im/im-client';
 import { WebSocketImClient } from '@/platform/im/websocket-im-client';
+import { webTemporaryFolder } from '@/platform/files/temporary-folder';
 import { webImagePicker } from '@/platform/media-picker/web-image-picker';
+import { webVideoPicker } from '@/platform/media-picker/video-picker';
+import { webThumbnailMaker } from '@/platform/video-tools/thumbnail-maker';
+import { webVideoCompressor } from '@/platform/video-tools/video-compressor';
+import { webImageSize, type ReadImageSize } from '@/platform/video-tools/image-size';
+import { webMediaInformation, type ReadMediaInformation } from '@/platform/video-tools/media-information';
+import { MediaUploadService } from '@/social/publish/media-upload-service';
 import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
 import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
 import { WebZegoEngine } from '@/platform/rtc/zego-engine';
@@ -50,6 +58,12 @@ export interface AppPlatforms {
   /** The IM service's client, made when the IM service is first used. */
   readonly imClient: () => ImClient;
   readonly billing: StoreBilling;
+  /** Picking, compression and thumbnails of media. */
+  readonly media: MediaFacilities;
+  readonly mediaInformation: ReadMediaInformation;
+  readonly imageSize: ReadImageSize;
+  /** What the uploads of media send with. */
+  readonly fetch: typeof fetch;
 }
 
 /** The platform's own facilities (their web forms in the browser). */
@@ -67,6 +81,15 @@ function platformFacilities(config: AppConfig): AppPlatforms {
     imClient: () =>
       new WebSocketImClient({ url: () => config.endpoints.realtimeUrl, WebSocket: globalThis.WebSocket }),
     billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
+    media: {
+      images: webImagePicker,
+      videos: webVideoPicker,
+      compress: webVideoCompressor(webTemporaryFolder),
+      thumbnail: webThumbnailMaker(webTemporaryFolder),
+    },
+    mediaInformation: webMediaInformation,
+    imageSize: webImageSize,
+    fetch: (input, init) => fetch(input, init),
   };
 }
 
@@ -90,6 +113,8 @@ export interface AppServices {
   readonly translation: TranslationService;
   readonly emoticons: EmoticonService;
   readonly mediaPicker: MediaPicker;
+  readonly videoCovers: VideoCovers;
+  readonly mediaUploads: MediaUploadService;
 }
 
 let current: AppServices | undefined;
@@ -191,7 +216,20 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     rtc,
     translation,
     emoticons: new EmoticonService(),
-    mediaPicker: new MediaPicker(webImagePicker),
+    mediaPicker: new MediaPicker(facilities.media),
+    videoCovers: new VideoCovers({
+      files: facilities.files,
+      thumbnail: facilities.media.thumbnail,
+      localFiles: facilities.localFiles,
+    }),
+    mediaUploads: new MediaUploadService({
+      requestSlots: (descriptions) => api.post(ApiPaths.uploadSlots, descriptions),
+      localFiles: facilities.localFiles,
+      mediaInformation: facilities.mediaInformation,
+      imageSize: facilities.imageSize,
+      fetch: facilities.fetch,
+      keepLoopbackPort: import.meta.env.MODE === 'sandbox',
+    }),
   };
   fillSlots(services);
   current = services;
@@ -215,6 +253,8 @@ function fillSlots(services: AppServices | undefined): void {
   TranslationService.slot.fill(services?.translation);
   EmoticonService.slot.fill(services?.emoticons);
   MediaPicker.slot.fill(services?.mediaPicker);
+  VideoCovers.slot.fill(services?.videoCovers);
+  MediaUploadService.slot.fill(services?.mediaUploads);
 }
 
 /**
