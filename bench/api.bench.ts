@@ -79,6 +79,7 @@ try {
     attribution: { attribution: {}, advertisingId: '' },
     token: () => token,
     isDeviceAccessAllowed: () => true,
+    files: { read: () => Promise.reject(new Error('The bench uploads nothing.')) },
   });
   client.receivedTokens.subscribe((received) => (token = received));
   client.setBaseUrl(server.url);

@@ -1,4 +1,10 @@
-import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { settled as settledPage } from './settled.ts';
 import { visitorOnRoot } from './visitor-on-root.ts';
 
@@ -49,13 +55,15 @@ function recordPlayedSounds(): void {
   };
 }
 
-/** A visitor signed in through the test hooks and reloaded onto the root page. */
+/** A visitor signed in through the test hooks and reloaded onto the root page; `prepare` runs before it opens. */
 export async function newUser(
   browser: Browser,
   mode: Mode = 'ios',
   options: BrowserContextOptions = {},
+  prepare: (context: BrowserContext) => Promise<unknown> = () => Promise.resolve(),
 ): Promise<User> {
   const context = await browser.newContext(options);
+  await prepare(context);
   await context.addInitScript(recordPlayedSounds);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -116,3 +124,29 @@ export const hasCurrentCall = (user: User) =>
   user.page.evaluate(
     () => (window as unknown as CallHooksWindow).appTestHooks.calls.service.currentRoom !== undefined,
   );
+
+/** The peer's picture on the user's page: its size and play position. */
+const remoteVideo = (user: User, selector: string) =>
+  user.page.evaluate((found) => {
+    const video = document.querySelector<HTMLVideoElement>(found);
+    return video ? { width: video.videoWidth, time: video.currentTime } : undefined;
+  }, selector);
+
+/** The peer's picture shows real frames: it has a size and its position moves on. */
+export async function expectFrames(user: User, selector: string): Promise<void> {
+  await expect
+    .poll(async () => (await remoteVideo(user, selector))?.width ?? 0, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  const first = (await remoteVideo(user, selector))?.time ?? 0;
+  await expect.poll(async () => (await remoteVideo(user, selector))?.time ?? 0).toBeGreaterThan(first);
+}
+
+/** A calls B on `model`, and B picks up: both are on the in-call page. */
+export async function pickUp(a: User, b: User, model: 'zego' | 'bigo'): Promise<void> {
+  await setCallControls(a.page, a.id, { model });
+  await call(a, b);
+  await expect(ringPage(b)).toBeVisible();
+  await ringPage(b).locator('[data-hero="pickup"]').click();
+  await expect(livePage(a)).toBeVisible();
+  await expect(livePage(b)).toBeVisible();
+}

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { call, livePage, newUser, ringPage, setCallControls, settled, type User } from './call-users.ts';
+import {
+  call,
+  expectFrames,
+  livePage,
+  newUser,
+  pickUp,
+  ringPage,
+  setCallControls,
+  settled,
+  type User,
+} from './call-users.ts';
 import { findChromium } from './find-chromium.ts';
 import { saveScreenshot } from './screenshots.ts';
 
@@ -13,31 +23,6 @@ async function reportKinds(page: Page, users: readonly User[]): Promise<Set<stri
   const answer = (await (await page.request.get('/__sandbox/calls/reports')).json()) as { reports: Report[] };
   const ids = new Set(users.map((user) => user.id));
   return new Set(answer.reports.filter((report) => ids.has(report.userId)).map((report) => report.kind));
-}
-
-/** The peer's picture on the user's page: its size and play position. */
-const remoteVideo = (user: User, selector: string) =>
-  user.page.evaluate((found) => {
-    const video = document.querySelector<HTMLVideoElement>(found);
-    return video ? { width: video.videoWidth, time: video.currentTime } : undefined;
-  }, selector);
-
-/** The peer's picture shows real frames: it has a size and its position moves on. */
-async function expectFrames(user: User, selector: string): Promise<void> {
-  await expect
-    .poll(async () => (await remoteVideo(user, selector))?.width ?? 0, { timeout: 20_000 })
-    .toBeGreaterThan(0);
-  const first = (await remoteVideo(user, selector))?.time ?? 0;
-  await expect.poll(async () => (await remoteVideo(user, selector))?.time ?? 0).toBeGreaterThan(first);
-}
-
-async function pickUp(a: User, b: User, model: 'zego' | 'bigo'): Promise<void> {
-  await setCallControls(a.page, a.id, { model });
-  await call(a, b);
-  await expect(ringPage(b)).toBeVisible();
-  await ringPage(b).locator('[data-hero="pickup"]').click();
-  await expect(livePage(a)).toBeVisible();
-  await expect(livePage(b)).toBeVisible();
 }
 
 const alertButton = (user: User, text: string) => user.page.locator('ion-alert button', { hasText: text });

@@ -11,12 +11,11 @@ interface OpenPageHooks {
   appTestHooks: {
     openPage: {
       relationList(type: string): Promise<unknown>;
-      videoFlowTest(startIndex: number): Promise<unknown>;
     };
   };
 }
 
-type Opener = 'relationList' | 'videoFlowTest';
+type Opener = 'relationList';
 
 function open(page: Page, opener: Opener, arg?: string | number): Promise<void> {
   return page.evaluate(
@@ -171,28 +170,40 @@ for (const mode of ['ios', 'md'] as const) {
       await shoot(page, '/LevelPage', `level-${mode}`);
     });
 
-    test('the flow plays the current video and pauses the one left behind', async ({ page }) => {
-      await openApp(page, mode);
-      await open(page, 'videoFlowTest', 0);
-      const flow = page.locator('[data-route="/VideoFlowTestPage"]');
-      const timeOf = (index: number) =>
-        flow
-          .getByTestId(`flow-page-${index}`)
-          .locator('video')
-          .evaluate((v) => (v as HTMLVideoElement).currentTime);
-      const pausedOf = (index: number) =>
-        flow
-          .getByTestId(`flow-page-${index}`)
-          .locator('video')
-          .evaluate((v) => (v as HTMLVideoElement).paused);
-      await expect.poll(() => timeOf(0)).toBeGreaterThan(0.3);
-      await shoot(page, '/VideoFlowTestPage', `video-flow-${mode}`);
-      await flow.getByTestId('horizontal-pager').evaluate((pager) => {
-        pager.scrollTo({ left: pager.clientWidth, behavior: 'smooth' });
+    test('My Level at the top tier: no next name, a tier without coins, and no table without a list', async ({
+      page,
+    }) => {
+      const userId = await visitorOnRoot(page, mode);
+      const scriptLevel = async (data: Record<string, unknown>) => {
+        const scripted = await page.request.post('/__sandbox/control', {
+          data: {
+            command: 'script',
+            path: ApiPaths.level,
+            userId,
+            answer: { kind: 'envelope', envelope: { status: 1, data } },
+          },
+        });
+        expect(scripted.ok()).toBe(true);
+      };
+      const top = { code: 5, name: 'Lv.5' };
+      await scriptLevel({
+        current: top,
+        upgradePercent: 100.5,
+        list: [{ code: 4, name: 'Lv.4', coins: 500 }, top],
       });
-      await expect(flow.getByTestId('flow-page-1')).toHaveAttribute('data-current', 'true');
-      await expect.poll(() => pausedOf(0)).toBe(true);
-      await expect.poll(() => timeOf(1)).toBeGreaterThan(0.3);
+      const mine = await openMineTab(page);
+      await mine.getByText('My Level', { exact: true }).click();
+      const level = page.locator('[data-route="/LevelPage"]');
+      await expect(level.getByTestId('level-next-name')).toHaveText('');
+      await expect(level.getByTestId('tier-coins')).toHaveText(['500', '']);
+      await expect(level.locator('ion-progress-bar')).toHaveJSProperty('value', 1);
+      await shoot(page, '/LevelPage', `level-top-${mode}`);
+      await closeTop(page);
+
+      await scriptLevel({ current: top, upgradePercent: 0.5 });
+      await mine.getByText('My Level', { exact: true }).click();
+      await expect(level.getByTestId('level-progress')).toBeVisible();
+      await expect(level.getByTestId('tier-coins')).toHaveCount(0);
     });
   });
 }

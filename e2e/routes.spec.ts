@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
 import { settled } from './settled.ts';
+import { touchSwipe } from './swipe.ts';
 import { openApp, routeState } from './test-hooks.ts';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login"]');
@@ -20,23 +21,6 @@ async function recordLoginPageEvents(page: Page): Promise<void> {
 
 const loginEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as { loginEvents: string[] }).loginEvents);
-
-/** A finger dragged from `fromX` to `toX` at mid height, as touch events. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  // Each touch carries its own time, 80 ms apart: a slow drag, so that only the distance decides whether
-  // the page goes, however late a loaded machine delivers the steps.
-  const start = Date.now() / 1000;
-  const at = (step: number) => start + step * 0.08;
-  const touch = (type: 'touchStart' | 'touchMove', x: number, step: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }], timestamp: at(step) });
-  await touch('touchStart', fromX, 0);
-  const steps = 12;
-  for (let step = 1; step <= steps; step++)
-    await touch('touchMove', fromX + ((toX - fromX) * step) / steps, step);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps + 1) });
-}
 
 test('an unknown address shows the login page and names it in the address bar', async ({ page }) => {
   await page.goto('/does/not/exist?ionic:mode=md');
@@ -65,11 +49,11 @@ test.describe('in iOS mode', () => {
     await expect.poll(() => loginEvents(page)).toEqual(['ionViewWillLeave', 'ionViewDidLeave']);
 
     // Let go short of half the width: the page springs back.
-    await swipe(page, 4, 120);
+    await touchSwipe(page, 4, 120);
     await expect(page.getByText('The detail page')).toBeVisible();
     expect((await routeState(page)).route).toBe('/detail');
 
-    await swipe(page, 4, 330);
+    await touchSwipe(page, 4, 330);
     await expect(page.getByText('The detail page')).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
     expect(await routeState(page)).toEqual({ route: '/login', dialog: false, sheet: false });

@@ -23,3 +23,20 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(200);
   await page.mouse.up();
 }
+
+/** A finger dragged from `fromX` to `toX` at the height `y` of the window, as touch events. */
+export async function touchSwipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // Each touch carries its own time, 80 ms apart: a slow drag, so that only the distance decides whether
+  // the page goes, however late a loaded machine delivers the steps.
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + step * 0.08;
+  const touch = (type: 'touchStart' | 'touchMove', x: number, step: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }], timestamp: at(step) });
+  await touch('touchStart', fromX, 0);
+  const steps = 12;
+  for (let step = 1; step <= steps; step++)
+    await touch('touchMove', fromX + ((toX - fromX) * step) / steps, step);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps + 1) });
+  await cdp.detach();
+}

@@ -23,6 +23,7 @@ import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { SandboxFeed } from './api/feed.ts';
 import { PostUploads } from './api/post-uploads.ts';
 import { SandboxSocial } from './api/social.ts';
+import { SandboxNotices } from './api/notices.ts';
 import { handleSocialControl } from './api/social-control.ts';
 import { refusalOf } from './request-guard.ts';
 import { SEED_FILES_PATH, serveSeedFiles } from './seed-files.ts';
@@ -61,8 +62,10 @@ export interface RunningSandbox {
   readonly sentForms: SentForms;
   /** The users' relation lists, tasks and recharges. */
   readonly social: SandboxSocial;
-  /** The posts, their likes, and the users' feed page sizes and publish limits. */
+  /** The posts, their likes and comments, and the users' feed page sizes and publish limits. */
   readonly feed: SandboxFeed;
+  /** The notices of likes, comments and gifts on each user's posts. */
+  readonly notices: SandboxNotices;
   /** Takes the server away from everyone or from one scope of clients, and brings it back. */
   readonly outages: SandboxOutages;
   close(): Promise<void>;
@@ -134,7 +137,9 @@ function apiContext(options: SandboxOptions): ServerContext {
     rtc.end(channelName);
   };
   const coins = new SandboxCoins(accounts);
-  const feed = new SandboxFeed(accounts);
+  const social = new SandboxSocial((userId) => coins.orders.rechargedCoins(userId));
+  const notices = new SandboxNotices((receiver, command) => realtime.pushCommand(receiver, command));
+  const feed = new SandboxFeed(accounts, notices, (viewer, authorId) => social.hasBlocked(viewer, authorId));
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
@@ -146,7 +151,8 @@ function apiContext(options: SandboxOptions): ServerContext {
     control,
     uploads: new UploadedImages(),
     sentForms: new SentForms(),
-    social: new SandboxSocial((userId) => coins.orders.rechargedCoins(userId)),
+    social,
+    notices,
     feed,
     postUploads: new PostUploads(realtime.uploads, feed),
     translators: control.translators,
@@ -185,6 +191,7 @@ export function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
         sentForms: api.sentForms,
         social: api.social,
         feed: api.feed,
+        notices: api.notices,
         outages: api.outages,
         close: () =>
           new Promise<void>((done) => {

@@ -23,16 +23,21 @@ import type { SandboxGifts } from '../gifts/sandbox-gifts.ts';
 import { deleteAccountRole } from './roles/account-roles.ts';
 import { bannersRole, popupListRole, systemConfigRole } from './roles/app-state-roles.ts';
 import {
+  commentRole,
+  commentsPageRole,
   deletePostRole,
   feedPageRole,
   followedFeedPageRole,
   likePostRole,
+  noticesPageRole,
+  postDetailRole,
   publishLimitRole,
   unlikePostRole,
 } from './roles/feed-roles.ts';
 import type { SandboxFeed } from './feed.ts';
 import type { PostUploads } from './post-uploads.ts';
 import { publishRole, uploadSlotsRole } from './roles/publish-roles.ts';
+import type { SandboxNotices } from './notices.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -55,6 +60,7 @@ import {
 } from './roles/store-roles.ts';
 import {
   blockedListRole,
+  blockRole,
   claimTaskRole,
   followerListRole,
   followingListRole,
@@ -108,6 +114,7 @@ export interface RoleContext {
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
   readonly postUploads: PostUploads;
+  readonly notices: SandboxNotices;
 }
 
 export interface RoleHandler {
@@ -166,6 +173,11 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   deletePost: deletePostRole,
   uploadSlots: uploadSlotsRole,
   publish: publishRole,
+  postDetail: postDetailRole,
+  commentsPage: commentsPageRole,
+  comment: commentRole,
+  block: blockRole,
+  noticesPage: noticesPageRole,
 };
 
 /** The roles that need no login even before their handler exists. */

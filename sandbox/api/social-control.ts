@@ -11,6 +11,7 @@ import { answerJsonCommand } from './control-endpoint.ts';
 import type { PostMediaInput, SandboxFeed } from './feed.ts';
 import type { PostUploads } from './post-uploads.ts';
 import type { Uploads } from '../realtime/uploads.ts';
+import type { SandboxNotices } from './notices.ts';
 import { RELATION_KINDS, type RelationKind, type SandboxSocial } from './social.ts';
 
 /** Where browser tests seed relation lists; never a path of the app's API. */
@@ -27,6 +28,7 @@ export interface SocialControlContext {
   readonly accounts: SandboxAccounts;
   readonly postUploads: PostUploads;
   readonly realtime: { readonly uploads: Uploads };
+  readonly notices: SandboxNotices;
 }
 
 function isKind(value: unknown): value is RelationKind {
@@ -60,12 +62,11 @@ function mediaOf(value: JsonValue | undefined): PostMediaInput[] | undefined | f
 function addPost({ feed, accounts }: SocialControlContext, userId: string, command: JsonObject): boolean {
   const images = mediaOf(command.images);
   const videos = mediaOf(command.videos);
-  const content = command.content ?? '';
-  if (images === false || videos === false || typeof content !== 'string' || !accounts.profile(userId)) {
-    return false;
-  }
-  feed.add(userId, { content, ...(images ? { images } : {}), ...(videos ? { videos } : {}) });
-  return true;
+  const { content = '', comments = 0 } = command;
+  const valid = images !== false && videos !== false && typeof content === 'string';
+  if (!valid || !(comments === 0 || isCount(comments)) || !accounts.profile(userId)) return false;
+  const id = feed.add(userId, { content, ...(images ? { images } : {}), ...(videos ? { videos } : {}) });
+  return feed.addSeedComments(id, comments);
 }
 
 /** `userId` follows (or, with "followed" false, stops following) "targetId", as the follow request does. */
@@ -76,6 +77,35 @@ function follow({ social, accounts }: SocialControlContext, userId: string, comm
   if (!viewer || !target || targetId === userId || typeof followed !== 'boolean') return false;
   accounts.setFollowed(userId, targetId as string, followed);
   social.follow(viewer, target, followed);
+  return true;
+}
+
+/**
+ * A notice for `userId` of any kind from "fromId": its "type" word is kept as given, "postId" names one of
+ * the feed's posts, "content" and "gift" are optional.
+ */
+function notice(
+  { notices, feed, accounts }: SocialControlContext,
+  userId: string,
+  command: JsonObject,
+): boolean {
+  const { type, fromId, postId, content, gift } = command;
+  const postInfo = typeof postId === 'string' ? feed.postInfo(postId) : undefined;
+  const valid =
+    typeof type === 'string' &&
+    typeof fromId === 'string' &&
+    accounts.profile(userId) !== undefined &&
+    (postId === undefined || postInfo !== undefined) &&
+    (content === undefined || typeof content === 'string') &&
+    (gift === undefined || isJsonObject(gift));
+  if (!valid) return false;
+  notices.add(userId, {
+    type,
+    userInfo: accounts.profileFor(userId, fromId),
+    ...(postInfo ? { postInfo } : {}),
+    ...(typeof content === 'string' ? { content } : {}),
+    ...(isJsonObject(gift) ? { gift } : {}),
+  });
   return true;
 }
 
@@ -112,6 +142,15 @@ function apply(context: SocialControlContext, command: JsonObject): boolean {
       if (!isCount(command.ms, 3_600_000)) return false;
       context.realtime.uploads.setLifetime(userId, command.ms);
       return true;
+    case 'notice':
+      return notice(context, userId, command);
+    case 'comments':
+      return (
+        typeof command.postId === 'string' &&
+        isCount(command.count) &&
+        context.feed.authorOf(command.postId) === userId &&
+        context.feed.addSeedComments(command.postId, command.count)
+      );
     case 'feedPageSize':
       if (!isCount(command.size, 100)) return false;
       context.feed.setPageSize(userId, command.size);
@@ -125,13 +164,16 @@ function apply(context: SocialControlContext, command: JsonObject): boolean {
  * Commands for one user each, so that parallel tests sharing the sandbox keep out of each other's way:
  * {"command": "seed", "userId", "kind", "count"} adds users to one of the user's relation lists;
  * {"command": "recharge", "userId", "coins"} records bought coins without the store;
- * {"command": "post", "userId", "content"?, "images"?, "videos"?} publishes a post by the user, media as
- * [{"url", "width"?, "height"?}]; {"command": "follow", "userId", "targetId", "followed"?} makes the user
+ * {"command": "post", "userId", "content"?, "images"?, "videos"?, "comments"?} publishes a post by the user,
+ * media as [{"url", "width"?, "height"?}], with that many broadcasters' comments under it; {"command": "follow", "userId", "targetId", "followed"?} makes the user
  * follow (or stop following) another; {"command": "publishLimit", "userId", "limit", "limitDesc"?} sets the
  * user's publish limit; {"command": "feedPageSize", "userId", "size"} sets the size of the user's feed pages;
  * {"command": "shortSlots", "userId"} makes the user's next upload-slots answer one slot short;
  * {"command": "refuseUpload", "userId"} refuses the user's next upload; {"command": "uploadLifetime",
- * "userId", "ms"} sets how long the user's next upload URLs stay good.
+ * "userId", "ms"} sets how long the user's next upload URLs stay good;
+ * {"command": "notice", "userId", "type", "fromId", "postId"?, "content"?, "gift"?} gives the user a notice of
+ * any kind; {"command": "comments", "userId", "postId", "count"} puts broadcasters' comments under one of the
+ * user's posts.
  * Same origin only; false for other paths.
  */
 export async function handleSocialControl(

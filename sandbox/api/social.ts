@@ -110,6 +110,16 @@ export class SandboxSocial {
     }
   }
 
+  /** Puts `blocked` (a profile) on the blocked list of `userId`, once, after those already there. */
+  block(userId: string, blocked: JsonObject): void {
+    const list = this.listsOf(userId).blocked;
+    if (!this.hasBlocked(userId, userIdOf(blocked))) list.push(blocked);
+  }
+
+  hasBlocked(userId: string, otherId: string): boolean {
+    return this.relations.get(userId)?.blocked.some((user) => userIdOf(user) === otherId) ?? false;
+  }
+
   /** Takes `blockedId` off the blocked list of `userId`; false when it is not on it. */
   unblock(userId: string, blockedId: string): boolean {
     const lists = this.listsOf(userId);

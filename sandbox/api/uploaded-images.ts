@@ -26,6 +26,14 @@ export function imageKindOf(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
+const GIF: ImageKind = { type: 'image/gif', extension: 'gif' };
+
+/** The format of a chat picture: one that `imageKindOf` knows, or a GIF; undefined for anything else. */
+export function chatPictureKindOf(bytes: Buffer): ImageKind | undefined {
+  const signature = bytes.subarray(0, 6).toString('latin1');
+  return imageKindOf(bytes) ?? (signature === 'GIF87a' || signature === 'GIF89a' ? GIF : undefined);
+}
+
 interface StoredImage {
   readonly owner: string;
   readonly name: string;

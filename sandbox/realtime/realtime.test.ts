@@ -86,8 +86,10 @@ describe('the realtime socket', () => {
   });
 });
 
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
 describe('picture uploads', () => {
-  const bytes = Buffer.from('picture');
+  const bytes = PNG;
   const signed = (uploads: Uploads) => {
     const ticket = uploads.ticket('a', bytes.length);
     return { ticket, query: new URL(ticket.uploadUrl, 'http://x').searchParams };
@@ -118,17 +120,36 @@ describe('picture uploads', () => {
     const { ticket, query } = signed(uploads);
     tamper(query);
     now += later;
-    expect(uploads.accept(ticket.fileId, query, bytes, 'image/png')).toBe(taken);
+    expect(uploads.accept(ticket.fileId, query, bytes)).toBe(taken);
     expect(uploads.uploadedBy('a', ticket.fileId) !== undefined).toBe(taken);
   });
 
-  it('refuses other sizes and a second upload; serves anything but a picture type as plain bytes', () => {
+  it("refuses other sizes and a second upload, and is no one else's", () => {
     const uploads = new Uploads();
     const { ticket, query } = signed(uploads);
-    expect(uploads.accept(ticket.fileId, query, Buffer.from('longer picture'), 'image/png')).toBe(false);
-    expect(uploads.accept(ticket.fileId, query, bytes, 'text/html')).toBe(true);
-    expect(uploads.accept(ticket.fileId, query, bytes, 'image/png')).toBe(false);
-    expect(uploads.file(ticket.fileId)?.type).toBe('application/octet-stream');
+    expect(uploads.accept(ticket.fileId, query, Buffer.concat([bytes, bytes]))).toBe(false);
+    expect(uploads.accept(ticket.fileId, query, bytes)).toBe(true);
+    expect(uploads.accept(ticket.fileId, query, bytes)).toBe(false);
     expect(uploads.uploadedBy('someone-else', ticket.fileId)).toBeUndefined();
+  });
+
+  it.each<[string, Buffer, string | undefined]>([
+    ['a PNG', PNG, 'image/png'],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg'],
+    ['a WebP', Buffer.from('RIFF\x10\0\0\0WEBPVP8 ', 'latin1'), 'image/webp'],
+    ['a GIF of 1989', Buffer.from('GIF89a\x01\0\x01\0', 'latin1'), 'image/gif'],
+    ['a GIF of 1987', Buffer.from('GIF87a\x01\0\x01\0', 'latin1'), 'image/gif'],
+    ['a page', Buffer.from('<html><script>alert(1)</script>'), undefined],
+    ['a text that names a GIF late', Buffer.from('xxGIF89a'), undefined],
+    ['no bytes', Buffer.alloc(0), undefined],
+  ])('takes %s only as the picture its bytes show, and serves it so', (_, picture, type) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const uploads = new Uploads();
+    const ticket = uploads.ticket('a', picture.length);
+    const query = new URL(ticket.uploadUrl, 'http://x').searchParams;
+    expect(uploads.accept(ticket.fileId, query, picture)).toBe(type !== undefined);
+    expect(uploads.file(ticket.fileId)?.type).toBe(type);
+    expect(warn).toHaveBeenCalledTimes(type === undefined ? 1 : 0);
+    warn.mockRestore();
   });
 });

@@ -1,14 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { imageKindOf } from '../api/uploaded-images.ts';
+import { chatPictureKindOf, imageKindOf } from '../api/uploaded-images.ts';
 import { HmacSigner } from '../hmac-signer.ts';
 
 /** How long an upload URL stays good. */
 const UPLOAD_LIFETIME_MS = 5 * 60_000;
 /** The largest file taken. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
-/** The types a picture is served with; anything else goes out as plain bytes, never as a page. */
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 
 export const UPLOAD_PATH = '/realtime/upload/';
 export const FILE_PATH = '/realtime/files/';
@@ -61,21 +58,26 @@ export class Uploads {
   }
 
   /**
-   * Takes the bytes of a signed, unexpired upload URL; false when the URL, the size or (for a typed upload)
-   * the type or the bytes do not hold, when the upload is filled already, or when a test refused it.
+   * Takes the bytes of a signed, unexpired upload URL; false when the URL or the size does not hold, when
+   * the upload is filled already, or when a test refused it. A typed upload (a post's medium) takes only
+   * its declared `type` with bytes that are what it says; a chat picture takes the bytes of a JPEG, PNG,
+   * WebP or GIF picture, whatever type is declared, and is served with the type they show.
    */
-  accept(fileId: string, query: URLSearchParams, bytes: Buffer, type: string | undefined): boolean {
+  accept(fileId: string, query: URLSearchParams, bytes: Buffer, type?: string): boolean {
     const upload = this.uploads.get(fileId);
     const expiresAt = Number(query.get('expires'));
     const signed = this.signer.verify(signedText(fileId, query), query.get('signature') ?? '');
     if (!upload || upload.bytes || !signed || !(expiresAt >= this.now()) || bytes.length !== upload.size)
       return false;
-    if (upload.signedType !== undefined && (type !== upload.signedType || !bytesAre(type, bytes)))
+    if (upload.signedType !== undefined) {
+      if (type !== upload.signedType || !bytesAre(type, bytes)) return false;
+    } else if (!chatPictureKindOf(bytes)) {
+      console.warn(`sandbox: a chat picture of ${upload.account} was refused: its bytes are no picture`);
       return false;
+    }
     if (this.refusals.delete(upload.account)) return false;
     upload.bytes = bytes;
-    upload.type = type !== undefined && PICTURE_TYPES.has(type) ? type : 'application/octet-stream';
-    if (upload.signedType !== undefined) upload.type = upload.signedType;
+    upload.type = upload.signedType ?? chatPictureKindOf(bytes)?.type;
     return true;
   }
 

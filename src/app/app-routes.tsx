@@ -11,10 +11,12 @@ import type { AgreementDialogProps } from '@/shell/login/agreement-dialog';
 import type { LimitedOfferDialogProps } from '@/shell/store/offer/limited-offer-dialog';
 import { dialogRoute, pageRoute, registerRoutes, sheetRoute, type RouteDefinition } from '@/kit/navigation';
 import type { UUType } from '@/core/models/enums';
+import type { VideoFlowPageProps } from '@/social/video/video-flow-page';
 import { LoginController } from '@/shell/login/login-controller';
 import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-sheet';
 import type { DatePickerSheetProps } from '@/shell/pickers/date-picker-sheet';
 import type { OptionPickerSheetProps } from '@/shell/pickers/option-picker-sheet';
+import type { UserActionSheet } from '@/social/profile/user-action-sheet';
 
 /**
  * Every named route of the app, declared once: its kind, its arguments (those of its view) and the lazy
@@ -76,6 +78,10 @@ export const appRouteTable = {
   '/CountryPickerSheet': sheetRoute(async () => {
     const { CountryPickerSheet } = await import('@/shell/pickers/country-picker-sheet');
     return (args: CountryPickerSheetProps) => <CountryPickerSheet {...args} />;
+  }),
+  '/UserActionSheet': sheetRoute(async () => {
+    const { UserActionSheetView } = await import('@/social/profile/user-action-sheet-view');
+    return ({ sheet }: { readonly sheet: UserActionSheet }) => <UserActionSheetView sheet={sheet} />;
   }),
   '/CoinsStorePage': sheetRoute(async () => {
     const { CoinsStorePage } = await import('@/shell/store/coins-store-page');
@@ -163,13 +169,9 @@ export const appRouteTable = {
     const { LevelPage } = await import('@/shell/level/level-page');
     return () => <LevelPage />;
   }),
-  // Sandbox builds only: the video flow's players over the sandbox's clips, for the browser tests.
-  '/VideoFlowTestPage': pageRoute(async () => {
-    if (import.meta.env.MODE !== 'sandbox') throw new Error('The video test page is in sandbox builds only.');
-    const { VideoFlowTestPage } = await import('@/social/video/video-flow-test-page');
-    return (args: { readonly startIndex?: number } = {}) => (
-      <VideoFlowTestPage startIndex={args.startIndex} />
-    );
+  '/VideoFlowPage': pageRoute(async () => {
+    const { VideoFlowPage } = await import('@/social/video/video-flow-page');
+    return (args: VideoFlowPageProps) => <VideoFlowPage {...args} />;
   }),
   // Sandbox builds only: other builds leave the gallery's code out.
   '/ViewsGallery': pageRoute(async () => {

@@ -14,7 +14,8 @@ import { WebStoreBilling } from '@/platform/billing/web-store-billing';
 import { RealtimeCode } from '@/platform/realtime/realtime-frames';
 import { WebSocketImClient } from '@/platform/im/websocket-im-client';
 import { AppRoutes } from './app-routes';
-import { createAppServices, resetAppServices, type AppPlatforms, type AppServices } from './app-services';
+import { createAppServices, resetAppServices, type AppServices } from './app-services';
+import type { AppPlatforms } from './platform-forms';
 import { TEST_CIPHER_KEY, testAppConfig } from './test-app-services.fixture';
 
 // Two service sets in a row against the sandbox on loopback: once the first is reset, nothing of it

@@ -4,12 +4,13 @@ import { CMDMessageHandler } from '@/calls/commands/cmd-message-handler';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
 import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { ApiCipher } from '@/core/api/api-cipher';
-import { API_TIMEOUT_MS, ApiClient } from '@/core/api/api-client';
+import { ApiClient } from '@/core/api/api-client';
 import { AttributionService } from '@/core/attribution/attribution-service';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { AppConfig } from '@/core/config/app-config';
-import { MediaPicker, type MediaFacilities } from '@/core/media/media-picker';
+import { MediaPicker } from '@/core/media/media-picker';
 import { VideoCovers } from '@/core/media/video-covers';
+import { platformFacilitiesSlot } from '@/core/services/platform-facilities';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
@@ -17,81 +18,10 @@ import { SessionStore } from '@/core/stores/session-store';
 import { EmoticonService } from '@/messaging/emoticon/emoticon-service';
 import { IMManager } from '@/messaging/im/im-manager';
 import { TranslationService, translatorSettings } from '@/messaging/translation/translation-service';
-import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
-import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
-import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
-import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
-import type { DevicePlatform } from '@/platform/device/device-platform';
-import type { StoreBilling } from '@/platform/billing/store-billing';
-import { WebStoreBilling } from '@/platform/billing/web-store-billing';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
-import { currentPlatform, type PlatformName } from '@/platform/runtime/platform-name';
-import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
-import type { ImClient } from '@/platform/im/im-client';
-import { WebSocketImClient } from '@/platform/im/websocket-im-client';
-import { webTemporaryFolder } from '@/platform/files/temporary-folder';
-import { webImagePicker } from '@/platform/media-picker/web-image-picker';
-import { webVideoPicker } from '@/platform/media-picker/video-picker';
-import { webThumbnailMaker } from '@/platform/video-tools/thumbnail-maker';
-import { webVideoCompressor } from '@/platform/video-tools/video-compressor';
-import { webImageSize, type ReadImageSize } from '@/platform/video-tools/image-size';
-import { webMediaInformation, type ReadMediaInformation } from '@/platform/video-tools/media-information';
-import { MediaUploadService } from '@/social/publish/media-upload-service';
-import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
-import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
-import { WebZegoEngine } from '@/platform/rtc/zego-engine';
-import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
-import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
+import { currentPlatform } from '@/platform/runtime/platform-name';
 import { PurchaseService, purchaseServiceDeps } from '@/shell/store/purchase-service';
-
-/** The platform facilities that the services stand on; tests hand in their own. */
-export interface AppPlatforms {
-  readonly database: LocalDatabase;
-  readonly storage: ProtectedStorage;
-  readonly files: FileCache;
-  readonly device: DevicePlatform;
-  readonly attribution: AttributionPlatform;
-  readonly observeLifecycle: ObserveAppLifecycle;
-  readonly platformName: PlatformName;
-  readonly apiTimeoutMs: number;
-  readonly localFiles: LocalFileReader;
-  /** The IM service's client, made when the IM service is first used. */
-  readonly imClient: () => ImClient;
-  readonly billing: StoreBilling;
-  /** Picking, compression and thumbnails of media. */
-  readonly media: MediaFacilities;
-  readonly mediaInformation: ReadMediaInformation;
-  readonly imageSize: ReadImageSize;
-  /** What the uploads of media send with. */
-  readonly fetch: typeof fetch;
-}
-
-/** The platform's own facilities (their web forms in the browser). */
-function platformFacilities(config: AppConfig): AppPlatforms {
-  return {
-    database: localDatabase,
-    storage: protectedStorage,
-    files: fileCache,
-    device: capacitorDevicePlatform(),
-    attribution: webAttributionPlatform(import.meta.env),
-    observeLifecycle: observeAppLifecycle,
-    platformName: currentPlatform(),
-    apiTimeoutMs: API_TIMEOUT_MS,
-    localFiles: webLocalFileReader,
-    imClient: () =>
-      new WebSocketImClient({ url: () => config.endpoints.realtimeUrl, WebSocket: globalThis.WebSocket }),
-    billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
-    media: {
-      images: webImagePicker,
-      videos: webVideoPicker,
-      compress: webVideoCompressor(webTemporaryFolder),
-      thumbnail: webThumbnailMaker(webTemporaryFolder),
-    },
-    mediaInformation: webMediaInformation,
-    imageSize: webImageSize,
-    fetch: (input, init) => fetch(input, init),
-  };
-}
+import { MediaUploadService } from '@/social/publish/media-upload-service';
+import { pickPlatformForms, type AppPlatforms } from './platform-forms';
 
 /** The app-wide services of one run, wired to each other. */
 export interface AppServices {
@@ -115,6 +45,7 @@ export interface AppServices {
   readonly mediaPicker: MediaPicker;
   readonly videoCovers: VideoCovers;
   readonly mediaUploads: MediaUploadService;
+  readonly platforms: AppPlatforms;
 }
 
 let current: AppServices | undefined;
@@ -126,7 +57,14 @@ let current: AppServices | undefined;
  */
 export function createAppServices(config: AppConfig, platforms: Partial<AppPlatforms> = {}): AppServices {
   resetAppServices();
-  const facilities = { ...platformFacilities(config), ...platforms };
+  const facilities: AppPlatforms = {
+    ...pickPlatformForms(currentPlatform(), {
+      config,
+      signalling: () => im.rtcSignalling,
+      token: () => session.token.value,
+    }),
+    ...platforms,
+  };
   const boxes = new LocalBoxStore(facilities.database);
   const device = new DeviceInfoStore(facilities.device);
   const cipher = new ApiCipher(config.imAppKey);
@@ -165,15 +103,13 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     history: () => boxes.liveBox,
     refreshWallet: () => session.refreshWallet(),
   });
-  const callCoordinator = new CallCoordinator({ service: () => calls });
+  const callCoordinator = new CallCoordinator({
+    service: () => calls,
+    permissions: () => facilities.permissions,
+  });
   const rtc = new RtcManager({
-    bigoChannel: createWebBigoChannel({
-      baseUrl: () => appState.config.endpoints.apiBaseUrl,
-      token: () => session.token.value,
-    }),
-    zego: new WebZegoEngine(),
+    ...facilities.engines,
     config: () => appState.config,
-    temporaryDirectory,
     isRelease: import.meta.env.PROD,
   });
   const translation = new TranslationService({
@@ -230,6 +166,7 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
       fetch: facilities.fetch,
       keepLoopbackPort: import.meta.env.MODE === 'sandbox',
     }),
+    platforms: facilities,
   };
   fillSlots(services);
   current = services;
@@ -255,6 +192,7 @@ function fillSlots(services: AppServices | undefined): void {
   MediaPicker.slot.fill(services?.mediaPicker);
   VideoCovers.slot.fill(services?.videoCovers);
   MediaUploadService.slot.fill(services?.mediaUploads);
+  platformFacilitiesSlot.fill(services?.platforms);
 }
 
 /**

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server.ts';
-import type { AppPlatforms } from '@/app/app-services';
+import type { AppPlatforms } from '@/app/platform-forms';
 import { TEST_CIPHER_KEY, withFreshAppServices } from './test-app-services.fixture';
 import { ApiClient } from '@/core/api/api-client';
 
@@ -18,7 +18,10 @@ export const SANDBOX_TEST_KEY = TEST_CIPHER_KEY;
  */
 export function withLoopbackSandbox(
   platforms: Partial<AppPlatforms> = {},
-): Pick<RunningSandbox, 'url' | 'control' | 'calls' | 'realtime' | 'gifts' | 'accounts' | 'sentForms'> {
+): Pick<
+  RunningSandbox,
+  'url' | 'control' | 'calls' | 'realtime' | 'gifts' | 'accounts' | 'sentForms' | 'feed' | 'notices'
+> {
   let running: RunningSandbox | undefined;
   const current = (): RunningSandbox => {
     if (!running) throw new Error('The sandbox is reached only inside tests.');
@@ -57,6 +60,12 @@ export function withLoopbackSandbox(
     },
     get sentForms() {
       return current().sentForms;
+    },
+    get feed() {
+      return current().feed;
+    },
+    get notices() {
+      return current().notices;
     },
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import type { AppConfig } from '@/core/config/app-config';
-import { createAppServices, resetAppServices, type AppPlatforms } from './app-services';
+import { createAppServices, resetAppServices } from './app-services';
+import type { AppPlatforms } from './platform-forms';
 
 /** The payload cipher key that the tests' app and sandbox share. */
 export const TEST_CIPHER_KEY = '0123456789ABCDEF0123456789ABCDEF';

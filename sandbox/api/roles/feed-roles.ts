@@ -69,3 +69,58 @@ export const deletePostRole: RoleHandler = onlyMethod('POST', {
     return { envelope: success(true) };
   },
 });
+
+/** POST {"id"}: the post as a feed entry, as the feed pages give it. */
+export const postDetailRole: RoleHandler = onlyMethod('POST', {
+  answer(request, { feed }) {
+    const id = textMember(request.body, 'id');
+    const item =
+      id === undefined || request.userId === undefined ? undefined : feed.detail(request.userId, id);
+    if (!item) return { envelope: failure(StatusCode.badRequest, 'No post has this id') };
+    return { envelope: success(withOrigin(item, requestOrigin(request.headers))) };
+  },
+});
+
+/** POST {"opt", "times", "targetId", "code": "for_post"}: a page of the post's comments, newest first. */
+export const commentsPageRole: RoleHandler = onlyMethod('POST', {
+  answer(request, { feed }) {
+    const paging = pagingOf(request);
+    const postId = textMember(request.body, 'targetId');
+    if (!paging) return noPage;
+    const page =
+      postId === undefined || textMember(request.body, 'code') !== 'for_post'
+        ? undefined
+        : feed.commentsPage(postId, paging.times);
+    if (!page) return { envelope: failure(StatusCode.badRequest, 'No post has this id') };
+    return { envelope: success(withOrigin(page, requestOrigin(request.headers))) };
+  },
+});
+
+/**
+ * POST {"code": "for_post", "targetId", "content", "userId"}: the token's user comments on the post; the
+ * body's "userId" names the author and is never taken as the commenter.
+ */
+export const commentRole: RoleHandler = onlyMethod('POST', {
+  answer({ body, userId }, { feed }) {
+    const postId = textMember(body, 'targetId');
+    const content = textMember(body, 'content');
+    const done =
+      userId !== undefined &&
+      postId !== undefined &&
+      content !== undefined &&
+      textMember(body, 'code') === 'for_post' &&
+      feed.comment(userId, postId, content);
+    if (!done) return { envelope: failure(StatusCode.badRequest, 'No post has this id') };
+    return { envelope: success(true) };
+  },
+});
+
+/** POST {"opt", "times"}: a page of the token user's notices, newest first. */
+export const noticesPageRole: RoleHandler = onlyMethod('POST', {
+  answer(request, { notices }) {
+    const paging = pagingOf(request);
+    if (!paging) return noPage;
+    const page = notices.page(paging.viewer, paging.times);
+    return { envelope: success(withOrigin(page, requestOrigin(request.headers))) };
+  },
+});

@@ -93,11 +93,15 @@ export const sendCommandRole: RoleHandler = onlyMethod('POST', {
   },
 });
 
-/** POST {"type"}: a red-dot badge was read (the request log records it); answers true. */
+/**
+ * POST {"type"}: a red-dot badge was read (the request log records it); for "moment" the token user's
+ * notices are marked read and the new count is pushed. Answers true.
+ */
 export const badgeReadRole: RoleHandler = onlyMethod('POST', {
-  answer({ body }) {
+  answer({ body, userId }, { notices }) {
     const type = isJsonObject(body) ? body.type : undefined;
     if (typeof type !== 'string') return { envelope: failure(StatusCode.badRequest, 'No badge type') };
+    if (type === 'moment' && userId !== undefined) notices.markRead(userId);
     return { envelope: success(true) };
   },
 });

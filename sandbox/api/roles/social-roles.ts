@@ -55,6 +55,20 @@ export const unblockRole: RoleHandler = onlyMethod('POST', {
   },
 });
 
+/** POST {"blackUserId"}: puts the user, with the real profile, on the token user's blocked list. */
+export const blockRole: RoleHandler = onlyMethod('POST', {
+  answer({ body, userId }, { social, accounts }) {
+    const blocked = textMember(body, 'blackUserId');
+    const profile =
+      blocked === undefined || blocked === userId ? undefined : accounts.profileFor(userId, blocked);
+    if (userId === undefined || blocked === undefined || !profile) {
+      return { envelope: failure(StatusCode.badRequest, 'No user has this id') };
+    }
+    social.block(userId, profile);
+    return { envelope: success(true) };
+  },
+});
+
 /** POST, no body: the logged-in user's task groups. */
 export const taskGroupsRole: RoleHandler = onlyMethod('POST', {
   answer: ({ userId, headers }, { social }) => ({

@@ -5,6 +5,7 @@ import { GiftItem } from '@/core/models/system-config';
 import { Banner, PopupNotice } from '@/core/models/store-records';
 import { UserProfile } from '@/core/models/user-records';
 import { closeTopRoute, routeStack } from '@/kit/navigation';
+import { openVideoFlow } from '@/core/routes/route-openers';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { AppBar } from '@/core/views/app-bar';
 import {
@@ -41,6 +42,8 @@ const pictures = [
   `${origin}${assetUrl('images/root_promotion.png')}`,
   `${origin}${assetUrl('images/logo.png')}?v=2`,
 ];
+/** The sandbox's portrait clips of its posts. */
+const clips = [1, 2, 1].map((n) => `${origin}/sandbox-files/posts/clip-${String(n)}.mp4`);
 const missingPicture = `${origin}${assetUrl('images/missing.png')}`;
 
 const peer = UserProfile.fromJson({
@@ -221,6 +224,13 @@ export function ViewsGallery() {
                 }}
               >
                 Photos
+              </IonButton>
+              <IonButton
+                onClick={() => {
+                  openVideoFlow(clips, peer, 0);
+                }}
+              >
+                Videos
               </IonButton>
               <IonButton onClick={openNotice}>Notice</IonButton>
               <IonButton onClick={() => void routeStack.pushPage('/FormSample', () => <FormSample />)}>

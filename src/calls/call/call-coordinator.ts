@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { appExceptionOf } from '@/core/api/app-exception';
 import type { ConfigTag, CustomMessage, UserProfile } from '@/core/models';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { ServiceSlot } from '@/core/services/service-slot';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
@@ -8,7 +9,7 @@ import { openCoinsStoreSheet } from '@/core/routes/route-openers';
 import { logger } from '@/platform/logger/logger';
 import { closeRoutesDownTo, currentRoute } from '@/kit/navigation';
 import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
-import { runtimePermissions, type RuntimePermissions } from '@/platform/permissions/runtime-permissions';
+import type { RuntimePermissions } from '@/platform/permissions/runtime-permissions';
 import { RING_PAGE_ROUTE } from './call-route-names';
 import { openLivePage, openRingPage, preloadLivePage } from './call-routes';
 import { CallService, roomOf, type CallEndedEvent } from './call-service';
@@ -37,7 +38,7 @@ export interface CallCoordinatorDependencies {
 
 const defaultDependencies: CallCoordinatorDependencies = {
   service: () => CallService.instance,
-  permissions: runtimePermissions,
+  permissions: () => platformFacilities().permissions,
   openCallRating,
 };
 

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
 import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
@@ -352,6 +353,38 @@ describe('CallService.hangUp', () => {
     expect(bodiesOf(ApiPaths.hangUp)).toHaveLength(1);
     expect(bodiesOf(ApiPaths.callResult)).toHaveLength(1);
     expect(ended).toHaveLength(1);
+  });
+
+  it('settles a call left unsettled once the server is back, and gives up one the server no longer knows', async () => {
+    const serverBack = new Subject<void>();
+    const line = new CallService({ closeCallPage: () => false, serverBack: () => serverBack });
+    line.callEnded.subscribe((event) => ended.push(event));
+    line.init();
+    const command = ringFrom(CALLER);
+    line.onLiveCommand(command);
+    const room = roomOf(command);
+    sandbox.control.script({ kind: 'httpStatus', status: 502 }, { path: ApiPaths.hangUp });
+    await line.hangUp(room);
+    expect(ended).toEqual([]);
+    serverBack.next();
+    await vi.waitFor(() => {
+      expect(ended.map((event) => event.room)).toEqual([room]);
+    });
+
+    // The server answers that it knows no such call: asking again after its next return would not help.
+    const forgotten = CustomMessage.create({
+      action: 'CIM:InCall',
+      sender: CALLER,
+      content: CallRoom.create({ roomId: 'forgotten', channelName: 'c9' }),
+    });
+    line.onLiveCommand(forgotten);
+    await line.hangUp(roomOf(forgotten));
+    serverBack.next();
+    await line.hangUp(roomOf(forgotten));
+    expect(
+      bodiesOf(ApiPaths.hangUp).filter((body) => JSON.stringify(body).includes('forgotten')),
+    ).toHaveLength(1);
+    expect(line.currentRoom).toBeUndefined();
   });
 
   it('frees the line when the settlement fails, publishes nothing, and settles on the next hang-up', async () => {

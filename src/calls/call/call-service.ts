@@ -1,5 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
+import { appExceptionOf, BusinessException } from '@/core/api/app-exception';
 import { apiPost } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
 import {
@@ -16,6 +17,7 @@ import { isJsonObject, stringifyJson, type JsonObject } from '@/core/models/json
 import { ServiceSlot } from '@/core/services/service-slot';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
+import { IMManager } from '@/messaging/im/im-manager';
 import { logger } from '@/platform/logger/logger';
 import { closeRoutesDownTo } from '@/kit/navigation';
 import type { Box, BoxKey } from '@/platform/storage/local-database';
@@ -49,6 +51,8 @@ export interface CallServiceDependencies {
   readonly refreshWallet: () => Promise<void>;
   /** Closes the ring or the in-call page with whatever stands above it; false when neither is open. */
   readonly closeCallPage: () => boolean;
+  /** Each time the server is back within reach after a drop (and at each login). */
+  readonly serverBack: () => Observable<unknown>;
 }
 
 const defaultDependencies: CallServiceDependencies = {
@@ -59,6 +63,7 @@ const defaultDependencies: CallServiceDependencies = {
   history: () => LocalBoxStore.instance.liveBox,
   refreshWallet: () => SessionStore.instance.refreshWallet(),
   closeCallPage: () => closeRoutesDownTo(LIVE_PAGE_ROUTE) || closeRoutesDownTo(RING_PAGE_ROUTE),
+  serverBack: () => IMManager.instance.loggedIn,
 };
 
 /** The room a call command carries; fails for a content that is no room. */
@@ -82,7 +87,8 @@ function settledKind(summary: CallSummary): LiveRecordType {
  *
  * One settlement runs per channel: a hang-up that comes while its channel is settling joins that
  * settlement. A settlement that fails still ends the current call, and its channel stays unsettled, so
- * that the next hang-up of that room (the peer's, or the page's) settles it again.
+ * that the next hang-up of that room (the peer's, or the page's), or the server's return after a drop,
+ * settles it again. A settlement the server refuses (it no longer knows the call) is given up.
  */
 export class CallService {
   static readonly slot = new ServiceSlot<CallService>('CallService');
@@ -97,6 +103,7 @@ export class CallService {
 
   private current: CallLine | undefined;
   private subscription: Subscription | undefined;
+  private serverBackSubscription: Subscription | undefined;
   private unansweredTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly settlements = new Map<string, Promise<void>>();
   /** The calls whose settlement failed, by channel, with the room their hang-up request names. */
@@ -117,10 +124,13 @@ export class CallService {
     return this.current !== undefined && channelKey(this.current.room) === channelKey(room);
   }
 
-  /** Subscribes to the live commands, once for the life of the service. */
+  /** Subscribes to the live commands and the server's returns, once for the life of the service. */
   init(): void {
     this.subscription ??= this.deps.liveCommands().subscribe((command) => {
       this.onLiveCommand(command);
+    });
+    this.serverBackSubscription ??= this.deps.serverBack().subscribe(() => {
+      for (const { room } of [...this.unsettled.values()]) void this.hangUp(room);
     });
   }
 
@@ -258,8 +268,14 @@ export class CallService {
       this.unsettled.delete(key);
       this.callEnded.next({ room, summary });
     } catch (error) {
-      this.unsettled.set(key, named);
-      logger.error(`CallService: the call ${key} could not be settled`, error);
+      if (appExceptionOf(error) instanceof BusinessException) {
+        // The server answered and does not know the call, or no longer: asking again cannot settle it.
+        this.unsettled.delete(key);
+        logger.error(`CallService: the server refused to settle the call ${key}, which is given up`, error);
+      } else {
+        this.unsettled.set(key, named);
+        logger.error(`CallService: the call ${key} could not be settled`, error);
+      }
     } finally {
       if (this.isCurrentCall(room)) this.setCurrent(undefined);
     }

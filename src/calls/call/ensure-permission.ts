@@ -1,10 +1,7 @@
 import { logger } from '@/platform/logger/logger';
 import { showAlert } from '@/kit/navigation';
-import {
-  runtimePermissions,
-  type RuntimePermission,
-  type RuntimePermissions,
-} from '@/platform/permissions/runtime-permissions';
+import { platformFacilities } from '@/core/services/platform-facilities';
+import type { RuntimePermission, RuntimePermissions } from '@/platform/permissions/runtime-permissions';
 
 export const PERMISSION_SETTINGS_MESSAGE = 'Please allow access to the camera in the Settings';
 
@@ -14,7 +11,7 @@ export const PERMISSION_SETTINGS_MESSAGE = 'Please allow access to the camera in
  */
 export async function ensurePermission(
   permission: RuntimePermission,
-  permissions: RuntimePermissions = runtimePermissions(),
+  permissions: RuntimePermissions = platformFacilities().permissions,
 ): Promise<boolean> {
   const status = await permissions.status(permission);
   if (status === 'granted') return true;
@@ -24,7 +21,9 @@ export async function ensurePermission(
 }
 
 /** The platform's alert offering the app's settings; "Settings" opens them, "Cancel" does nothing. */
-export function showPermissionSettingsDialog(permissions: RuntimePermissions = runtimePermissions()): void {
+export function showPermissionSettingsDialog(
+  permissions: RuntimePermissions = platformFacilities().permissions,
+): void {
   showAlert({
     message: PERMISSION_SETTINGS_MESSAGE,
     actions: [

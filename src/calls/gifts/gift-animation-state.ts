@@ -1,6 +1,7 @@
 import type { GiftItem } from '@/core/models';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio/audio-player';
-import { fileCache, type CachedFile, type FileCache } from '@/platform/file-cache/file-cache';
+import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { loadImage } from '@/platform/svga/load-image';
@@ -31,13 +32,15 @@ async function giftSvgaBytes(): Promise<ArrayBuffer> {
   return answer.arrayBuffer();
 }
 
-export const defaultGiftAnimationDependencies: GiftAnimationDependencies = {
-  svga: webSvga,
-  files: fileCache,
-  loadImage,
-  createAudioPlayer,
-  movieBytes: giftSvgaBytes,
-};
+function defaultGiftAnimationDependencies(): GiftAnimationDependencies {
+  return {
+    svga: webSvga,
+    files: platformFacilities().files,
+    loadImage,
+    createAudioPlayer,
+    movieBytes: giftSvgaBytes,
+  };
+}
 
 /** Reads the movie asset "assets/gift/gift.svga" and decodes it with the SVGA player's parser. */
 export async function loadGiftSvga(deps: GiftAnimationDependencies): Promise<SvgaMovie> {
@@ -58,7 +61,7 @@ export class GiftAnimationOverlayState {
     private readonly gift: GiftItem,
     /** Closes the overlay's own dialog, and nothing opened over it. */
     private readonly closeDialog: () => void,
-    private readonly deps: GiftAnimationDependencies = defaultGiftAnimationDependencies,
+    private readonly deps: GiftAnimationDependencies = defaultGiftAnimationDependencies(),
   ) {
     this.audioPlayer = deps.createAudioPlayer();
   }

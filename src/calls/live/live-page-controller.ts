@@ -152,6 +152,10 @@ export class LivePageController extends Controller implements LiveCall {
   get remoteStream(): ZegoStream | undefined {
     return this.zegoMedia.remoteStream;
   }
+  /** The peer's connection is down: the page marks the peer's picture. */
+  get peerDown(): boolean {
+    return this.zegoMedia.peerDown || this.bigoMedia.peerDown;
+  }
 
   // ---- the operations the page and the engines call, each its part's ----
 

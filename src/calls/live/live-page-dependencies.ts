@@ -3,24 +3,16 @@ import { openGiftPanel } from '@/calls/gifts/open-gift-panel';
 import { LIVE_PAGE_ROUTE } from '@/calls/call/call-route-names';
 import { CallService } from '@/calls/call/call-service';
 import { LiveMessageHandler } from '@/calls/commands/live-message-handler';
+import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { apiGet, apiPost } from '@/core/api/api-client';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { openCoinsStoreSheet } from '@/core/routes/route-openers';
-import { IMManager } from '@/messaging/im/im-manager';
 import { TranslationService } from '@/messaging/translation/translation-service';
-import { webCameraProvider } from '@/platform/camera/web-camera';
 import { closeRoutesDownTo } from '@/kit/navigation';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/kit/overlay/overlay';
-import { WebBigoView } from '@/platform/rtc/web-bigo-view';
-import { WebZegoRoomEngine } from '@/platform/rtc/web-zego-room-engine';
 import { createNetworkVideoPlayer } from '@/platform/video';
-import { WebScreenWakeLock } from '@/platform/wake-lock/web-screen-wake-lock';
 import type { LivePageDependencies } from './live-call';
-
-const signalling = () => IMManager.instance.rtcSignalling;
-/** The engines are process-wide, as their room-handler slots are: one of each for the run. */
-let zegoRoom: WebZegoRoomEngine | undefined;
-let bigoView: WebBigoView | undefined;
 
 /** Ends the call from the page's side: closes the in-call page with whatever lies above it, once. */
 export function endLiveCall(): void {
@@ -30,13 +22,15 @@ export function endLiveCall(): void {
 /** The app's services and the platform's media for one in-call page. */
 export function createLivePageDependencies(): LivePageDependencies {
   const session = SessionStore.instance;
+  const rtc = RtcManager.instance;
+  const facilities = platformFacilities();
   return {
     media: {
-      zego: (zegoRoom ??= new WebZegoRoomEngine(signalling)),
-      bigoView: () => (bigoView ??= new WebBigoView(signalling)),
-      cameras: webCameraProvider,
+      zego: rtc.zegoRoom,
+      bigoView: () => rtc.bigoView(),
+      cameras: facilities.cameras,
       createVideoPlayer: createNetworkVideoPlayer,
-      wakeLock: new WebScreenWakeLock(),
+      wakeLock: facilities.wakeLock(),
       screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     },
     liveCommands: () => LiveMessageHandler.instance.messages,

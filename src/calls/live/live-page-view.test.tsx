@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomMessage, GiftItem } from '@/core/models';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { LivePageView } from './live-page';
-import { PEER, ready, setUp } from './scripted-live-page.fixture';
+import { PEER, ready, setUp, type Harness } from './scripted-live-page.fixture';
 
 withFreshAppServices();
 
@@ -57,6 +57,39 @@ describe('LivePage', () => {
     });
     expect(view.container.querySelector('.gift-ask-card') !== null).toBe(shown);
   });
+
+  it.each<[string, (h: Harness, down: boolean) => unknown]>([
+    [
+      'zego',
+      (h, down) => {
+        h.zego.onPlayerStateUpdate?.('peer', down ? 'PlayRequesting' : 'Playing', 0, '{}');
+      },
+    ],
+    ['bigo', (h, down) => h.bigo.handler?.('connectionState', { connected: !down })],
+  ])(
+    "in %s mode marks the peer's picture while its connection is down, the hang-up at hand",
+    async (model, report) => {
+      const { h, view, onHangUp } = show(model);
+      await act(() => ready(h));
+      if (model === 'bigo') await act(() => h.controller.joinBigoRoom());
+      h.zego.onRoomStreamUpdate?.(
+        'ch1',
+        'Add',
+        [{ user: { userID: PEER, userName: PEER }, streamID: 'peer' }],
+        '{}',
+      );
+      const mark = () => view.container.querySelector('.live-page__remote [data-mark="peer-down"]');
+      await act(() => report(h, true));
+      expect(mark()).not.toBeNull();
+      expect(mark()?.textContent).toBe('');
+      act(() => {
+        view.container.querySelector<HTMLButtonElement>('[data-action="hang-up"]')?.click();
+      });
+      expect(onHangUp).toHaveBeenCalledOnce();
+      await act(() => report(h, false));
+      expect(mark()).toBeNull();
+    },
+  );
 
   it('without a known engine shows the hang-up button and nothing else', async () => {
     const { h, view, onHangUp } = show(undefined);

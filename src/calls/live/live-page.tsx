@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { call, gift, send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { LiveCoreModel, LiveMessage, type CallRoom, type CustomMessage } from '@/core/models';
@@ -16,6 +16,7 @@ import { useController } from '@/kit/controllers/use-controller';
 import { dismissKeyboard } from '@/platform/keyboard/keyboard';
 import { logger } from '@/platform/logger/logger';
 import { showAlert } from '@/kit/navigation';
+import { preloadOverlayLayer } from '@/kit/navigation/overlay-layer-loader';
 import { BigoView } from '@/calls/rtc/bigo-view';
 import { ElementView } from '@/kit/views/element-view';
 import { SessionStore } from '@/core/stores/session-store';
@@ -144,6 +145,15 @@ function InputRow({ controller }: { controller: LivePageController }) {
   );
 }
 
+/** Over the peer's picture while the peer's connection is down; taps go through to the page. */
+function PeerDownMark() {
+  return (
+    <div className="live-page__peer-down" data-mark="peer-down">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
 function MediaLayers({ controller }: { controller: LivePageController }) {
   const { room } = controller;
   const media = controller.media;
@@ -154,6 +164,7 @@ function MediaLayers({ controller }: { controller: LivePageController }) {
       <>
         <div className="live-page__remote">
           {remote && <ElementView element={remote} className="live-page__fill" />}
+          {controller.peerDown && <PeerDownMark />}
         </div>
         <div className="live-page__preview live-page__preview--zego">
           {local && <ElementView element={local} className="live-page__fill" />}
@@ -170,6 +181,7 @@ function MediaLayers({ controller }: { controller: LivePageController }) {
             void controller.joinBigoRoom();
           }}
         />
+        {controller.peerDown && <PeerDownMark />}
       </div>
     );
   }
@@ -207,6 +219,8 @@ function openHangUpDialog(strings: AppStrings): void {
 /** The page of a running call: the peer's picture under the own preview, in-call text, the asked gift. */
 export function LivePage({ room, peerId }: LivePageProps) {
   const strings = useAppStrings();
+  // The hang-up dialog must open also while the server, which serves the app's files, is away.
+  useEffect(preloadOverlayLayer, []);
   const controller = useController(LivePageController, () => {
     const created = new LivePageController(createLivePageDependencies());
     created.room = room;

@@ -5,6 +5,7 @@ import { CallRoom, CustomMessage, GiftItem, LiveMessage, UserProfile } from '@/c
 import type { CameraDescription } from '@/platform/camera/camera-controller';
 import type { BigoViewChannel, MethodCallHandler } from '@/platform/rtc/bigo-view-channel';
 import type {
+  ZegoPlayerStateHandler,
   ZegoRoomEngine,
   ZegoRoomStateHandler,
   ZegoRoomStreamHandler,
@@ -60,6 +61,7 @@ export class ScriptedZego implements ZegoRoomEngine {
   onRoomStateUpdate: ZegoRoomStateHandler | undefined;
   onRoomUserUpdate: ZegoRoomUserHandler | undefined;
   onRoomStreamUpdate: ZegoRoomStreamHandler | undefined;
+  onPlayerStateUpdate: ZegoPlayerStateHandler | undefined;
   readonly calls: string[] = [];
   readonly textures = new Set<number>();
   inRoom = false;

@@ -8,12 +8,21 @@ import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
 import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
 import type { MethodChannel } from '@/platform/rtc/method-channel';
+import type { RtcSignalling } from '@/platform/rtc/rtc-signalling';
+import { WebBigoView } from '@/platform/rtc/web-bigo-view';
+import { WebZegoRoomEngine } from '@/platform/rtc/web-zego-room-engine';
 import { WebZegoEngine } from '@/platform/rtc/zego-engine';
 import { RtcManager, ZEGO_LOG_SIZE } from './rtc-manager';
 
 const BIGO_APP_ID = 'abcdefghij0123456789abcdefghij01';
 
+/** The room sides are not used here. */
+const noSignalling = (): RtcSignalling => {
+  throw new Error('No call runs in these tests.');
+};
+
 /** A channel that answers "getBigoId" with `reply` and records what it was asked. */
+
 function scriptedChannel(reply: unknown): MethodChannel & { asked: unknown[] } {
   const asked: unknown[] = [];
   return {
@@ -57,6 +66,8 @@ function manager(options: { reply?: unknown; isRelease?: boolean; tmp?: string }
     config: () => ({ bigoAppId: BIGO_APP_ID, zegoAppId: '1234567890' }) as AppConfig,
     temporaryDirectory: () => Promise.resolve(options.tmp),
     isRelease: options.isRelease ?? false,
+    zegoRoom: new WebZegoRoomEngine(noSignalling),
+    bigoView: () => new WebBigoView(noSignalling),
   });
   return { rtc, channel, zego };
 }

@@ -2,7 +2,9 @@ import type { AppConfig } from '@/core/config/app-config';
 import { parseDecimalInteger } from '@/core/models/json';
 import { ServiceSlot } from '@/core/services/service-slot';
 import { logger } from '@/platform/logger/logger';
+import type { BigoViewChannel } from '@/platform/rtc/bigo-view-channel';
 import type { MethodChannel } from '@/platform/rtc/method-channel';
+import type { ZegoRoomEngine } from '@/platform/rtc/zego-room';
 import type { ZegoEngine } from '@/platform/rtc/zego-engine';
 
 /** The largest ZEGO log file: 5 MiB. */
@@ -11,6 +13,10 @@ export const ZEGO_LOG_SIZE = 5_242_880;
 export interface RtcManagerDependencies {
   readonly bigoChannel: MethodChannel;
   readonly zego: ZegoEngine;
+  /** The ZEGO engine's room side, which every in-call page on that engine uses. */
+  readonly zegoRoom: ZegoRoomEngine;
+  /** The bigo engine's view, made when a call first uses it. */
+  readonly bigoView: () => BigoViewChannel;
   readonly config: () => AppConfig;
   readonly temporaryDirectory: () => Promise<string | undefined>;
   /** A release build writes no engine logs. */
@@ -45,9 +51,18 @@ export class RtcManager {
 
   /** The "bigo_sdk" channel to the host's bigo bridge. */
   readonly bigoChannel: MethodChannel;
+  /** The engines hold their room handlers for the whole run: every call uses this one room side. */
+  readonly zegoRoom: ZegoRoomEngine;
+  private madeBigoView: BigoViewChannel | undefined;
 
   constructor(private readonly deps: RtcManagerDependencies) {
     this.bigoChannel = deps.bigoChannel;
+    this.zegoRoom = deps.zegoRoom;
+  }
+
+  /** The one bigo view of the run, made on first use. */
+  bigoView(): BigoViewChannel {
+    return (this.madeBigoView ??= this.deps.bigoView());
   }
 
   /** Registers the bigo app and creates the ZEGO engine; returns at once, nothing is waited for. */

@@ -17,6 +17,7 @@ import { setLoggingEnabled } from '@/platform/logger/logger';
 import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/kit/navigation';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { ApiCipher } from './api-cipher';
+import { webLocalFileReader } from '@/platform/files/local-file';
 import { ApiClient, apiPost } from './api-client';
 import { REGION_BLOCKED } from './api-failure-codes';
 import { BusinessException, HttpStatusException, NetworkException, type AppException } from './app-exception';
@@ -316,6 +317,7 @@ describe('the common headers', () => {
         attribution,
         token: () => session.token.value,
         isDeviceAccessAllowed: () => true,
+        files: webLocalFileReader,
       }).commonHeaders().headers;
     const before = headers();
     expect(decrypt(before['device-id'] ?? '')).toBe('');

@@ -4,12 +4,7 @@ import type { AttributionService } from '@/core/attribution/attribution-service'
 import type { JsonObject, JsonValue } from '@/core/models/json';
 import { ServiceSlot } from '@/core/services/service-slot';
 import type { DeviceInfoStore } from '@/core/stores/device-info-store';
-import {
-  fileNameOf,
-  webLocalFileReader,
-  type LocalFile,
-  type LocalFileReader,
-} from '@/platform/files/local-file';
+import { fileNameOf, type LocalFile, type LocalFileReader } from '@/platform/files/local-file';
 import type { ApiCipher } from './api-cipher';
 import { ApiRequestInterceptor } from './api-request-interceptor';
 import { ApiResponseInterceptor } from './api-response-interceptor';
@@ -34,8 +29,8 @@ export interface ApiClientSources {
   /** Whether the system configuration lets this device in (the region block). */
   readonly isDeviceAccessAllowed: () => boolean;
   readonly timeoutMs?: number;
-  /** Reads the files that `upload` sends; the web form unless given. */
-  readonly files?: LocalFileReader;
+  /** Reads the files that `upload` sends. */
+  readonly files: LocalFileReader;
 }
 
 /** The content type every uploaded image is declared with, whatever its real format. */
@@ -140,7 +135,7 @@ export class ApiClient {
    * send a form unencrypted).
    */
   async upload(path: string, file: LocalFile): Promise<JsonValue | undefined> {
-    const bytes = await (this.sources.files ?? webLocalFileReader).read(file);
+    const bytes = await this.sources.files.read(file);
     const form = new FormData();
     form.append('file', new Blob([bytes], { type: UPLOAD_CONTENT_TYPE }), fileNameOf(file.path));
     return this.send({ method: 'PUT', url: path, data: form });

@@ -100,6 +100,16 @@ export const ApiPaths = {
   publish: '/v9/p9b2ls5h0w',
   /** POST {"id"}: deletes one of the logged-in user's own posts. */
   deletePost: '/v9/d4p6st8r2x',
+  /** POST {"id"}: one post as a `FeedItem`, as the feed pages give it. */
+  postDetail: '/v9/p8d2tl5q0w',
+  /** POST {"opt", "times", "targetId", "code": "for_post"}: a page of a post's comments, newest first. */
+  commentsPage: '/v9/c6m4pg9r1e',
+  /** POST {"code": "for_post", "targetId", "content", "userId"}: the logged-in user comments on a post. */
+  comment: '/v9/c2t8nw5k3a',
+  /** POST {"blackUserId"}: puts a user on the logged-in user's blocked list. */
+  block: '/v9/b9l4ck2u7s',
+  /** POST {"opt", "times"}: a page of the notices of what others did with the logged-in user's posts. */
+  noticesPage: '/v9/n1t6cz8p4g',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

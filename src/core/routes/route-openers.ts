@@ -1,3 +1,4 @@
+import type { UserProfile } from '@/core/models';
 import { pushPage, showBottomSheet } from '@/kit/navigation';
 
 /*
@@ -12,6 +13,15 @@ export function openChat(account: string): void {
 /** The profile page of `userId`. */
 export function openUserDetail(userId: string): void {
   void pushPage('/UserDetailPage', { userId });
+}
+
+/** The full-screen flow of `owner`'s videos, opened at the one at `startIndex`. */
+export function openVideoFlow(
+  videoUrls: readonly string[],
+  owner: UserProfile | undefined,
+  startIndex: number,
+): void {
+  void pushPage('/VideoFlowPage', { videoUrls, owner, startIndex });
 }
 
 export function openCoinsStoreSheet(): void {

@@ -23,7 +23,6 @@ export function installTestHooks(featureHooks: Readonly<Record<string, unknown>>
       openChat,
       openPage: {
         relationList: (type: UUType) => pushPage('/RelationListPage', { type }),
-        videoFlowTest: (startIndex: number) => pushPage('/VideoFlowTestPage', { startIndex }),
       },
     },
   });

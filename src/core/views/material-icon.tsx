@@ -8,6 +8,7 @@ import {
   headsetOutline,
   hourglassOutline,
   informationCircleOutline,
+  play,
   returnDownBackOutline,
   returnUpForwardOutline,
   ribbonOutline,
@@ -32,6 +33,7 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe12a, returnDownBackOutline], // call_missed
   [0xe12b, returnUpForwardOutline], // call_missed_outgoing
   [0xe127, callOutline], // call_end
+  [0xe4ce, play], // play_arrow
 ]);
 
 interface MaterialIconProps {

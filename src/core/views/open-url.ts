@@ -1,5 +1,5 @@
 import { logger } from '@/platform/logger/logger';
-import { launchUrl } from '@/platform/url-launcher/url-launcher';
+import { platformFacilities } from '@/core/services/platform-facilities';
 
 /**
  * Opens a link the app built (its web pages, its store pages) with the platform's default handler and
@@ -8,7 +8,7 @@ import { launchUrl } from '@/platform/url-launcher/url-launcher';
  */
 export async function openUrl(url: string): Promise<boolean> {
   try {
-    return await launchUrl(url);
+    return await platformFacilities().launcher.launch(url);
   } catch (error) {
     logger.error('Opening a link failed', error);
     return false;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
+import { platformFacilities } from '@/core/services/platform-facilities';
+import type { FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
 import { imageCacheKey } from './image-cache-key';
 
@@ -19,7 +20,7 @@ const failed: CachedImageSource = { state: 'failed' };
 export function useCachedImageSource(
   url: string | undefined,
   decodeWidth?: number,
-  cache: FileCache = fileCache,
+  cache: FileCache = platformFacilities().files,
 ): CachedImageSource {
   const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
 

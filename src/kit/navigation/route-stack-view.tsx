@@ -19,6 +19,7 @@ import { RouteContent } from './route-content';
 import type { BindSwipeBack } from './page-motion';
 import type { RouteEntry, RouteStack } from './route-stack';
 import './route-stack-view.css';
+import { loadOverlayLayer } from './overlay-layer-loader';
 
 type OverlayEntry = Exclude<RouteEntry, PageEntry>;
 
@@ -291,9 +292,7 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
   return same ? kept : list;
 }
 
-const OverlayLayer = lazy(() =>
-  import('./overlay-layer').then((module) => ({ default: module.OverlayLayer })),
-);
+const OverlayLayer = lazy(() => loadOverlayLayer().then((module) => ({ default: module.OverlayLayer })));
 
 /**
  * Renders the route stack with Ionic: pages with the platform's transitions, dialogs as modals, alerts as

@@ -7,7 +7,7 @@ import { AppStateStore } from '@/core/stores/app-state-store';
 import * as redirects from '@/core/routes/route-openers';
 import type { ImMessage } from '@/platform/im/im-client';
 import { logger } from '@/platform/logger/logger';
-import * as launcher from '@/platform/url-launcher/url-launcher';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { TranslationResult } from '../translation/translation-records';
 import { TranslationService } from '../translation/translation-service';
 import { ChatController } from './chat-controller';
@@ -185,7 +185,7 @@ describe('ChatPage', () => {
     ['file:', 'file:///etc/passwd', false],
     ['https:', 'https://example.com/a', true],
   ])('follows a %s link of an html message only when it is a web address', (_, href, opens) => {
-    const launch = vi.spyOn(launcher, 'launchUrl').mockResolvedValue(true);
+    const launch = vi.spyOn(platformFacilities().launcher, 'launch').mockResolvedValue(true);
     customRow({ type: 1004, data: { content: `<a href="${href}">link</a>` } });
     fireEvent.click(screen.getByText('link'));
     expect(launch.mock.calls).toEqual(opens ? [[href]] : []);

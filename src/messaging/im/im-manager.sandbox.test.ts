@@ -339,8 +339,10 @@ describe('IMManager chats and unread counts', () => {
       [other.account, 1, '\u{1f604}\u{1f604}'],
     ]);
 
-    const picture = `data:image/png;base64,${btoa('png bytes')}`;
-    expect(await manager.sendImageMessage(other.account, picture, 9)).toMatchObject({ messageType: 'image' });
+    const picture = `data:image/gif;base64,${btoa('GIF89a\x01\0\x01\0')}`;
+    expect(await manager.sendImageMessage(other.account, picture, 10)).toMatchObject({
+      messageType: 'image',
+    });
     expect((await manager.queryHistory(other.account)).map((m) => m.messageType)).toEqual(['text', 'image']);
     expect(await manager.lastMessagePreviewOf({ sessionId: other.account })).toBe('[Image]');
     expect(await manager.sendTextMessage('no-such-user', 'x')).toBeUndefined();

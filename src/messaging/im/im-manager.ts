@@ -56,6 +56,8 @@ export class IMManager {
   readonly conversations = new ObservableValue<readonly ConversationItem[]>();
   /** The total unread count; no value before the first query. */
   readonly totalUnread = new ObservableValue<number>();
+  /** Each login of the connection, those after a drop included; broadcast only. */
+  readonly loggedIn = new Subject<void>();
 
   private madeClient: ImClient | undefined;
   private subscriptions: Subscription[] | undefined;
@@ -179,7 +181,10 @@ export class IMManager {
       }),
       client.ownSessionUpdated.subscribe((event) => {
         this.logEvent(event);
-        if (event.state === 'loggedIn') this.freshCredentialsAsked = false;
+        if (event.state === 'loggedIn') {
+          this.freshCredentialsAsked = false;
+          this.loggedIn.next();
+        }
         if (event.state === 'refused')
           this.onLoginRefused().catch(started('the login with fresh credentials'));
       }),

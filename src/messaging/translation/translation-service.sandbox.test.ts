@@ -7,7 +7,12 @@ import { sandboxBuildSettings } from '../../../sandbox/settings.ts';
 import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
 import { LocalDatabase, type Box } from '@/platform/storage/local-database';
 import { baiduLanguageCode } from './baidu-language';
-import { TranslationService, type TranslationServiceDependencies } from './translation-service';
+import { TRANSLATION_CACHE_INDEX_KEY } from './translation-cache';
+import {
+  MAX_TRANSLATION_LENGTH,
+  TranslationService,
+  type TranslationServiceDependencies,
+} from './translation-service';
 
 // Runs against the sandbox's two translator stand-ins on loopback.
 
@@ -49,6 +54,9 @@ async function harness(
   });
   return { service, cache, fetched };
 }
+
+/** The keys of the cached translations, without the cache's own index. */
+const translationsIn = (cache: Box) => cache.keys().filter((key) => key !== TRANSLATION_CACHE_INDEX_KEY);
 
 /** The query of a fetched URL as [name, value] pairs, in order. */
 const queryOf = (url: string | undefined) => [...new URL(url ?? 'http://x').searchParams];
@@ -115,7 +123,7 @@ describe('TranslationService with the web translator', () => {
     locale = 'de';
     expect(service.cachedTranslation('Hi')).toBeUndefined();
     await service.translate('Hi');
-    expect(cache.length).toBe(2);
+    expect(translationsIn(cache)).toHaveLength(2);
   });
 
   it.each([
@@ -143,7 +151,7 @@ describe('TranslationService with the web translator', () => {
       originCode: 'en',
     });
     expect(await service.translate('Bye')).toBeUndefined();
-    expect(cache.length).toBe(1);
+    expect(translationsIn(cache)).toHaveLength(1);
   });
 
   it('gives nothing when the translator cannot be reached', async () => {
@@ -244,5 +252,40 @@ describe('TranslationService with the translation API', () => {
     ['zh', 'zh'],
   ])('sends %s as "%s"', (language, code) => {
     expect(baiduLanguageCode(language)).toBe(code);
+  });
+});
+
+describe('TranslationService, a long answer', () => {
+  const PREFIX = '«en» ';
+  it.each<[string, string, number, boolean]>([
+    [
+      'an answer at the limit is cached whole',
+      'x'.repeat(MAX_TRANSLATION_LENGTH - PREFIX.length),
+      MAX_TRANSLATION_LENGTH,
+      true,
+    ],
+    [
+      'an answer above it is cut and not cached',
+      'x'.repeat(MAX_TRANSLATION_LENGTH),
+      MAX_TRANSLATION_LENGTH,
+      false,
+    ],
+    [
+      'a cut never splits a pair',
+      `${'x'.repeat(MAX_TRANSLATION_LENGTH - PREFIX.length - 1)}😀`,
+      MAX_TRANSLATION_LENGTH - 1,
+      false,
+    ],
+  ])('%s', async (_, text, shownLength, cached) => {
+    const { service, cache, fetched } = await harness();
+    const result = await service.translate(text);
+    expect(result?.targetText?.length).toBe(shownLength);
+    expect(result?.targetText?.startsWith(PREFIX)).toBe(true);
+    // Shown again in this run without a request; kept for the next only when it was cached.
+    expect(service.cachedTranslation(text)?.targetText).toBe(result?.targetText);
+    await service.translate(text);
+    expect(fetched).toHaveLength(1);
+    const next = await harness({}, cache);
+    expect(next.service.cachedTranslation(text) !== undefined).toBe(cached);
   });
 });

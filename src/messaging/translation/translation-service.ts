@@ -11,12 +11,17 @@ import { LocalBoxStore } from '@/core/stores/local-box-store';
 import type { Box } from '@/platform/storage/local-database';
 import { logger } from '@/platform/logger/logger';
 import { baiduLanguageCode } from './baidu-language';
+import { TranslationCache } from './translation-cache';
 import { BaiduTranslateResponse, GoogleTranslateSentence, TranslationResult } from './translation-records';
 
 const WEB_TRANSLATOR_PATH = '/translate_a/single';
 const TRANSLATION_API_PATH = '/api/trans/vip/translate';
 /** Salts are drawn below this. */
 const SALT_LIMIT = 999_999_999;
+/** The longest translation kept, in characters (the chat's own limit for a text); a longer one is cut. */
+export const MAX_TRANSLATION_LENGTH = 5_000;
+/** How many cut translations are held for this run, the newest. */
+const CUT_TRANSLATIONS = 20;
 
 /** What the service reads of the build settings. */
 export interface TranslatorSettings {
@@ -46,14 +51,22 @@ export function translatorSettings(config: AppConfig): TranslatorSettings {
 
 const md5Hex = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
 
+/** The first `length` characters of `text`, less a half of a pair that the cut would split. */
+function cutTo(text: string, length: number): string {
+  const cut = text.slice(0, length);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 function queryOf(params: ReadonlyMap<string, string>): string {
   return new URLSearchParams([...params]).toString();
 }
 
 /**
  * Translates a received text into the device's language through the translator that the server's
- * configuration chooses: the web translator or the translation API with its signed requests. Every
- * translation is cached in the simple box under the text and the target language, for good.
+ * configuration chooses: the web translator or the translation API with its signed requests. Each
+ * translation is cached in the simple box under the text and the target language, the cache bounded in
+ * bytes (`TranslationCache`); a translation above `MAX_TRANSLATION_LENGTH` is cut to it and not cached.
  */
 export class TranslationService {
   static readonly slot = new ServiceSlot<TranslationService>('TranslationService');
@@ -74,6 +87,9 @@ export class TranslationService {
   ]);
   /** The API's query, in its order; made on first use, when the build settings are known. */
   private madeApiParams: Map<string, string> | undefined;
+  private readonly cache: TranslationCache;
+  /** Translations above the length limit, cut to it: shown in this run, never cached. */
+  private readonly cutTranslations = new Map<string, TranslationResult>();
 
   constructor(deps: Partial<TranslationServiceDependencies> = {}) {
     this.deps = {
@@ -85,6 +101,7 @@ export class TranslationService {
       settings: deps.settings ?? (() => translatorSettings(AppStateStore.instance.config)),
       random: deps.random ?? Math.random,
     };
+    this.cache = new TranslationCache(this.deps.cache);
   }
 
   private get apiParams(): Map<string, string> {
@@ -99,10 +116,11 @@ export class TranslationService {
     return (this.deps.localeName() ?? '').split('_')[0] ?? '';
   }
 
-  /** The cached translation of `text` into the current target language. */
+  /** The cached translation of `text` into the current target language (or the cut one of this run). */
   cachedTranslation(text: string): TranslationResult | undefined {
-    const stored = this.deps.cache().get(this.cacheKey(text, this.targetLanguage()));
-    if (typeof stored !== 'string') return undefined;
+    const key = this.cacheKey(text, this.targetLanguage());
+    const stored = this.cache.get(key);
+    if (stored === undefined) return this.cutTranslations.get(key);
     try {
       return TranslationResult.fromJson(parseJson(stored));
     } catch (error) {
@@ -140,8 +158,7 @@ export class TranslationService {
         originText: text,
         targetText: sentences.map((s) => s.trans ?? '').join(''),
       });
-      this.store(text, language, result);
-      return result;
+      return this.keep(text, language, result);
     } catch (error) {
       logger.debug('TranslationService: the web translator failed', error);
       return undefined;
@@ -176,8 +193,7 @@ export class TranslationService {
         originText: text,
         targetText: reply.trans_result.map((item) => item.dst ?? '').join(''),
       });
-      this.store(text, language, result);
-      return result;
+      return this.keep(text, language, result);
     } catch (error) {
       logger.debug('TranslationService: the translation API failed', error);
       return undefined;
@@ -195,8 +211,29 @@ export class TranslationService {
     return md5Hex(text + language);
   }
 
-  private store(text: string, language: string, result: TranslationResult): void {
-    void this.deps.cache().put(this.cacheKey(text, language), stringifyJson(result.toJson()));
+  /** Caches `result`; one above the length limit is cut to it and held for this run only. Gives what is kept. */
+  private keep(text: string, language: string, result: TranslationResult): TranslationResult {
+    const key = this.cacheKey(text, language);
+    const translation = result.targetText ?? '';
+    if (translation.length <= MAX_TRANSLATION_LENGTH) {
+      this.cache.put(key, stringifyJson(result.toJson()));
+      return result;
+    }
+    logger.debug(
+      `TranslationService: a translation above ${MAX_TRANSLATION_LENGTH} characters is cut, not cached`,
+    );
+    const cut = new TranslationResult({
+      originCode: result.originCode,
+      originText: result.originText,
+      targetText: cutTo(translation, MAX_TRANSLATION_LENGTH),
+    });
+    this.cutTranslations.delete(key);
+    this.cutTranslations.set(key, cut);
+    for (const oldest of this.cutTranslations.keys()) {
+      if (this.cutTranslations.size <= CUT_TRANSLATIONS) break;
+      this.cutTranslations.delete(oldest);
+    }
+    return cut;
   }
 
   private async bodyOf(url: string): Promise<ArrayBuffer> {

@@ -30,7 +30,7 @@ function isTokenAnswer(value: unknown): value is { identityToken: string } {
 export class WebAppleSignIn implements AppleSignIn {
   constructor(
     private readonly issuerBaseUrl: string,
-    private readonly storage: Storage = localStorage,
+    private readonly storage?: Storage,
   ) {}
 
   async getAppleIdCredential(): Promise<AppleIdCredential> {
@@ -39,7 +39,7 @@ export class WebAppleSignIn implements AppleSignIn {
     const answer = await fetch(new URL(SANDBOX_APPLE_IDENTITY_PATH, this.issuerBaseUrl), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ subject: sandboxAppleId(this.storage) }),
+      body: JSON.stringify({ subject: sandboxAppleId(this.storage ?? localStorage) }),
     });
     if (!answer.ok) throw new Error(`The Apple identity token was refused (HTTP ${String(answer.status)}).`);
     const body: unknown = await answer.json();

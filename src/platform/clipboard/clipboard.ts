@@ -6,7 +6,7 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
-/** The Capacitor form; in the browser it writes through the page's clipboard. */
-export const clipboard: Clipboard = {
+/** The Capacitor form, for every platform: in the browser it writes through the page's clipboard. */
+export const capacitorClipboard: Clipboard = {
   setText: (text) => CapacitorClipboard.write({ string: text }),
 };

@@ -193,7 +193,8 @@ describe('WebSocketImClient chats', () => {
     const a = newAccount();
     const b = newAccount();
     const alice = await loggedIn(a.account, a.token);
-    const picture = `data:image/png;base64,${Buffer.from('not really a png').toString('base64')}`;
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0, 0, 0, 0]);
+    const picture = `data:image/png;base64,${png.toString('base64')}`;
     const listed: (readonly ImMessage[] | undefined)[] = [];
     alice.sessionsUpdated.pipe(take(1)).subscribe(() => {
       void alice.queryMessages(b.account, 100).then((history) => listed.push(history.data));
@@ -208,10 +209,8 @@ describe('WebSocketImClient chats', () => {
     const url = (sent.data?.messageAttachment as { url?: string } | undefined)?.url ?? '';
     expect(url).toMatch(/\/realtime\/files\/[0-9a-f]{32}$/);
     const served = await fetch(url);
-    expect([served.headers.get('content-type'), await served.text()]).toEqual([
-      'image/png',
-      'not really a png',
-    ]);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
     expect((await alice.queryMessages(b.account, 100)).data?.map((m) => m.status)).toEqual(['success']);
   });
 

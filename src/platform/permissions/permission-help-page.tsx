@@ -2,8 +2,6 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToo
 import { closeTopRoute } from '@/kit/navigation';
 import './permission-help-page.css';
 
-export const PERMISSION_HELP_ROUTE = '/PermissionSettings';
-
 /** What a browser has in place of the app's page in the system settings. */
 function PermissionHelpPage() {
   return (

@@ -1,6 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { currentPlatform } from '@/platform/runtime/platform-name';
-import { WebRuntimePermissions } from './web-runtime-permissions';
 
 /** The runtime permissions the app asks for. */
 export type RuntimePermission = 'camera' | 'microphone';
@@ -27,18 +25,12 @@ interface AppPermissionsPlugin {
   openAppSettings(): Promise<void>;
 }
 
-function pluginPermissions(): RuntimePermissions {
+/** The phones' form: the host app's permissions plugin. */
+export function nativeRuntimePermissions(): RuntimePermissions {
   const plugin = registerPlugin<AppPermissionsPlugin>('AppPermissions');
   return {
     status: async (permission) => (await plugin.status({ permission })).status,
     request: async (permission) => (await plugin.request({ permission })).status,
     openAppSettings: () => plugin.openAppSettings(),
   };
-}
-
-let shared: RuntimePermissions | undefined;
-
-/** The platform's permissions: the browser's on the web, the host's plugin on a phone. */
-export function runtimePermissions(): RuntimePermissions {
-  return (shared ??= currentPlatform() === 'web' ? new WebRuntimePermissions() : pluginPermissions());
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/kit/navigation';
-import { PERMISSION_HELP_ROUTE } from './permission-help-page';
+import { PERMISSION_HELP_ROUTE } from './permission-help-route';
 import { WebRuntimePermissions, type BrowserPermissionApis } from './web-runtime-permissions';
 
 type State = PermissionState | 'unsupported';

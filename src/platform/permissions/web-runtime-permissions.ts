@@ -1,6 +1,6 @@
 import { pushPage } from '@/kit/navigation';
 import type { PermissionStatus, RuntimePermission, RuntimePermissions } from './runtime-permissions';
-import { PERMISSION_HELP_ROUTE } from './permission-help-page';
+import { PERMISSION_HELP_ROUTE } from './permission-help-route';
 
 const PERMISSION_NAMES: Readonly<Record<RuntimePermission, PermissionName>> = {
   camera: 'camera',

@@ -2,9 +2,20 @@ import { logger } from '../logger/logger';
 import { isLoopbackCandidate } from './rtc-signal-frames';
 import type { RtcRelayData, RtcSignalling } from './rtc-signalling';
 
+/** A member's connection that stays "disconnected" this long is lost, as one that "failed" is at once. */
+export const PEER_LINK_LOST_MS = 10_000;
+
+/** A member's connections went down (still "disconnected"), came back up, or are lost for good. */
+export type PeerLinkState = 'down' | 'up' | 'lost';
+
+/** The connection states in which a member's picture is not coming through. */
+const DOWN_STATES: ReadonlySet<RTCPeerConnectionState> = new Set(['disconnected', 'failed', 'closed']);
+
 /**
  * The WebRTC connections of one room: for each other member, a publishing connection that sends the
  * own tracks and a playing connection that receives theirs. The publisher offers; the player answers.
+ * Their states are watched: without the server, a vanished member shows only there. A member whose
+ * connection is lost is dropped, and `onLinkState` is told.
  */
 export class WebPeerLinks {
   private readonly publishing = new Map<string, RTCPeerConnection>();
@@ -12,11 +23,14 @@ export class WebPeerLinks {
   /** The members' received streams, by user id. */
   private readonly received = new Map<string, MediaStream>();
   private readonly waiters = new Map<string, ((stream: MediaStream) => void)[]>();
+  /** The members whose connection is down, each with the timer that gives it up. */
+  private readonly down = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly room: string,
     private readonly signalling: RtcSignalling,
     private readonly bitrateKbps: number,
+    private readonly onLinkState: (member: string, state: PeerLinkState) => void = () => undefined,
   ) {}
 
   /** Sends `stream` to `member` over a new publishing connection, unless it is sent there already. */
@@ -59,11 +73,13 @@ export class WebPeerLinks {
 
   /** A member left: its connections close. */
   drop(member: string): void {
-    this.publishing.get(member)?.close();
+    clearTimeout(this.down.get(member));
+    this.down.delete(member);
+    const connections = this.connectionsOf(member);
     this.publishing.delete(member);
-    this.playing.get(member)?.close();
     this.playing.delete(member);
     this.received.delete(member);
+    for (const connection of connections) connection.close();
   }
 
   close(): void {
@@ -99,12 +115,50 @@ export class WebPeerLinks {
 
   private newConnection(member: string, leg: RtcRelayData['leg']): RTCPeerConnection {
     const connection = new RTCPeerConnection({ iceServers: [] });
+    connection.onconnectionstatechange = () => {
+      this.onConnectionState(member, connection);
+    };
     connection.onicecandidate = (event) => {
       const candidate = event.candidate;
       if (!candidate || !isLoopbackCandidate(candidate.candidate)) return;
       void this.relay(member, { leg, candidate: candidate.toJSON() });
     };
     return connection;
+  }
+
+  private connectionsOf(member: string): RTCPeerConnection[] {
+    return [this.publishing.get(member), this.playing.get(member)].filter((known) => known !== undefined);
+  }
+
+  private onConnectionState(member: string, connection: RTCPeerConnection): void {
+    const connections = this.connectionsOf(member);
+    // A connection this side closed or replaced says nothing of the member.
+    if (!connections.includes(connection)) return;
+    const { connectionState } = connection;
+    if (connectionState === 'failed' || connectionState === 'closed') {
+      this.lose(member, connectionState);
+    } else if (connectionState === 'disconnected') {
+      if (this.down.has(member)) return;
+      logger.error(`The connection to ${member} in ${this.room} is down`);
+      this.down.set(
+        member,
+        setTimeout(() => {
+          this.lose(member, `disconnected for ${String(PEER_LINK_LOST_MS)} ms`);
+        }, PEER_LINK_LOST_MS),
+      );
+      this.onLinkState(member, 'down');
+    } else if (this.down.has(member) && !connections.some((each) => DOWN_STATES.has(each.connectionState))) {
+      clearTimeout(this.down.get(member));
+      this.down.delete(member);
+      logger.debug(`The connection to ${member} in ${this.room} is back`);
+      this.onLinkState(member, 'up');
+    }
+  }
+
+  private lose(member: string, why: string): void {
+    logger.error(`The connection to ${member} in ${this.room} is lost: ${why}`);
+    this.drop(member);
+    this.onLinkState(member, 'lost');
   }
 
   private relay(to: string, data: RtcRelayData): Promise<void> {

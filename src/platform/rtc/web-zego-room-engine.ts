@@ -1,10 +1,11 @@
 import type { Subscription } from 'rxjs';
 import { logger } from '../logger/logger';
 import type { RtcSignalEvent, RtcSignalling } from './rtc-signalling';
-import { WebPeerLinks } from './web-peer-links';
+import { WebPeerLinks, type PeerLinkState } from './web-peer-links';
 import {
   ZEGO_VIDEO_CONFIG_360P,
   type ZegoCanvas,
+  type ZegoPlayerStateHandler,
   type ZegoRoomConfig,
   type ZegoRoomEngine,
   type ZegoRoomStateHandler,
@@ -30,12 +31,15 @@ const user = (id: string): ZegoUser => ({ userID: id, userName: id });
 /**
  * The in-call half of the engine on WebRTC. A renderer id stands for a video element; the preview is the
  * camera at the video configuration; publishing sends the camera to every other member of the room;
- * playing puts a member's stream into a renderer. Room, user and stream events come from the signalling.
+ * playing puts a member's stream into a renderer. Room, user and stream events come from the signalling;
+ * a member whose connection is lost leaves the room as if the server said so, and a member's connection
+ * that is down puts the playing of its stream back to requested until it is up again.
  */
 export class WebZegoRoomEngine implements ZegoRoomEngine {
   onRoomStateUpdate: ZegoRoomStateHandler | undefined;
   onRoomUserUpdate: ZegoRoomUserHandler | undefined;
   onRoomStreamUpdate: ZegoRoomStreamHandler | undefined;
+  onPlayerStateUpdate: ZegoPlayerStateHandler | undefined;
 
   private readonly renderers = new Map<number, HTMLVideoElement>();
   private nextRendererId = 1;
@@ -115,7 +119,9 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
     const signalling = this.signalling();
     const joined: JoinedRoom = {
       id: roomID,
-      links: new WebPeerLinks(roomID, signalling, this.videoConfig.bitrate),
+      links: new WebPeerLinks(roomID, signalling, this.videoConfig.bitrate, (member, state) => {
+        if (this.room === joined) this.onLinkState(joined, member, state);
+      }),
       members: new Set(),
       streams: new Map(),
       subscription: signalling.events.subscribe((event) => {
@@ -190,6 +196,16 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
     const video = renderer === undefined ? undefined : this.renderers.get(renderer);
     if (video) video.srcObject = null;
     return Promise.resolve();
+  }
+
+  private onLinkState(joined: JoinedRoom, member: string, state: PeerLinkState): void {
+    if (state === 'lost') {
+      this.onSignal(joined, { kind: 'users', room: joined.id, type: 'Delete', users: [member] });
+      return;
+    }
+    const streamID = joined.streams.get(member);
+    if (streamID === undefined) return;
+    this.onPlayerStateUpdate?.(streamID, state === 'down' ? 'PlayRequesting' : 'Playing', 0, '{}');
   }
 
   private onSignal(joined: JoinedRoom, event: RtcSignalEvent): void {

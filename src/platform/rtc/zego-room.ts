@@ -65,14 +65,25 @@ export type ZegoRoomStreamHandler = (
   extendedData: string,
 ) => void;
 
+/** How the playing of a stream is: not played, requested (also again, while its connection is down), playing. */
+export type ZegoPlayerState = 'NoPlay' | 'PlayRequesting' | 'Playing';
+
+export type ZegoPlayerStateHandler = (
+  streamID: string,
+  state: ZegoPlayerState,
+  errorCode: number,
+  extendedData: string,
+) => void;
+
 /**
  * The in-call half of the ZEGO engine: renderers, preview, one room at a time, publishing and playing,
- * and the three process-wide room-handler slots.
+ * the three process-wide room-handler slots and the player-state slot.
  */
 export interface ZegoRoomEngine {
   onRoomStateUpdate: ZegoRoomStateHandler | undefined;
   onRoomUserUpdate: ZegoRoomUserHandler | undefined;
   onRoomStreamUpdate: ZegoRoomStreamHandler | undefined;
+  onPlayerStateUpdate: ZegoPlayerStateHandler | undefined;
 
   createTextureRenderer(width: number, height: number): Promise<number>;
   destroyTextureRenderer(textureId: number): Promise<void>;

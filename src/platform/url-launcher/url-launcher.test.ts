@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '@/platform/logger/logger';
-import { isLaunchableUrl, launchUrl } from './url-launcher';
+import { isLaunchableUrl, webUrlLauncher } from './url-launcher';
 
-describe('launchUrl', () => {
+describe('the URL launcher', () => {
   it.each([
     'https://www.example.com/policy.html',
     'http://127.0.0.1:8787/web/condition.html',
@@ -39,11 +39,11 @@ describe('launchUrl', () => {
     const open = vi.spyOn(globalThis.window, 'open').mockReturnValue(window);
     const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
 
-    await expect(launchUrl('intent://x#Intent;end')).resolves.toBe(false);
+    await expect(webUrlLauncher.launch('intent://x#Intent;end')).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
     expect(logged).toHaveBeenCalledOnce();
 
-    await expect(launchUrl('https://www.example.com/')).resolves.toBe(true);
+    await expect(webUrlLauncher.launch('https://www.example.com/')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://www.example.com/', '_blank');
     expect(window.opener).toBeNull();
   });

@@ -15,7 +15,6 @@ export class RecordingVideoPlayer implements VideoPlayer {
   positionMs = 0;
   durationMs = 10_000;
   errorDescription: string | undefined;
-  readonly size: VideoSize = { width: 9, height: 16 };
   readonly listeners = new Set<() => void>();
 
   constructor(
@@ -30,6 +29,12 @@ export class RecordingVideoPlayer implements VideoPlayer {
     this.log.push(`${this.url} initialize`);
     await this.gate;
     this.isInitialized = true;
+    this.changed();
+  }
+
+  /** Known once the video has loaded, as a network video's. */
+  get size(): VideoSize {
+    return this.isInitialized ? { width: 9, height: 16 } : { width: 0, height: 0 };
   }
 
   setLooping(): Promise<void> {

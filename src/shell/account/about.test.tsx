@@ -4,7 +4,7 @@ import { testAppConfig, withFreshAppServices } from '@/app/test-app-services.fix
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
-import * as launcher from '@/platform/url-launcher/url-launcher';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { aboutLinks } from './about-links';
 import { AboutPage } from './about-page';
 
@@ -62,7 +62,7 @@ describe('AboutPage', () => {
 
   it('hands each link to the launcher and ignores a refusal or a failure', async () => {
     const launch = vi
-      .spyOn(launcher, 'launchUrl')
+      .spyOn(platformFacilities().launcher, 'launch')
       .mockRejectedValueOnce(new Error('no app'))
       .mockResolvedValue(false);
     renderPage();

@@ -1,7 +1,8 @@
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
-import { clipboard, type Clipboard } from '@/platform/clipboard/clipboard';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
 import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
 import { replaceAllPages } from '@/kit/navigation';
@@ -24,7 +25,7 @@ function defaults(): SettingsServices {
   return {
     session: SessionStore.instance,
     boxes: LocalBoxStore.instance,
-    clipboard,
+    clipboard: platformFacilities().clipboard,
     strings: currentAppStrings,
     showToast,
     platform: currentPlatform,

@@ -2,13 +2,14 @@ import { AccountPageFrame, askToConfirm } from './account-page-frame';
 import { ShadowCard } from '@/core/views/shadow-card';
 import { darkTextStyle } from '@/core/views/text-styles';
 import { currentUserId } from '@/core/stores/session-store';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
 import { logger } from '@/platform/logger/logger';
 import { pushPage } from '@/kit/navigation';
 import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
-import { fileCache, type FileCache } from '@/platform/file-cache/file-cache';
+import type { FileCache } from '@/platform/file-cache/file-cache';
 import { MineRow } from '../mine/mine-row';
 import { SettingsController } from './settings-controller';
 
@@ -47,7 +48,7 @@ export function SettingsPage() {
 
 /** Empties the file cache behind the loading overlay; the toast only when it worked. */
 SettingsPage.clearCache = async function clearCache(
-  cache: Pick<FileCache, 'clear'> = fileCache,
+  cache: Pick<FileCache, 'clear'> = platformFacilities().files,
   strings: Pick<AppStrings, 'clearCacheSuccess'> = currentAppStrings(),
 ): Promise<void> {
   showLoading();

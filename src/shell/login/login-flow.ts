@@ -1,16 +1,16 @@
 import { LoginType } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { SessionStore } from '@/core/stores/session-store';
-import { platformAppleSignIn } from '@/platform/apple-sign-in/platform-apple-sign-in';
 import type { AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
 import { logger } from '@/platform/logger/logger';
 import { replaceAllPages, showDialog } from '@/kit/navigation';
 import { hideLoading, showLoading } from '@/kit/overlay/overlay';
 import { RULES_TEXT } from './rules-text';
 
-/** Sign in with Apple as the login uses it; the browser's form asks the sandbox behind the API. */
-export function loginAppleSignIn(): AppleSignIn {
-  return platformAppleSignIn(AppStateStore.instance.config.endpoints.apiBaseUrl);
+/** Sign in with Apple in the platform's form. */
+function loginAppleSignIn(): AppleSignIn {
+  return platformFacilities().appleSignIn;
 }
 
 /** The login steps: overlay, sign-in, and with a user every route replaced by the root page. */

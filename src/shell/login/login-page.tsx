@@ -2,15 +2,14 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { useRef } from 'react';
 import { logoApple } from 'ionicons/icons';
 import { LoginType } from '@/core/models';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { AssetImage } from '@/core/views/asset-image';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { clipboard } from '@/platform/clipboard/clipboard';
 import { useController } from '@/kit/controllers/use-controller';
 import { logger } from '@/platform/logger/logger';
 import { currentPlatform } from '@/platform/runtime/platform-name';
-import { launchUrl } from '@/platform/url-launcher/url-launcher';
 import { agreementSegments } from './agreement-segments';
 import { LoginController } from './login-controller';
 import { login } from './login-flow';
@@ -22,16 +21,20 @@ function loginAsGuest(): void {
 }
 
 function copyDeviceId(): void {
-  clipboard.setText(DeviceInfoStore.instance.deviceId ?? '').catch((error: unknown) => {
-    logger.error('The device id could not be copied', error);
-  });
+  platformFacilities()
+    .clipboard.setText(DeviceInfoStore.instance.deviceId ?? '')
+    .catch((error: unknown) => {
+      logger.error('The device id could not be copied', error);
+    });
 }
 
 /** Opens one of the app's web pages in the in-app web view (a new window in the browser). */
 function openWebPage(page: 'terms' | 'privacy'): void {
-  launchUrl(webPageUrl(page), 'inAppWebView').catch((error: unknown) => {
-    logger.error('A web page of the app could not be opened', error);
-  });
+  platformFacilities()
+    .launcher.launch(webPageUrl(page), 'inAppWebView')
+    .catch((error: unknown) => {
+      logger.error('A web page of the app could not be opened', error);
+    });
 }
 
 /** Two taps within this time are a double tap. */

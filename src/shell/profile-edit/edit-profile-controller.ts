@@ -2,11 +2,11 @@ import { apiPost } from '@/core/api/api-client';
 import { uploadImage } from '@/core/api/upload-image-file';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { UserBaseInfo, UserProfile } from '@/core/models';
+import { platformFacilities } from '@/core/services/platform-facilities';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import { Controller } from '@/kit/controllers/controller';
 import type { ImageCropper } from '@/platform/image-cropper/image-cropper';
-import { webImageCropper } from '@/platform/image-cropper/web-image-cropper';
 import type { LocalFile } from '@/platform/files/local-file';
 import { logger } from '@/platform/logger/logger';
 import { MediaPicker } from '@/core/media/media-picker';
@@ -48,7 +48,7 @@ export class EditProfileController extends Controller {
   /** Closes the page; the page sets it. */
   closePage: () => void = () => undefined;
 
-  constructor(private readonly cropper: ImageCropper = webImageCropper) {
+  constructor(private readonly cropper: ImageCropper = platformFacilities().imageCropper) {
     super();
     const base = SessionStore.instance.user.value?.baseInfo;
     this.nicknameField.setText(base?.nickname ?? '');

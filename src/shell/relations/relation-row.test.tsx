@@ -1,7 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { UserProfile } from '@/core/models';
 import { RelationListPage } from './relation-list-page';
+
+withFreshAppServices();
 
 afterEach(cleanup);
 

@@ -247,6 +247,8 @@ describe('the store shortcut', () => {
     }
     expect(tabButtons).toHaveLength(4);
     expect(shown).toEqual(shownOn);
+    // The page closes with its tab switch, whose selections would otherwise be published after the test.
+    leaveToLogin();
   });
 });
 

@@ -7,13 +7,16 @@ interface HorizontalPagerProps {
   pageCount: number;
   renderPage: (index: number) => ReactNode;
   pageKey: (index: number) => string;
+  /** The edges give way and spring back (the web view's own overscroll); else they stop the pages dead. */
+  bouncing?: boolean;
 }
 
 /**
  * Full-width pages side by side that snap one at a time. It opens at the control's kept page and reports
  * its position to the control: fractional while the pages move, whole once they have settled.
  */
-export function HorizontalPager({ control, pageCount, renderPage, pageKey }: HorizontalPagerProps) {
+export function HorizontalPager(props: HorizontalPagerProps) {
+  const { control, pageCount, renderPage, pageKey, bouncing = false } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const placed = useRef(false);
 
@@ -45,7 +48,11 @@ export function HorizontalPager({ control, pageCount, renderPage, pageKey }: Hor
   }, [control]);
 
   return (
-    <div ref={scroller} className="horizontal-pager" data-testid="horizontal-pager">
+    <div
+      ref={scroller}
+      className={bouncing ? 'horizontal-pager horizontal-pager--bouncing' : 'horizontal-pager'}
+      data-testid="horizontal-pager"
+    >
       {Array.from({ length: pageCount }, (_, index) => (
         <div key={pageKey(index)} className="horizontal-pager__page">
           {renderPage(index)}

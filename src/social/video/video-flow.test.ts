@@ -79,6 +79,17 @@ describe('the video flow', () => {
     expect(preloader.items).toHaveLength(3);
   });
 
+  it.each([
+    ['two videos ask for more at once', 2, [], 4],
+    ['three videos do not', 3, [], 3],
+    ['two quick page changes near the end ask twice and both answers are appended', 3, [1, 2], 9],
+  ])('%s', async (_, count, pages, length) => {
+    const { preloader, controller } = flow(count);
+    for (const page of pages) controller.pageController.report(page);
+    await settle();
+    expect(preloader.items).toHaveLength(length);
+  });
+
   it('passes each change of the current player on, with one listener however often a page is shown', async () => {
     const { preloader, players, moveTo, controller } = flow(12);
     await settle();

@@ -6,6 +6,8 @@ import type { CallMedia } from './call-media';
 /** A call on the host's bigo engine, over the "bigo_view" channel, joined once the host made its view. */
 export class BigoCallMedia implements CallMedia {
   bigoChannel: BigoViewChannel | undefined;
+  /** The host says the peer's connection is down. */
+  peerDown = false;
 
   constructor(
     private readonly call: LiveCall,
@@ -52,6 +54,10 @@ export class BigoCallMedia implements CallMedia {
       reportProgress(this.deps, this.call.room, 'callConnected');
     } else if (method === 'didOffline') {
       this.deps.endCall();
+    } else if (method === 'connectionState') {
+      const connected = typeof args === 'object' && args !== null && 'connected' in args && args.connected;
+      this.peerDown = connected === false;
+      this.call.update();
     }
     return Promise.resolve(undefined);
   };

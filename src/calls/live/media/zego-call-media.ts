@@ -1,6 +1,7 @@
 import { logger } from '@/platform/logger/logger';
 import {
   ZEGO_VIDEO_CONFIG_360P,
+  type ZegoPlayerState,
   type ZegoRoomEngine,
   type ZegoRoomState,
   type ZegoStream,
@@ -20,12 +21,15 @@ import type { CallMedia } from './call-media';
 
 /**
  * A call on the ZEGO engine: the room login, the local preview, publishing once connected and playing
- * the peer's stream. Its room handlers fill the engine's process-wide slots while the call runs.
+ * the peer's stream, marked down while it is requested again. Its handlers fill the engine's process-wide
+ * slots while the call runs.
  */
 export class ZegoCallMedia implements CallMedia {
   localView: TextureView | undefined;
   remoteView: TextureView | undefined;
   remoteStream: ZegoStream | undefined;
+  /** The peer's stream is requested again: its connection is down. */
+  peerDown = false;
 
   constructor(
     private readonly call: LiveCall,
@@ -41,6 +45,7 @@ export class ZegoCallMedia implements CallMedia {
     zego.onRoomStreamUpdate = this.onRoomStreamUpdate;
     zego.onRoomStateUpdate = this.onRoomStateUpdate;
     zego.onRoomUserUpdate = this.onRoomUserUpdate;
+    zego.onPlayerStateUpdate = this.onPlayerStateUpdate;
     const { width, height } = this.deps.media.screenSize();
     zego.createTextureRenderer(Math.trunc(width * 0.3), Math.trunc(height * 0.25)).then(
       (textureId) => {
@@ -139,6 +144,15 @@ export class ZegoCallMedia implements CallMedia {
     );
   };
 
+  readonly onPlayerStateUpdate = (streamId: string, state: ZegoPlayerState): void => {
+    if (streamId !== this.remoteStream?.streamID) return;
+    logger.debug(`onPlayerStateUpdate：${streamId}, ${state}`);
+    const down = state === 'PlayRequesting';
+    if (down === this.peerDown) return;
+    this.peerDown = down;
+    this.call.update();
+  };
+
   leave(): void {
     // Nothing goes before the hang-up on this engine.
   }
@@ -161,5 +175,6 @@ export class ZegoCallMedia implements CallMedia {
     if (zego.onRoomStateUpdate === this.onRoomStateUpdate) zego.onRoomStateUpdate = undefined;
     if (zego.onRoomUserUpdate === this.onRoomUserUpdate) zego.onRoomUserUpdate = undefined;
     if (zego.onRoomStreamUpdate === this.onRoomStreamUpdate) zego.onRoomStreamUpdate = undefined;
+    if (zego.onPlayerStateUpdate === this.onPlayerStateUpdate) zego.onPlayerStateUpdate = undefined;
   }
 }

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakePeerConnection, fakeSignalling, withFakeMediaAndTimers } from './fake-peer-connections.fixture';
+import { PEER_LINK_LOST_MS } from './web-peer-links';
+import { WebZegoRoomEngine } from './web-zego-room-engine';
+
+withFakeMediaAndTimers();
+
+describe('WebZegoRoomEngine, a peer whose connection goes', () => {
+  it('is played as requested while down, playing when back, and leaves the room when lost', async () => {
+    const server = fakeSignalling();
+    const engine = new WebZegoRoomEngine(() => server.signalling);
+    const seen: string[] = [];
+    engine.onPlayerStateUpdate = (stream, state) => seen.push(`${stream} ${state}`);
+    engine.onRoomUserUpdate = (_room, type, users) =>
+      seen.push(`${type} ${users.map((u) => u.userID).join()}`);
+    await engine.loginRoom(
+      'ch1',
+      { userID: '100', userName: '100' },
+      { maxMemberCount: 0, isUserStatusNotify: true, token: 't' },
+    );
+    server.events.next({ kind: 'users', room: 'ch1', type: 'Add', users: ['200'] });
+    server.events.next({
+      kind: 'streams',
+      room: 'ch1',
+      type: 'Add',
+      streams: [{ userId: '200', streamId: 's200' }],
+    });
+    await engine.startPublishingStream('s100');
+    const [link] = FakePeerConnection.made;
+    link?.moveTo('disconnected');
+    link?.moveTo('connected');
+    link?.moveTo('disconnected');
+    vi.advanceTimersByTime(PEER_LINK_LOST_MS);
+    expect(seen).toEqual([
+      'Add 200',
+      's200 PlayRequesting',
+      's200 Playing',
+      's200 PlayRequesting',
+      'Delete 200',
+    ]);
+  });
+});
