@@ -20,25 +20,13 @@ const zone = (target, allowed) => ({
   message: `${target} may import only from ${allowed.join(', ')}.`,
 });
 
-/** The zones of every folder, with what platform may import. */
-const zones = (platformAllowed) => [
-  zone('platform', platformAllowed),
+/** The zones of every folder. */
+const zones = [
+  zone('platform', ['platform']),
   zone('kit', ['kit', 'platform']),
   zone('l10n', ['l10n', 'platform']),
   zone('core', ['core', 'kit', 'platform', 'l10n']),
   ...features.map((feature) => zone(feature, [...features, 'core', 'kit', 'platform', 'l10n'])),
-];
-
-/**
- * The web forms that still open their own pages on the kit's route stack, the last platform files that
- * import the kit: the composition root is to hand them what they open.
- */
-const webFormsOnTheKit = [
-  'src/platform/permissions/web-runtime-permissions.ts',
-  'src/platform/permissions/permission-help-page.tsx',
-  'src/platform/apple-sign-in/web-apple-sign-in.tsx',
-  'src/platform/apple-sign-in/apple-id-sheet.tsx',
-  'src/platform/image-cropper/web-image-cropper.tsx',
 ];
 
 export const layerRules = [
@@ -58,7 +46,7 @@ export const layerRules = [
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/test-setup.ts', 'src/main.tsx'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: zones(['platform']) }],
+      'import-x/no-restricted-paths': ['error', { zones }],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
@@ -76,9 +64,5 @@ export const layerRules = [
         },
       ],
     },
-  },
-  {
-    files: webFormsOnTheKit,
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: zones(['platform', 'kit']) }] },
   },
 ];

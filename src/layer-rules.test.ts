@@ -36,6 +36,12 @@ describe('the layer rules', { timeout: 30_000 }, () => {
       /no-restricted-paths: .*platform may import only from platform\./,
     ],
     [
+      'a web form opening a kit page by itself',
+      'src/platform/image-cropper/web-image-cropper.ts',
+      "import { routeStack } from '@/kit/navigation';\nexport const stack = routeStack;\n",
+      /no-restricted-paths: .*platform may import only from platform\./,
+    ],
+    [
       'the kit importing core',
       'src/kit/observable/observable-value.ts',
       "import { SessionStore } from '@/core/stores/session-store';\nexport const store = SessionStore;\n",

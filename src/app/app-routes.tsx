@@ -124,7 +124,7 @@ export const appRouteTable = {
     return ({ gift }: { readonly gift: GiftItem }) => <GiftAnimationOverlay gift={gift} />;
   }),
   '/PermissionSettings': pageRoute(async () => {
-    const { renderPermissionHelpPage } = await import('@/platform/permissions/permission-help-page');
+    const { renderPermissionHelpPage } = await import('@/kit/web-screens/permission-help-page');
     return renderPermissionHelpPage;
   }),
   '/PhotoViewerPage': pageRoute(async () => {

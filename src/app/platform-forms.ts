@@ -1,6 +1,7 @@
 import { API_TIMEOUT_MS } from '@/core/api/api-client';
 import type { AppConfig } from '@/core/config/app-config';
 import type { PlatformFacilities } from '@/core/services/platform-facilities';
+import { webScreens } from '@/kit/web-screens';
 import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in';
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
 import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
@@ -121,12 +122,14 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
     mediaInformation: webMediaInformation,
     imageSize: webImageSize,
     fetch: (input, init) => fetch(input, init),
-    appleSignIn: phone ? new NativeAppleSignIn() : new WebAppleSignIn(config.endpoints.apiBaseUrl),
+    appleSignIn: phone
+      ? new NativeAppleSignIn()
+      : new WebAppleSignIn(config.endpoints.apiBaseUrl, webScreens),
     cameras: webCameraProvider,
     wakeLock: () => new WebScreenWakeLock(),
-    permissions: phone ? nativeRuntimePermissions() : new WebRuntimePermissions(),
+    permissions: phone ? nativeRuntimePermissions() : new WebRuntimePermissions(webScreens),
     clipboard: capacitorClipboard,
     launcher: phone ? nativeUrlLauncher(phone) : webUrlLauncher,
-    imageCropper: webImageCropper,
+    imageCropper: webImageCropper(webScreens),
   };
 }

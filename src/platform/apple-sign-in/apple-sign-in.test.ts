@@ -5,10 +5,9 @@ import {
   scriptNative,
 } from '@/platform/runtime/native-plugins.fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeStack } from '@/kit/navigation/app-route-stack';
 import { AppleSignInCancelledError, type AppleSignIn } from './apple-sign-in';
 import { NativeAppleSignIn } from './native-apple-sign-in';
-import { WebAppleSignIn } from './web-apple-sign-in';
+import { WebAppleSignIn, type AppleIdSheetOpener } from './web-apple-sign-in';
 
 const TOKEN = 'eyJraWQiOiJ0ZXN0In0.identity.signature';
 
@@ -21,18 +20,22 @@ interface Form {
   systemFails(): void;
 }
 
+/** The web form's Apple ID sheet, answered as the user chose: "Continue" or a close. */
+let userContinues = false;
+const appleIdSheet: AppleIdSheetOpener = { openAppleIdSheet: () => Promise.resolve(userContinues) };
+
 const web: Form = {
   name: 'web form (the sandbox issues the token)',
-  make: () => new WebAppleSignIn('http://127.0.0.1:9', sessionStorage),
+  make: () => new WebAppleSignIn('http://127.0.0.1:9', appleIdSheet, sessionStorage),
   userSignsIn() {
-    vi.spyOn(routeStack, 'showBottomSheet').mockResolvedValue(true);
+    userContinues = true;
     vi.stubGlobal('fetch', () => Promise.resolve(Response.json({ identityToken: TOKEN })));
   },
   userCancels() {
-    vi.spyOn(routeStack, 'showBottomSheet').mockResolvedValue(undefined);
+    userContinues = false;
   },
   systemFails() {
-    vi.spyOn(routeStack, 'showBottomSheet').mockResolvedValue(true);
+    userContinues = true;
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 503 })));
   },
 };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoute, pageRoute, registerRoutes, routeStack } from '@/kit/navigation';
-import { PERMISSION_HELP_ROUTE } from './permission-help-route';
+import { openPermissionHelp, PERMISSION_HELP_ROUTE } from '@/kit/web-screens/permission-help-route';
 import { WebRuntimePermissions, type BrowserPermissionApis } from './web-runtime-permissions';
 
 type State = PermissionState | 'unsupported';
@@ -22,6 +22,10 @@ function browser(states: State[], media: 'stream' | DOMException): BrowserPermis
   return { permissions: { query }, mediaDevices: { getUserMedia } };
 }
 
+/** The web form on `apis`, opening the app's own permission help page. */
+const webForm = (apis: () => BrowserPermissionApis) =>
+  new WebRuntimePermissions({ openPermissionHelp }, apis);
+
 const refused = new DOMException('Permission denied', 'NotAllowedError');
 
 describe('WebRuntimePermissions', () => {
@@ -31,9 +35,7 @@ describe('WebRuntimePermissions', () => {
     { state: 'denied', status: 'permanentlyDenied' },
     { state: 'unsupported', status: 'denied' },
   ] as const)('reads the browser state $state as $status', async ({ state, status }) => {
-    await expect(new WebRuntimePermissions(() => browser([state], 'stream')).status('camera')).resolves.toBe(
-      status,
-    );
+    await expect(webForm(() => browser([state], 'stream')).status('camera')).resolves.toBe(status);
   });
 
   it.each([
@@ -42,12 +44,12 @@ describe('WebRuntimePermissions', () => {
     { media: refused, after: ['prompt'], status: 'denied' },
   ] as const)('asks with getUserMedia: $status', async ({ media, after, status }) => {
     const apis = browser([...after], media);
-    await expect(new WebRuntimePermissions(() => apis).request('microphone')).resolves.toBe(status);
+    await expect(webForm(() => apis).request('microphone')).resolves.toBe(status);
     expect(apis.mediaDevices?.getUserMedia).toHaveBeenCalledWith({ audio: true });
   });
 
   it('takes a page without media devices as restricted', async () => {
-    const permissions = new WebRuntimePermissions(() => ({}));
+    const permissions = webForm(() => ({}));
     await expect(permissions.request('camera')).resolves.toBe('restricted');
     await expect(permissions.status('camera')).resolves.toBe('denied');
   });
@@ -59,7 +61,7 @@ describe('WebRuntimePermissions', () => {
     });
 
     it('opens a page telling how to allow the camera and the microphone for the site', async () => {
-      await new WebRuntimePermissions(() => ({})).openAppSettings();
+      await webForm(() => ({})).openAppSettings();
       expect(currentRoute()).toBe(PERMISSION_HELP_ROUTE);
     });
   });

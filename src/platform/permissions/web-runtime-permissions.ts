@@ -1,6 +1,4 @@
-import { pushPage } from '@/kit/navigation';
 import type { PermissionStatus, RuntimePermission, RuntimePermissions } from './runtime-permissions';
-import { PERMISSION_HELP_ROUTE } from './permission-help-route';
 
 const PERMISSION_NAMES: Readonly<Record<RuntimePermission, PermissionName>> = {
   camera: 'camera',
@@ -18,6 +16,12 @@ export interface BrowserPermissionApis {
   readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
 }
 
+/** The app's page telling the user where the browser keeps the site's permissions. */
+export interface PermissionHelpOpener {
+  /** Opens the page; resolves once it is opening. */
+  openPermissionHelp(): Promise<void>;
+}
+
 function browserApis(): BrowserPermissionApis {
   return { permissions: navigator.permissions, mediaDevices: navigator.mediaDevices };
 }
@@ -29,7 +33,10 @@ function browserApis(): BrowserPermissionApis {
  * the app shows a page telling the user where to find them.
  */
 export class WebRuntimePermissions implements RuntimePermissions {
-  constructor(private readonly apis: () => BrowserPermissionApis = browserApis) {}
+  constructor(
+    private readonly help: PermissionHelpOpener,
+    private readonly apis: () => BrowserPermissionApis = browserApis,
+  ) {}
 
   async status(permission: RuntimePermission): Promise<PermissionStatus> {
     const { permissions } = this.apis();
@@ -59,7 +66,6 @@ export class WebRuntimePermissions implements RuntimePermissions {
   }
 
   openAppSettings(): Promise<void> {
-    void pushPage(PERMISSION_HELP_ROUTE);
-    return Promise.resolve();
+    return this.help.openPermissionHelp();
   }
 }

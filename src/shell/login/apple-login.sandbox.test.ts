@@ -6,6 +6,7 @@ import { currentUserId, SessionStore } from '@/core/stores/session-store';
 import { AppleSignInCancelledError, type AppleSignIn } from '@/platform/apple-sign-in/apple-sign-in';
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
 import { routeStack } from '@/kit/navigation';
+import { webScreens } from '@/kit/web-screens';
 
 const sandbox = withLoopbackSandbox();
 beforeEach(() => LocalBoxStore.instance.openBoxes());
@@ -19,7 +20,7 @@ function answerSheet(result: true | undefined): void {
 
 describe('the web form of Sign in with Apple against the sandbox', () => {
   it('signs the same Apple ID in to the same account twice, and a cancel rejects as such', async () => {
-    const signIn: AppleSignIn = new WebAppleSignIn(sandbox.url, window.localStorage);
+    const signIn: AppleSignIn = new WebAppleSignIn(sandbox.url, webScreens, window.localStorage);
     const userIds: (string | undefined)[] = [];
     for (let i = 0; i < 2; i++) {
       const credential = signIn.getAppleIdCredential(['email', 'fullName']);

@@ -1,6 +1,4 @@
-import { routeStack } from '@/kit/navigation/app-route-stack';
 import { AppleSignInCancelledError, type AppleIdCredential, type AppleSignIn } from './apple-sign-in';
-import { AppleIdSheet } from './apple-id-sheet';
 
 /** Where the sandbox issues identity tokens for a browser's Apple ID. */
 export const SANDBOX_APPLE_IDENTITY_PATH = '/__sandbox/apple/identity-token';
@@ -23,6 +21,12 @@ function isTokenAnswer(value: unknown): value is { identityToken: string } {
   );
 }
 
+/** The app's stand-in for the system's Apple ID sheet. */
+export interface AppleIdSheetOpener {
+  /** Shows the sheet; resolves true when the user continues, false when the sheet closes otherwise. */
+  openAppleIdSheet(): Promise<boolean>;
+}
+
 /**
  * The browser's form: a sheet of its own stands in for the system's Apple ID sheet; "Continue" asks the
  * sandbox at `issuerBaseUrl` for an identity token of this browser's Apple ID.
@@ -30,12 +34,12 @@ function isTokenAnswer(value: unknown): value is { identityToken: string } {
 export class WebAppleSignIn implements AppleSignIn {
   constructor(
     private readonly issuerBaseUrl: string,
+    private readonly sheet: AppleIdSheetOpener,
     private readonly storage?: Storage,
   ) {}
 
   async getAppleIdCredential(): Promise<AppleIdCredential> {
-    const confirmed = await routeStack.showBottomSheet('/AppleIdSheet', () => <AppleIdSheet />);
-    if (confirmed !== true) throw new AppleSignInCancelledError();
+    if (!(await this.sheet.openAppleIdSheet())) throw new AppleSignInCancelledError();
     const answer = await fetch(new URL(SANDBOX_APPLE_IDENTITY_PATH, this.issuerBaseUrl), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

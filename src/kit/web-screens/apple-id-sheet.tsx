@@ -5,7 +5,7 @@ import { useRouteEntry } from '@/kit/navigation/route-context';
 import './apple-id-sheet.css';
 
 /** The stand-in for the system's Apple ID sheet: "Continue" closes it with true, "Cancel" without. */
-export function AppleIdSheet() {
+function AppleIdSheet() {
   const entry = useRouteEntry();
   const close = (result?: true) => {
     if (entry) routeStack.close(entry.id, result);
@@ -35,4 +35,9 @@ export function AppleIdSheet() {
       </IonButton>
     </div>
   );
+}
+
+/** Shows the Apple ID sheet; resolves true when the user continues, false when it closes otherwise. */
+export async function openAppleIdSheet(): Promise<boolean> {
+  return (await routeStack.showBottomSheet('/AppleIdSheet', () => <AppleIdSheet />)) === true;
 }

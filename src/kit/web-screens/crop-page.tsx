@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { routeStack } from '@/kit/navigation/app-route-stack';
 import type { LocalFile } from '@/platform/files/local-file';
-import type { CropOptions, CropPreset } from './image-cropper';
+import type { PixelArea } from '@/platform/image-cropper/crop-to-jpeg';
+import type { CropOptions, CropPreset } from '@/platform/image-cropper/image-cropper';
 import './crop-page.css';
 
 const RATIOS: Record<Exclude<CropPreset, 'original'>, number> = {
@@ -27,7 +29,7 @@ interface CropPageProps {
 }
 
 /** The full-screen crop: the picture under a rectangular frame, the proportion presets, Cancel and Done. */
-export function CropPage({ file, options, onDone, onCancel }: CropPageProps) {
+function CropPage({ file, options, onDone, onCancel }: CropPageProps) {
   const [preset, setPreset] = useState<CropPreset>(options.presets[0] ?? 'original');
   const [ownRatio, setOwnRatio] = useState(1);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -85,4 +87,18 @@ export function CropPage({ file, options, onDone, onCancel }: CropPageProps) {
       </div>
     </div>
   );
+}
+
+/** The route name of the crop page, which the web image cropper opens. */
+export const CROP_PAGE_ROUTE = '/ImageCropPage';
+
+/** Opens the crop page on `file`; resolves the chosen area, undefined when the user cancels. */
+export function openCropPage(file: LocalFile, options: CropOptions): Promise<PixelArea | undefined> {
+  let id = 0;
+  const close = (area?: PixelArea) => routeStack.close(id, area);
+  const opened = routeStack.pushPage<PixelArea>(CROP_PAGE_ROUTE, () => (
+    <CropPage file={file} options={options} onDone={(area) => close(area)} onCancel={() => close()} />
+  ));
+  id = routeStack.top()?.id ?? 0;
+  return opened;
 }

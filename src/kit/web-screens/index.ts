@@ -1,0 +1,13 @@
+import type { AppleIdSheetOpener } from '@/platform/apple-sign-in/web-apple-sign-in';
+import type { CropPageOpener } from '@/platform/image-cropper/web-image-cropper';
+import type { PermissionHelpOpener } from '@/platform/permissions/web-runtime-permissions';
+import { openAppleIdSheet } from './apple-id-sheet';
+import { openCropPage } from './crop-page';
+import { openPermissionHelp } from './permission-help-route';
+
+/** The app's own pages that the web forms of the platform facilities open in a browser. */
+export const webScreens: AppleIdSheetOpener & CropPageOpener & PermissionHelpOpener = {
+  openAppleIdSheet,
+  openCropPage,
+  openPermissionHelp,
+};
