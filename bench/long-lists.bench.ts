@@ -5,15 +5,13 @@
  * plain divs in the same run. Prints each list's longest task (the goal: none over 50 ms) and the ratios of
  * main-thread busy time and of the 95th-percentile frame time to the plain list's. Reports; never fails.
  */
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { findChromium } from '../e2e/find-chromium.ts';
-import { projectRoot } from '../sandbox/settings.ts';
+import { buildBenchPage } from './bench-page.ts';
 import { smokeRun } from './bench-settings.ts';
 
 /** The smoke run's lists: enough rows to scroll. */
@@ -26,21 +24,6 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
 };
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'long-lists-'));
-  await build({
-    root: projectRoot,
-    mode: 'sandbox',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(projectRoot, 'bench/long-lists/index.html') },
-    },
-  });
-  return outDir;
-}
 
 function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
@@ -110,7 +93,7 @@ async function measure(page: Page, url: string, fromBottom: boolean): Promise<Ru
   return { ...result, busyMs: (await busy()) - before };
 }
 
-const dir = await buildPage();
+const dir = await buildBenchPage('long-lists');
 const server = await serve(dir);
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const browser = await chromium.launch({ executablePath: findChromium() });

@@ -4,14 +4,10 @@
  * from each swipe's end to the next video's first frame (median and worst), and the most players alive
  * at once. Reports; never fails.
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { CHROMIUM_TEST_ARGS, findChromium } from '../e2e/find-chromium.ts';
+import { buildBenchPage } from './bench-page.ts';
 import { startSandbox } from '../sandbox/server.ts';
-import { projectRoot } from '../sandbox/settings.ts';
 import { benchPort, sized } from './bench-settings.ts';
 
 const CLIPS = sized(30, 4);
@@ -22,21 +18,6 @@ interface Run {
   readonly firstFrameMs: readonly number[];
   /** The most video elements holding a clip at once. */
   readonly mostAlive: number;
-}
-
-async function buildPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'video-flow-'));
-  await build({
-    root: projectRoot,
-    mode: 'sandbox',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(projectRoot, 'bench/video-flow/index.html') },
-    },
-  });
-  return outDir;
 }
 
 /** Swipes page after page (a smooth scroll of one page width) and times each next video's first frame. */
@@ -95,7 +76,7 @@ const report = (name: string, run: Run) =>
   `${name.padEnd(12)} first frame after a swipe: median ${median(run.firstFrameMs).toFixed(0)} ms, ` +
   `worst ${Math.max(...run.firstFrameMs).toFixed(0)} ms; most players alive ${String(run.mostAlive)}`;
 
-const dir = await buildPage();
+const dir = await buildBenchPage('video-flow');
 const sandbox = await startSandbox({ port: BENCH_PORT, appDir: dir });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_TEST_ARGS });
 try {

@@ -37,7 +37,7 @@ test('a call outlives its server and its peer: the mark, the end, and the settle
   await settled(a);
   await saveScreenshot(a.page, 'live-peer-down-ios');
   await livePage(a).locator('[data-action="hang-up"]').click();
-  const cancel = a.page.locator('ion-alert button', { hasText: 'Cancel' });
+  const cancel = a.page.locator('.hang-up-dialog').getByRole('button', { name: 'Cancel' });
   await cancel.click();
   await expect(cancel).toHaveCount(0);
 

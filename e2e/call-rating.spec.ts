@@ -13,7 +13,7 @@ async function callAndHangUp(a: User, b: User, duration: number): Promise<void> 
   await route(b, '/RingPage').locator('[data-hero="pickup"]').click();
   await expect(route(a, '/LivePage')).toBeVisible();
   await route(a, '/LivePage').locator('[data-action="hang-up"]').click();
-  await a.page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+  await a.page.locator('.hang-up-dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(route(b, '/LivePage')).toHaveCount(0);
 }
 

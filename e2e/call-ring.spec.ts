@@ -58,7 +58,7 @@ test('A calls B: B rejects, then picks up and A hangs up, then a call rings out 
   await expect(livePage(b).locator(`[data-peer="${a.id}"]`)).toBeVisible();
   await expect(livePage(a).locator(`[data-peer="${b.id}"]`)).toBeVisible();
   await livePage(a).locator('[data-action="hang-up"]').click();
-  await a.page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+  await a.page.locator('.hang-up-dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(livePage(a)).toHaveCount(0);
   await expect(livePage(b)).toHaveCount(0);
   await expect.poll(() => history(a)).toEqual(['outUnanswered 0', 'outConnected 42']);

@@ -151,7 +151,8 @@ test("a system account's user card, rich text and html text; no script runs and 
   expect(await b.page.evaluate(() => (window as unknown as { ran?: boolean }).ran)).toBeUndefined();
 
   await chat.getByText('Sofia', { exact: true }).click();
-  await expect(b.page.locator('[data-route="/UserDetailPage"] [data-user-id="20002"]')).toBeVisible();
+  const profile = b.page.locator('[data-route="/UserDetailPage"] .user-detail[data-user-id="20002"]');
+  await expect(profile.getByText('Sofia', { exact: true })).toBeVisible();
   expect(b.errors).toEqual([]);
 });
 

@@ -25,7 +25,8 @@ async function reportKinds(page: Page, users: readonly User[]): Promise<Set<stri
   return new Set(answer.reports.filter((report) => ids.has(report.userId)).map((report) => report.kind));
 }
 
-const alertButton = (user: User, text: string) => user.page.locator('ion-alert button', { hasText: text });
+const hangUpDialog = (user: User) => user.page.locator('.hang-up-dialog');
+const alertButton = (user: User, text: string) => hangUpDialog(user).getByRole('button', { name: text });
 
 for (const { model, remote, calleeLocale } of [
   { model: 'zego', remote: '.live-page__remote video', calleeLocale: 'en-US' },
@@ -58,10 +59,19 @@ for (const { model, remote, calleeLocale } of [
     await saveScreenshot(a.page, `live-${model}-caller-ios`);
     await saveScreenshot(b.page, `live-${model}-callee-md-${calleeLocale}`);
 
-    // The dialog: "Cancel" keeps the call, "Confirm" ends it on both sides.
+    // The dialog: a tap outside leaves it open, "Cancel" keeps the call, "Confirm" ends it on both sides.
+    await livePage(b).locator('[data-action="hang-up"]').click();
+    await expect(hangUpDialog(b)).toBeVisible();
+    await saveScreenshot(b.page, `live-${model}-hang-up-md-${calleeLocale}`);
+    await b.page.mouse.click(8, 8);
+    await expect(hangUpDialog(b)).toBeVisible();
+    await hangUpDialog(b).locator('ion-button').first().click();
+    await expect(hangUpDialog(b)).toHaveCount(0);
     await livePage(a).locator('[data-action="hang-up"]').click();
+    await expect(hangUpDialog(a)).toBeVisible();
+    await saveScreenshot(a.page, `live-${model}-hang-up-ios`);
     await alertButton(a, 'Cancel').click();
-    await expect(a.page.locator('ion-alert')).toHaveCount(0);
+    await expect(hangUpDialog(a)).toHaveCount(0);
     await expect(livePage(a)).toBeVisible();
     await livePage(a).locator('[data-action="hang-up"]').click();
     await alertButton(a, 'Confirm').click();
@@ -83,7 +93,7 @@ test('the peer hangs up while the hang-up dialog is open: dialog and page close,
   await livePage(b).locator('[data-action="hang-up"]').click();
   await alertButton(b, 'Confirm').click();
   await expect(livePage(a)).toHaveCount(0);
-  await expect(a.page.locator('ion-alert')).toHaveCount(0);
+  await expect(hangUpDialog(a)).toHaveCount(0);
   await expect(a.page.locator('[data-route="/root"]')).toBeVisible();
 });
 

@@ -171,7 +171,7 @@ for (const [mode, locale, strings] of [
     await expect(top(page, '/LivePage').locator(`[data-peer="${callerId}"]`)).toBeVisible();
     await expect(callerLive.locator(`[data-peer="${userId}"]`)).toBeVisible();
     await callerLive.locator('[data-action="hang-up"]').click();
-    await callerLive.page().locator('ion-alert button', { hasText: 'Confirm' }).click();
+    await callerLive.page().locator('.hang-up-dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(page.locator('[data-route="/LivePage"]')).toHaveCount(0);
     await expect(callerLive).toHaveCount(0);
     await callFromCaller();

@@ -92,7 +92,8 @@ for (const mode of ['ios', 'md'] as const) {
       await pullDown(page, list.locator('ion-content'));
       await expect.poll(listHeight).toBeLessThan(heightBefore);
       await list.getByText('followers 1', { exact: true }).click();
-      await expect(page.locator('[data-route="/UserDetailPage"]')).toBeVisible();
+      // A stand-in of the list is no account: its profile stays at the loading indicator.
+      await expect(page.locator('[data-route="/UserDetailPage"] .user-detail__loading')).toBeVisible();
       await closeTop(page);
       await closeTop(page);
 

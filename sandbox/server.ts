@@ -22,6 +22,7 @@ import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { SandboxFeed } from './api/feed.ts';
 import { PostUploads } from './api/post-uploads.ts';
+import { SandboxWall } from './api/wall.ts';
 import { SandboxSocial } from './api/social.ts';
 import { SandboxNotices } from './api/notices.ts';
 import { handleSocialControl } from './api/social-control.ts';
@@ -155,6 +156,7 @@ function apiContext(options: SandboxOptions): ServerContext {
     notices,
     feed,
     postUploads: new PostUploads(realtime.uploads, feed),
+    wall: new SandboxWall(accounts),
     translators: control.translators,
     outages: new SandboxOutages(),
     translationAccount: {

@@ -38,6 +38,8 @@ import type { SandboxFeed } from './feed.ts';
 import type { PostUploads } from './post-uploads.ts';
 import { publishRole, uploadSlotsRole } from './roles/publish-roles.ts';
 import type { SandboxNotices } from './notices.ts';
+import type { SandboxWall } from './wall.ts';
+import { wallPageRole } from './roles/wall-roles.ts';
 import { badgeReadRole, imCredentialsRole, sendCommandRole } from './roles/im-roles.ts';
 import {
   feedbackRole,
@@ -115,6 +117,7 @@ export interface RoleContext {
   readonly feed: SandboxFeed;
   readonly postUploads: PostUploads;
   readonly notices: SandboxNotices;
+  readonly wall: SandboxWall;
 }
 
 export interface RoleHandler {
@@ -167,6 +170,7 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   claimTask: claimTaskRole,
   level: levelRole,
   feedPage: feedPageRole,
+  wallPage: wallPageRole,
   followedFeedPage: followedFeedPageRole,
   likePost: likePostRole,
   unlikePost: unlikePostRole,

@@ -51,9 +51,8 @@ export const appRouteTable = {
     return ({ account }: { readonly account: string }) => <ChatPage peerId={account} />;
   }),
   '/UserDetailPage': pageRoute(async () => {
-    const { UserDetailPlaceholderPage } =
-      await import('@/core/views/placeholders/user-detail-placeholder-page');
-    return ({ userId }: { readonly userId: string }) => <UserDetailPlaceholderPage userId={userId} />;
+    const { UserDetailPage } = await import('@/social/profile/user-detail-page');
+    return ({ userId }: { readonly userId: string }) => <UserDetailPage userId={userId} />;
   }),
   '/ReportPage': pageRoute(async () => {
     const { ReportPage } = await import('@/shell/report/report-page');
@@ -107,6 +106,14 @@ export const appRouteTable = {
     const { LivePage } = await import('@/calls/live/live-page');
     return (props: LivePageProps) => <LivePage {...props} />;
   }),
+  // Loaded with the in-call page, so that it opens also while the server, which serves the files, is away.
+  '/HangUpDialog': dialogRoute(
+    async () => {
+      const { HangUpDialog } = await import('@/calls/live/hang-up-dialog');
+      return () => <HangUpDialog />;
+    },
+    { dismissible: false },
+  ),
   '/CallRatingPage': sheetRoute(async () => {
     const { CallRatingPage } = await import('@/calls/rating/call-rating-page');
     return (args: CallRatingPageProps) => <CallRatingPage {...args} />;

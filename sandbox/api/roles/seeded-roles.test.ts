@@ -60,6 +60,57 @@ describe('the seeded roles', () => {
   });
 });
 
+describe('the wall page', () => {
+  const wall = async (query: string) => {
+    const answer = JSON.parse(await call(`${ApiPaths.wallPage}?${query}`)) as {
+      data?: { baseInfo: { userId: string }; liveInfo?: { status: string } }[];
+      msg?: string;
+    };
+    return answer.data ?? answer.msg;
+  };
+  const ids = (page: Awaited<ReturnType<typeof wall>>): string[] =>
+    Array.isArray(page) ? page.map((user) => user.baseInfo.userId) : [];
+
+  it('pages every wall of the configuration in a stable order, two full pages and then none', async () => {
+    for (const [tag, subTag] of [
+      ['Popular', 'All'],
+      ['Nearby', 'Europe'],
+      ['Hot', ''],
+    ]) {
+      const query = (times: number) => `opt=up&times=${times}&tag=${tag}&subTag=${subTag}`;
+      const [first, second, third] = [
+        ids(await wall(query(1))),
+        ids(await wall(query(2))),
+        await wall(query(3)),
+      ];
+      expect([first.length, second.length, third]).toEqual([6, 6, []]);
+      expect(new Set([...first, ...second]).size).toBe(12);
+      expect(ids(await wall(query(1)))).toEqual(first);
+    }
+    const statuses = new Set<string | undefined>();
+    for (const times of [1, 2]) {
+      const page = await wall(`opt=up&times=${times}&tag=Hot&subTag=`);
+      if (Array.isArray(page)) for (const user of page) statuses.add(user.liveInfo?.status);
+    }
+    expect(statuses).toEqual(new Set(['Online', 'InCall', 'Live', 'Offline', undefined]));
+  });
+
+  it.each([
+    ['an unknown tag', 'opt=down&times=1&tag=Nowhere&subTag=', []],
+    ['an unknown sub tag', 'opt=down&times=1&tag=Popular&subTag=Nowhere', []],
+    ['no page number', 'opt=down&tag=Hot&subTag=', 'No page number'],
+  ])('answers %s', async (_, query, expected) => {
+    expect(await wall(query)).toEqual(expected);
+  });
+
+  it('shows each user as the token’s user sees them', async () => {
+    const first = ids(await wall('opt=down&times=1&tag=Hot&subTag='))[0] ?? '';
+    await call(ApiPaths.follow + first);
+    const page = await wall('opt=down&times=1&tag=Hot&subTag=');
+    expect(Array.isArray(page) && page[0]).toMatchObject({ followInfo: { followed: true } });
+  });
+});
+
 describe('the shell roles and their test controls', () => {
   const control = (command: object) =>
     fetch(`${sandbox.url}/__sandbox/control`, { method: 'POST', body: JSON.stringify(command) }).then(

@@ -1,8 +1,9 @@
+import { errorText } from '@/core/api/app-exception';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { CustomMessage, GiftItem } from '@/core/models';
 import { stringifyJson } from '@/core/models/json';
 import { logger } from '@/platform/logger/logger';
-import { errorText, ownIdOf, type LiveCall, type LivePageDependencies } from './live-call';
+import { ownIdOf, type LiveCall, type LivePageDependencies } from './live-call';
 
 /** The asked-gift card stays this long. */
 export const ASKED_GIFT_MS = 8_000;

@@ -1,6 +1,7 @@
+import type { OverlayActions } from '@/kit/overlay/overlay';
 import type { GiftPanelInput } from '@/calls/gifts/gift-panel-controller';
 import type { Observable } from 'rxjs';
-import { appExceptionOf } from '@/core/api/app-exception';
+import { errorText } from '@/core/api/app-exception';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { CallRoom, CustomMessage, GiftItem, UserProfile } from '@/core/models';
 import type { AppStrings } from '@/l10n/app-strings';
@@ -55,12 +56,7 @@ export interface LivePageDependencies {
   readonly openGiftPanel: (input: GiftPanelInput) => void;
   /** The celebration of a sent gift. */
   readonly celebrateGift: (gift: GiftItem) => void;
-  readonly overlay: {
-    showLoading(): void;
-    hideLoading(): void;
-    showToast(text: string): void;
-    showErrorToast(text: string): void;
-  };
+  readonly overlay: OverlayActions;
 }
 
 export type LivePageStrings = Pick<AppStrings, 'followSuccess' | 'unfollowSuccess'>;
@@ -79,12 +75,6 @@ export interface LiveCall {
 /** A texture view: the renderer's id, which the page draws. */
 export interface TextureView {
   readonly textureId: number;
-}
-
-export function errorText(error: unknown): string {
-  const cause = appExceptionOf(error);
-  if (cause) return cause.toString();
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A close step's failure handler: the failure is logged, the close goes on. */

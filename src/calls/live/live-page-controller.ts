@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api/app-exception';
 import type { Subscription } from 'rxjs';
 import {
   LiveCoreModel,
@@ -15,7 +16,6 @@ import type { VideoPlayer } from '@/platform/video';
 import { InCallChat } from './in-call-chat';
 import { InCallGifts } from './in-call-gifts';
 import {
-  errorText,
   quietly,
   type LiveCall,
   type LiveMedia,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomMessage, GiftItem } from '@/core/models';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { LivePageView } from './live-page';
-import { PEER, ready, setUp, type Harness } from './scripted-live-page.fixture';
+import { PEER, liveMsg, ready, setUp, type Harness } from './scripted-live-page.fixture';
 
 withFreshAppServices();
 
@@ -42,6 +42,8 @@ describe('LivePage', () => {
       await act(() => ready(h));
       expect(view.container.querySelector('.user-info-capsule')).not.toBeNull();
       expect(view.container.querySelector('[data-action="hang-up"]')).not.toBeNull();
+      const giftButton = view.container.querySelector('button[aria-label="gift"]');
+      expect(giftButton?.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/gift\.png$/);
     },
   );
 
@@ -90,6 +92,37 @@ describe('LivePage', () => {
       expect(mark()).toBeNull();
     },
   );
+
+  it('300 ms after a message, scrolls the list to the newest row linearly over 200 ms', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'performance'],
+    });
+    const { h, view } = show('zego');
+    await act(() => ready(h));
+    await act(async () => {
+      h.commands.next(liveMsg(PEER, 'hello'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const list = view.container.querySelector<HTMLElement>('[data-list="messages"]');
+    if (!list) throw new Error('no message list');
+    // Scrolled back to older rows: the list runs bottom up, so they lie at negative offsets.
+    list.scrollTop = -200;
+    let offset = -200;
+    Object.defineProperty(list, 'scrollTop', {
+      get: () => offset,
+      set: (value: number) => {
+        offset = value;
+      },
+    });
+    await act(() => vi.advanceTimersByTimeAsync(290));
+    expect(offset).toBe(-200);
+    await act(() => vi.advanceTimersByTimeAsync(110));
+    expect(offset).toBeGreaterThan(-120);
+    expect(offset).toBeLessThan(-80);
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    expect(offset).toBe(0);
+  });
 
   it('without a known engine shows the hang-up button and nothing else', async () => {
     const { h, view, onHangUp } = show(undefined);

@@ -1,29 +1,30 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { call, gift, send } from 'ionicons/icons';
+import { call, send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { LiveCoreModel, LiveMessage, type CallRoom, type CustomMessage } from '@/core/models';
 import { AppScaffold } from '@/core/views/app-scaffold';
+import { AssetImage } from '@/core/views/asset-image';
 import { GiftAskCard } from '@/core/views/gift-ask-card';
 import { ListCell } from '@/core/views/list-cell';
 import { outsideText } from '@/core/views/outside-text';
 import { currentTextDirection } from '@/core/views/text-direction';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { UserInfoCapsule } from '@/core/views/user-info-capsule';
-import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { TranslationResult } from '@/messaging/translation/translation-records';
 import { useController } from '@/kit/controllers/use-controller';
 import { dismissKeyboard } from '@/platform/keyboard/keyboard';
 import { logger } from '@/platform/logger/logger';
-import { showAlert } from '@/kit/navigation';
 import { preloadOverlayLayer } from '@/kit/navigation/overlay-layer-loader';
 import { BigoView } from '@/calls/rtc/bigo-view';
 import { ElementView } from '@/kit/views/element-view';
+import { scrollLinearly } from '@/kit/views/scroll-linearly';
 import { SessionStore } from '@/core/stores/session-store';
 import { MAX_LIVE_TEXT_LENGTH } from '@/calls/commands/command-limits';
 import { isPeerMessage } from './in-call-chat';
 import { LivePageController } from './live-page-controller';
-import { createLivePageDependencies, endLiveCall } from './live-page-dependencies';
+import { createLivePageDependencies } from './live-page-dependencies';
+import { openHangUpDialog } from './hang-up-dialog';
 import './live-page.css';
 
 export interface LivePageProps {
@@ -64,7 +65,9 @@ function MessageList({ controller }: { controller: LivePageController }) {
   useEffect(() => {
     controller.scrollController.attach({
       // The list runs bottom up: the newest row sits at the start of the scroll range.
-      scrollToNewest: () => list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' }),
+      scrollToNewest: (durationMs) => {
+        if (list.current) scrollLinearly(list.current, () => 0, durationMs);
+      },
     });
     return () => {
       controller.scrollController.attach(undefined);
@@ -113,7 +116,7 @@ function InputRow({ controller }: { controller: LivePageController }) {
           controller.gifts.openGiftPanel();
         }}
       >
-        <IonIcon icon={gift} />
+        <AssetImage path="images/gift.png" className="live-page__gift-icon" />
       </button>
       <input
         className="live-page__field"
@@ -202,20 +205,6 @@ function MediaLayers({ controller }: { controller: LivePageController }) {
   return null;
 }
 
-/** Opens the hang-up dialog; a tap outside does not close it, and "Confirm" ends the call. */
-function openHangUpDialog(strings: AppStrings): void {
-  void showAlert({
-    title: strings.hangup,
-    message: strings.hangupHint,
-    actions: [
-      { key: 'cancel', text: strings.cancel, role: 'cancel' },
-      { key: 'confirm', text: strings.confirm },
-    ],
-  }).then((key) => {
-    if (key === 'confirm') endLiveCall();
-  });
-}
-
 /** The page of a running call: the peer's picture under the own preview, in-call text, the asked gift. */
 export function LivePage({ room, peerId }: LivePageProps) {
   const strings = useAppStrings();
@@ -236,7 +225,7 @@ export function LivePage({ room, peerId }: LivePageProps) {
           controller={controller}
           peerId={peerId}
           onHangUp={() => {
-            openHangUpDialog(strings);
+            openHangUpDialog();
           }}
         />
       }

@@ -1,7 +1,8 @@
+import { errorText } from '@/core/api/app-exception';
 import { pathWithId } from '@/core/config/api-paths';
 import { FollowInfo, type UserProfile } from '@/core/models';
 import { logger } from '@/platform/logger/logger';
-import { errorText, type LiveCall, type LivePageDependencies } from './live-call';
+import { type LiveCall, type LivePageDependencies } from './live-call';
 
 /** The peer's capsule: the peer's profile, loaded afresh, and the follow heart. */
 export class PeerFollow {

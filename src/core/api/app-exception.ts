@@ -56,3 +56,10 @@ export function appExceptionOf(failure: unknown): AppException | undefined {
   if (failure instanceof Error && failure.cause instanceof AppException) return failure.cause;
   return undefined;
 }
+
+/** The text of a failure for a toast: "[code] message" for an API error, else the error's message. */
+export function errorText(error: unknown): string {
+  const cause = appExceptionOf(error);
+  if (cause) return cause.toString();
+  return error instanceof Error ? error.message : String(error);
+}

@@ -110,6 +110,8 @@ export const ApiPaths = {
   block: '/v9/b9l4ck2u7s',
   /** POST {"opt", "times"}: a page of the notices of what others did with the logged-in user's posts. */
   noticesPage: '/v9/n1t6cz8p4g',
+  /** GET ?opt&times&tag&subTag: a page of the users of a category tag (and sub tag) of the configuration. */
+  wallPage: '/v9/w8a1lp3g6n',
 } as const;
 
 export type ApiRole = keyof typeof ApiPaths;

@@ -57,6 +57,7 @@ describe('AppStateStore.refreshSystemConfig', () => {
       ['Popular', 3],
       ['Nearby', 4],
       ['Following', 0],
+      ['Hot', undefined],
     ]);
     await vi.waitFor(() => {
       expect(files.downloads).toHaveLength(11);

@@ -14,6 +14,7 @@ import {
   ribbonOutline,
   settingsOutline,
   timerOutline,
+  videocam,
 } from 'ionicons/icons';
 import type { CssColor } from './app-colors';
 
@@ -34,6 +35,7 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe12b, returnUpForwardOutline], // call_missed_outgoing
   [0xe127, callOutline], // call_end
   [0xe4ce, play], // play_arrow
+  [0xf03d, videocam], // the video camera of the wall cards' call buttons, an icon font's glyph
 ]);
 
 interface MaterialIconProps {

@@ -1,5 +1,5 @@
 /** The font sizes of the app's texts, in CSS pixels; each has its class in design-tokens.css. */
-export type TextSize = 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 | 32;
+export type TextSize = 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 | 25 | 32;
 
 /**
  * A text style: the class names that set a colour, a weight and a size; everything else is inherited from

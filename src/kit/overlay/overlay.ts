@@ -80,3 +80,11 @@ export function showToast(text: string): void {
 export function showErrorToast(text: string): void {
   showTimedToast(text, true);
 }
+
+/** The overlay's loading and toast operations, as a controller is handed them. */
+export interface OverlayActions {
+  showLoading(): void;
+  hideLoading(): void;
+  showToast(text: string): void;
+  showErrorToast(text: string): void;
+}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ChatTimeItem, type ChatItem } from './chat-items';
 import type { ChatScrollController } from '@/kit/view-controllers/chat-scroll-controller';
-import { scrollToEnd } from './scroll-to-end';
+import { scrollToEnd } from '@/kit/views/scroll-linearly';
 import { useContentScrollParent } from './use-content-scroll-parent';
 
 interface ChatMessageListProps {

@@ -1,7 +1,8 @@
+import { errorText } from '@/core/api/app-exception';
 import type { CameraController } from '@/platform/camera/camera-controller';
 import { logger } from '@/platform/logger/logger';
 import type { VideoPlayer } from '@/platform/video';
-import { errorText, quietly, reportProgress, type LiveCall, type LivePageDependencies } from '../live-call';
+import { quietly, reportProgress, type LiveCall, type LivePageDependencies } from '../live-call';
 import type { CallMedia } from './call-media';
 
 /** A call without peer media: the room's video plays as the peer's picture over a camera preview. */

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/api/app-exception';
 import { logger } from '@/platform/logger/logger';
 import {
   ZEGO_VIDEO_CONFIG_360P,
@@ -9,7 +10,6 @@ import {
   type ZegoUser,
 } from '@/platform/rtc/zego-room';
 import {
-  errorText,
   ownIdOf,
   quietly,
   reportProgress,
