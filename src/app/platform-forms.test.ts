@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in';
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
+import { CacheStorageFileCache } from '@/platform/file-cache/file-cache';
+import { FilesystemFileCache } from '@/platform/file-cache/filesystem-file-cache';
+import { CameraImagePicker } from '@/platform/media-picker/camera-image-picker';
+import { webImagePicker } from '@/platform/media-picker/web-image-picker';
 import { WebRuntimePermissions } from '@/platform/permissions/web-runtime-permissions';
+import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
 import type { PlatformName } from '@/platform/runtime/platform-name';
+import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
+import { WebProtectedStorage } from '@/platform/storage/protected-storage';
 import { webUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { pickPlatformForms } from './platform-forms';
 import { testAppConfig } from './test-app-services.fixture';
@@ -23,6 +30,10 @@ describe('pickPlatformForms', () => {
     expect(forms.appleSignIn).toBeInstanceOf(WebAppleSignIn);
     expect(forms.permissions).toBeInstanceOf(WebRuntimePermissions);
     expect(forms.launcher).toBe(webUrlLauncher);
+    expect(forms.storage).toBeInstanceOf(WebProtectedStorage);
+    expect(forms.files).toBeInstanceOf(CacheStorageFileCache);
+    expect(forms.media.images).toBe(webImagePicker);
+    expect(forms.engines.temporaryDirectory).toBe(temporaryDirectory);
   });
 
   it.each<PlatformName>(['ios', 'android'])(
@@ -33,6 +44,10 @@ describe('pickPlatformForms', () => {
       expect(forms.appleSignIn).toBeInstanceOf(NativeAppleSignIn);
       expect(forms.permissions).not.toBeInstanceOf(WebRuntimePermissions);
       expect(forms.launcher).not.toBe(webUrlLauncher);
+      expect(forms.storage).toBeInstanceOf(KeychainProtectedStorage);
+      expect(forms.files).toBeInstanceOf(FilesystemFileCache);
+      expect(forms.media.images).toBeInstanceOf(CameraImagePicker);
+      expect(forms.engines.temporaryDirectory).not.toBe(temporaryDirectory);
     },
   );
 

@@ -14,12 +14,14 @@ import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device
 import { capacitorDevicePlatform } from '@/platform/device/capacitor-device-platform';
 import type { DevicePlatform } from '@/platform/device/device-platform';
 import { fileCache } from '@/platform/file-cache/file-cache';
+import { FilesystemFileCache } from '@/platform/file-cache/filesystem-file-cache';
 import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local-file';
 import type { ImClient } from '@/platform/im/im-client';
 import { WebSocketImClient } from '@/platform/im/websocket-im-client';
 import { webImageCropper } from '@/platform/image-cropper/web-image-cropper';
 import type { MediaFacilities } from '@/core/media/media-picker';
 import { webTemporaryFolder } from '@/platform/files/temporary-folder';
+import { CameraImagePicker } from '@/platform/media-picker/camera-image-picker';
 import { webImagePicker } from '@/platform/media-picker/web-image-picker';
 import { webVideoPicker } from '@/platform/media-picker/video-picker';
 import { webImageSize, type ReadImageSize } from '@/platform/video-tools/image-size';
@@ -32,13 +34,14 @@ import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
 import type { BigoViewChannel } from '@/platform/rtc/bigo-view-channel';
 import type { MethodChannel } from '@/platform/rtc/method-channel';
 import type { RtcSignalling } from '@/platform/rtc/rtc-signalling';
-import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
+import { filesystemTemporaryDirectory, temporaryDirectory } from '@/platform/rtc/temporary-directory';
 import { WebBigoView } from '@/platform/rtc/web-bigo-view';
 import { WebZegoRoomEngine } from '@/platform/rtc/web-zego-room-engine';
 import { WebZegoEngine, type ZegoEngine } from '@/platform/rtc/zego-engine';
 import type { ZegoRoomEngine } from '@/platform/rtc/zego-room';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
+import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
 import { nativeUrlLauncher, webUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { WebScreenWakeLock } from '@/platform/wake-lock/web-screen-wake-lock';
@@ -96,8 +99,9 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
   return {
     platformName: platform,
     database: localDatabase,
-    storage: protectedStorage,
-    files: fileCache,
+    // On a phone the keychain or keystore, which takes over what earlier builds kept in the web form there.
+    storage: phone ? new KeychainProtectedStorage(protectedStorage) : protectedStorage,
+    files: phone ? new FilesystemFileCache() : fileCache,
     localFiles: webLocalFileReader,
     device: capacitorDevicePlatform(platform),
     attribution: webAttributionPlatform(import.meta.env),
@@ -110,11 +114,11 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
       zegoRoom: new WebZegoRoomEngine(signalling),
       bigoChannel: createWebBigoChannel({ baseUrl: () => config.endpoints.apiBaseUrl, token }),
       bigoView: () => new WebBigoView(signalling),
-      temporaryDirectory,
+      temporaryDirectory: phone ? filesystemTemporaryDirectory() : temporaryDirectory,
     },
     billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
     media: {
-      images: webImagePicker,
+      images: phone ? new CameraImagePicker() : webImagePicker,
       videos: webVideoPicker,
       compress: webVideoCompressor(webTemporaryFolder),
       thumbnail: webThumbnailMaker(webTemporaryFolder),

@@ -33,7 +33,7 @@ export class CallRatingController extends Controller {
 
   protected override async onReady(): Promise<void> {
     // Without the profile the header stays empty; the sheet works all the same.
-    await SessionStore.instance
+    void SessionStore.instance
       .loadUserProfile({ userId: this.peerId })
       .then(this.assignAndRefresh('peer'))
       .catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withLoopbackSandbox } from '@/app/loopback-sandbox.node.fixture';
-import { ApiPaths } from '@/core/config/api-paths';
+import { ApiPaths, pathWithId } from '@/core/config/api-paths';
 import { CallRoom, CallSummary, LoginType, type EvaluationTag } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
@@ -99,6 +99,13 @@ describe('the rating sheet and the feedback sheet', () => {
       { broadcasterId: PEER, roomId: 'r7', labelType: 'unsatisfied', labelIds: ['21', '23'] },
     ]);
     expect(stackNames()).toEqual(['/ChatPage']);
+  });
+
+  it('asks for the tags without waiting for the peer', async () => {
+    await LocalBoxStore.instance.userBox.delete(PEER);
+    sandbox.control.script({ kind: 'stall' }, { path: pathWithId('userInfo', PEER) });
+    const rating = await readyRating();
+    expect(rating.peer).toBeUndefined();
   });
 
   it.each([
