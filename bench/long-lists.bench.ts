@@ -1,16 +1,20 @@
 /**
  * The chat (1,000 messages: texts of mixed length, pictures, dividers), the Messages tab (500
- * conversations), the call records page (1,000 records) and the follower list (1,000 users, all loaded),
- * each as the app draws it, scrolled from end to end in Chromium, against the same rows as
- * plain divs in the same run. Prints each list's longest task (the goal: none over 50 ms) and the ratios of
- * main-thread busy time and of the 95th-percentile frame time to the plain list's. Reports; never fails.
+ * conversations), the call records page (1,000 records), the follower list (1,000 users, all loaded) and the
+ * feed (500 posts of every kind, all loaded, their pictures real images of several sizes from this bench's
+ * server), each as the app draws it, scrolled from end to end in Chromium, against the same rows as plain
+ * divs in the same run (the feed's plain rows as high as its cards were). Prints each list's longest task (the goal: none over 50 ms) and the ratios of
+ * main-thread busy time and of the 95th-percentile frame time to the plain list's, and the load average.
+ * Reports; never fails.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { loadavg } from 'node:os';
+import { basename, extname, join, normalize } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/find-chromium.ts';
+import { projectRoot } from '../sandbox/settings.ts';
 import { buildBenchPage } from './bench-page.ts';
 import { smokeRun } from './bench-settings.ts';
 
@@ -23,13 +27,33 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
 };
+
+/** The sandbox's seed pictures, served under /pictures/ for the feed's cards. */
+const PICTURE_DIRS = ['sandbox/seed/files/posts', 'sandbox/seed/files/avatars'].map((dir) =>
+  join(projectRoot, dir),
+);
+
+function fileFor(dir: string, path: string): Buffer {
+  if (!path.startsWith('/pictures/')) return readFileSync(join(dir, path));
+  const name = basename(path);
+  for (const pictures of PICTURE_DIRS) {
+    try {
+      return readFileSync(join(pictures, name));
+    } catch {
+      // Not in this folder.
+    }
+  }
+  throw new Error(`no picture ${name}`);
+}
 
 function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = normalize(new URL(req.url ?? '/', 'http://x').pathname).replace(/^(\.\.[/\\])+/, '');
     try {
-      const body = readFileSync(join(dir, path));
+      const body = fileFor(dir, path);
       res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
@@ -49,8 +73,11 @@ interface Run {
   readonly p95FrameMs: number;
 }
 
-/** Loads the list, then scrolls its content from one end to the other, 120 px a frame. */
-async function measure(page: Page, url: string, fromBottom: boolean): Promise<Run> {
+/**
+ * Loads the list, then scrolls its content from one end to the other, 120 px a frame. With `keepHeights`,
+ * the heights of the rows it showed are kept in the page's storage under that key, for the plain rows.
+ */
+async function measure(page: Page, url: string, fromBottom: boolean, keepHeights?: string): Promise<Run> {
   await page.goto(url);
   await page.waitForSelector('.bench-list > *');
   await page.waitForTimeout(500);
@@ -60,36 +87,47 @@ async function measure(page: Page, url: string, fromBottom: boolean): Promise<Ru
     ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) *
     1000;
   const before = await busy();
-  const result = await page.evaluate(async (up) => {
-    const longTasks: number[] = [];
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    const content = document.querySelector('ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
-    if (up) scroller.scrollTop = scroller.scrollHeight;
-    await new Promise(requestAnimationFrame);
-    const frames: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < 2000; i++) {
-      const atEnd = up
-        ? scroller.scrollTop <= 0
-        : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (atEnd) break;
-      scroller.scrollTop += up ? -120 : 120;
-      const now = await new Promise<number>(requestAnimationFrame);
-      frames.push(now - last);
-      last = now;
-    }
-    await new Promise((done) => setTimeout(done, 200));
-    frames.sort((a, b) => a - b);
-    return {
-      longestTaskMs: Math.max(0, ...longTasks),
-      p95FrameMs: frames[Math.floor(frames.length * 0.95)] ?? 0,
-    };
-  }, fromBottom);
+  const result = await page.evaluate(
+    async ([up, heightsKey]) => {
+      const longTasks: number[] = [];
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      const content = document.querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      if (up) scroller.scrollTop = scroller.scrollHeight;
+      await new Promise(requestAnimationFrame);
+      const frames: number[] = [];
+      const heights: Record<string, number> = {};
+      let last = performance.now();
+      for (let i = 0; i < 2000; i++) {
+        const atEnd = up
+          ? scroller.scrollTop <= 0
+          : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (atEnd) break;
+        scroller.scrollTop += up ? -120 : 120;
+        const now = await new Promise<number>(requestAnimationFrame);
+        // Inline: a helper function here would be compiled with a helper the page lacks.
+        if (heightsKey) {
+          for (const row of document.querySelectorAll<HTMLElement>('[data-item-index]')) {
+            heights[row.dataset.itemIndex ?? ''] = row.offsetHeight;
+          }
+        }
+        frames.push(now - last);
+        last = now;
+      }
+      await new Promise((done) => setTimeout(done, 200));
+      if (heightsKey) localStorage.setItem(heightsKey, JSON.stringify(heights));
+      frames.sort((a, b) => a - b);
+      return {
+        longestTaskMs: Math.max(0, ...longTasks),
+        p95FrameMs: frames[Math.floor(frames.length * 0.95)] ?? 0,
+      };
+    },
+    [fromBottom, keepHeights] as const,
+  );
   return { ...result, busyMs: (await busy()) - before };
 }
 
@@ -104,17 +142,26 @@ try {
     ['messages', false],
     ['callRecords', false],
     ['relations', false],
+    ['feed', false],
   ] as const) {
+    // The feed's cards go first: its plain rows take the heights they had.
+    const heightsKey = list === 'feed' ? 'bench-feed-heights' : undefined;
+    const app = await measure(
+      page,
+      `${origin}/bench/long-lists/index.html?list=${list}${size}`,
+      fromBottom,
+      heightsKey,
+    );
     const plain = await measure(
       page,
       `${origin}/bench/long-lists/index.html?list=${list}&plain${size}`,
       fromBottom,
     );
-    const app = await measure(page, `${origin}/bench/long-lists/index.html?list=${list}${size}`, fromBottom);
     console.log(
       `${list.padEnd(11)} longest task ${app.longestTaskMs.toFixed(0)} ms (plain ${plain.longestTaskMs.toFixed(0)} ms)  ` +
         `busy ${(app.busyMs / plain.busyMs).toFixed(2)}x (${app.busyMs.toFixed(0)} vs ${plain.busyMs.toFixed(0)} ms)  ` +
-        `p95 frame ${(app.p95FrameMs / plain.p95FrameMs).toFixed(2)}x (${app.p95FrameMs.toFixed(1)} vs ${plain.p95FrameMs.toFixed(1)} ms)`,
+        `p95 frame ${(app.p95FrameMs / plain.p95FrameMs).toFixed(2)}x (${app.p95FrameMs.toFixed(1)} vs ${plain.p95FrameMs.toFixed(1)} ms)  ` +
+        `load ${loadavg()[0]?.toFixed(2) ?? '?'}`,
     );
   }
 } finally {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { saveScreenshot } from './screenshots.ts';
-import { pullDown, swipeAcross } from './swipe.ts';
+import { pullDown, pullUp, scrollToEnd, swipeAcross } from './swipe.ts';
 import { openApp } from './test-hooks.ts';
 import { openMineTab, visitorOnRoot } from './visitor-on-root.ts';
 import { signInAsVisitor } from './visitor.ts';
@@ -69,12 +69,19 @@ for (const mode of ['ios', 'md'] as const) {
         .poll(async () => (await requestedPaths(page)).slice(before))
         .toEqual(expect.arrayContaining([ApiPaths.badgeRead, ApiPaths.followerList]));
 
-      // Scrolling to the end loads the next pages.
-      for (let i = 0; i < 6; i++) {
-        await list.getByTestId('relation-load-footer').scrollIntoViewIfNeeded();
-        await page.waitForTimeout(150);
+      // Each pull up at the end loads the next page; reaching the end alone loads nothing.
+      const content = list.locator('ion-content');
+      const footer = list.getByTestId('relation-load-footer');
+      await scrollToEnd(content);
+      await expect(footer).toHaveAttribute('data-loading', 'false');
+      await expect(list.getByText('followers 21', { exact: true })).toHaveCount(0);
+      for (const last of ['followers 40', 'followers 45']) {
+        await pullUp(page, content);
+        await expect(footer).toHaveAttribute('data-loading', 'false');
+        await scrollToEnd(content);
+        await expect(list.getByText(last, { exact: true })).toBeAttached();
+        await expect(footer).toHaveAttribute('data-loading', 'false');
       }
-      await expect(list.getByText('followers 45', { exact: true })).toBeAttached();
 
       // Back at the top, a pull down refreshes: the list asks for its first page again.
       await list.locator('ion-content').evaluate(async (content) => {

@@ -24,6 +24,36 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Scrolls the Ionic content `content` to its end, then drags a finger (the mouse) up across it, slowly, as a
+ * pull up that loads the next page.
+ */
+export async function pullUp(page: Page, content: Locator): Promise<void> {
+  await scrollToEnd(content);
+  const box = await content.boundingBox();
+  if (!box) throw new Error('the pulled element is not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 120);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height - 320, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** Scrolls the Ionic content `content` to its end and waits there until a virtual list under it has settled. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    const scroller = await (element as HTMLIonContentElement).getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let settled = 0;
+    while (settled < 3) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      settled = atEnd ? settled + 1 : 0;
+    }
+  });
+}
+
 /** A finger dragged from `fromX` to `toX` at the height `y` of the window, as touch events. */
 export async function touchSwipe(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

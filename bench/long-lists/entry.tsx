@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppServices } from '@/app/app-services';
 import { createAppConfig } from '@/core/config/app-config';
-import { UserProfile } from '@/core/models';
+import { FeedListType, UserProfile } from '@/core/models';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { ChatController } from '@/messaging/chat/chat-controller';
 import { ChatPage } from '@/messaging/chat/chat-page';
@@ -11,19 +11,29 @@ import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MessagesTabController } from '@/messaging/messages/messages-tab-controller';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { currentAppStrings } from '@/l10n/app-strings';
+import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { CallRecordsController } from '@/shell/account/call-records-controller';
 import { CallRecordsPage } from '@/shell/account/call-records-page';
 import { RelationListController } from '@/shell/relations/relation-list-controller';
 import { RelationListPage } from '@/shell/relations/relation-list-page';
-import { callRecordsFixture, chatFixture, conversationsFixture, relationsFixture } from './fixtures';
+import { FeedListState } from '@/social/feed/feed-list-state';
+import { FeedListView } from '@/social/feed/feed-list-view';
+import {
+  callRecordsFixture,
+  chatFixture,
+  conversationsFixture,
+  feedFixture,
+  relationsFixture,
+} from './fixtures';
 import { UUType } from '@/core/models/enums';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
+import '@/core/views/design-tokens.css';
 import '@/core/startup/app-theme.css';
 
 /*
- * One list per load, chosen by "?list=": the chat of 1,000 messages, the 500 conversations or the 1,000
- * call records, each as the app draws it, or the same rows as plain divs ("&plain"), all cut to "&max". The bench scrolls it from end to end.
+ * One list per load, chosen by "?list=": the chat of 1,000 messages, the 500 conversations, the 1,000
+ * call records, the 1,000 followers or the 500 posts of the feed, each as the app draws it, or the same rows as plain divs ("&plain"), all cut to "&max". The bench scrolls it from end to end.
  */
 const params = new URLSearchParams(location.search);
 const list = params.get('list');
@@ -88,7 +98,32 @@ function callRecords() {
   return CallRecordsPage.buildRecordList(controller, currentAppStrings());
 }
 
-const lists: Record<string, () => ReactNode> = { chat, messages: conversations, callRecords, relations };
+/** Where the plain rows of the feed take their heights: the app's cards, as the bench measured them. */
+const FEED_HEIGHTS_KEY = 'bench-feed-heights';
+
+/** The feed with all of its 500 posts loaded; plain rows are as high as the cards were. */
+function feed() {
+  const state = new FeedListState(FeedListType.all);
+  state.list.items = feedFixture(sized(500), location.origin);
+  if (plain) {
+    const heights = JSON.parse(localStorage.getItem(FEED_HEIGHTS_KEY) ?? '{}') as Record<string, number>;
+    return state.items.map((item, i) => (
+      <div key={item.postInfo?.id} className="plain-row" style={{ height: heights[String(i)] ?? 400 }}>
+        {item.postInfo?.content}
+      </div>
+    ));
+  }
+  // Its refresh has no server here and keeps the posts.
+  return <FeedListView state={state} />;
+}
+
+const lists: Record<string, () => ReactNode> = {
+  chat,
+  messages: conversations,
+  callRecords,
+  relations,
+  feed,
+};
 
 // The views read the app's services (the text direction, the locale).
 createAppServices(createAppConfig());
@@ -97,6 +132,8 @@ const root = document.getElementById('root');
 if (root)
   createRoot(root).render(
     <IonApp>
-      <AppScaffold body={<div className="bench-list">{(lists[list ?? ''] ?? conversations)()}</div>} />
+      <AppStringsScope localeNames={['en']}>
+        <AppScaffold body={<div className="bench-list">{(lists[list ?? ''] ?? conversations)()}</div>} />
+      </AppStringsScope>
     </IonApp>,
   );

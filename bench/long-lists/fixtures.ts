@@ -1,4 +1,4 @@
-import { CallRecord } from '@/core/models';
+import { CallRecord, FeedItem } from '@/core/models';
 import { UserProfile } from '@/core/models/user-records';
 import type { ConversationItem } from '@/messaging/im/conversation-item';
 import type { ImMessage } from '@/platform/im/im-client';
@@ -69,6 +69,60 @@ export function relationsFixture(count: number): UserProfile[] {
         gender: 1,
         ...(i % 2 === 0 ? { country: 'Brazil', language: 'Portuguese' } : {}),
       },
+    }),
+  );
+}
+
+/** The bench server's pictures, by name, with their sizes: places of three shapes and faces. */
+export const FEED_PICTURES = {
+  landscape: ['place-1.jpg', 1200, 800],
+  portrait: ['place-2.jpg', 720, 1280],
+  small: ['place-3.jpg', 200, 300],
+  square: ['place-7.jpg', 1080, 1080],
+  wide: ['place-8.jpg', 900, 600],
+  tall: ['place-9.jpg', 600, 900],
+} as const;
+const TILES = [FEED_PICTURES.square, FEED_PICTURES.wide, FEED_PICTURES.tall];
+
+/**
+ * `count` feed entries of every kind, in turn: single pictures (landscape, portrait, small, without a size),
+ * 2, 4 and 9 tiles, text alone and a video; each by one of 12 authors with a face, some liked.
+ */
+export function feedFixture(count: number, origin: string): FeedItem[] {
+  const picture = ([name, width, height]: readonly [string, number, number], sized = true) => ({
+    url: `${origin}/pictures/${name}`,
+    ...(sized ? { width, height } : {}),
+  });
+  const tiles = (n: number) =>
+    Array.from({ length: n }, (_, i) => picture(TILES[i % TILES.length] ?? FEED_PICTURES.square));
+  const kinds = [
+    { images: [picture(FEED_PICTURES.landscape)] },
+    { images: tiles(2) },
+    { videos: [{ url: `${origin}/pictures/clip-1.mp4`, width: 360, height: 640 }] },
+    { images: [picture(FEED_PICTURES.portrait)] },
+    { images: tiles(4) },
+    {},
+    { images: [picture(FEED_PICTURES.small)] },
+    { images: tiles(9) },
+    { images: [picture(FEED_PICTURES.wide, false)] },
+  ];
+  return Array.from({ length: count }, (_, i) =>
+    FeedItem.fromJson({
+      userInfo: {
+        baseInfo: {
+          userId: `a${i % 12}`,
+          nickname: textOf(1 + (i % 3)),
+          avatar: `${origin}/pictures/face-${1 + (i % 12)}.jpg`,
+        },
+      },
+      postInfo: {
+        id: `p${i}`,
+        content: textOf(3 + ((i * 7) % 30)),
+        createTime: Date.UTC(2026, 0, 1) + i * 60_000,
+        ...kinds[i % kinds.length],
+      },
+      likeInfo: { likes: (i * 7) % 23, liked: i % 5 === 0 },
+      commentSize: (i * 5) % 11,
     }),
   );
 }

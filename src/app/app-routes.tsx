@@ -1,5 +1,5 @@
 import type { GiftPanelProps } from '@/calls/gifts/gift-panel';
-import type { GiftItem } from '@/core/models';
+import type { FeedItem, GiftItem } from '@/core/models';
 import type { CallFeedbackPageProps } from '@/calls/rating/call-feedback-page';
 import type { CallRatingPageProps } from '@/calls/rating/call-rating-page';
 import type { LivePageProps } from '@/calls/live/live-page';
@@ -53,6 +53,24 @@ export const appRouteTable = {
   '/UserDetailPage': pageRoute(async () => {
     const { UserDetailPage } = await import('@/social/profile/user-detail-page');
     return ({ userId }: { readonly userId: string }) => <UserDetailPage userId={userId} />;
+  }),
+  '/MyFeedPage': pageRoute(async () => {
+    const { MyFeedPage } = await import('@/social/feed/feed-list-view');
+    return () => <MyFeedPage />;
+  }),
+  '/FeedDetailPage': pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
+    return ({ item }: { readonly item: FeedItem }) => (
+      <RoutePlaceholderPage name="FeedDetailPage" args={{ postId: item.postInfo?.id ?? '' }} />
+    );
+  }),
+  '/InteractionNoticePage': pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
+    return () => <RoutePlaceholderPage name="InteractionNoticePage" />;
+  }),
+  '/PublishPostPage': pageRoute(async () => {
+    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
+    return () => <RoutePlaceholderPage name="PublishPostPage" />;
   }),
   '/ReportPage': pageRoute(async () => {
     const { ReportPage } = await import('@/shell/report/report-page');

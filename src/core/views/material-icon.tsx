@@ -4,16 +4,21 @@ import {
   callOutline,
   chatbubbleEllipsesOutline,
   chevronForward,
+  ellipsisHorizontal,
   giftOutline,
   headsetOutline,
   hourglassOutline,
   informationCircleOutline,
+  notificationsOutline,
+  personCircleOutline,
+  playCircle,
   play,
   returnDownBackOutline,
   returnUpForwardOutline,
   ribbonOutline,
   settingsOutline,
   timerOutline,
+  trashOutline,
   videocam,
 } from 'ionicons/icons';
 import type { CssColor } from './app-colors';
@@ -34,6 +39,11 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe12a, returnDownBackOutline], // call_missed
   [0xe12b, returnUpForwardOutline], // call_missed_outgoing
   [0xe127, callOutline], // call_end
+  [0xe44f, notificationsOutline], // the notices bell
+  [0xf85d, personCircleOutline], // My Feed
+  [0xe4cc, playCircle], // the play mark of a video
+  [0xe402, ellipsisHorizontal], // more
+  [0xe1b9, trashOutline], // delete
   [0xe4ce, play], // play_arrow
   [0xf03d, videocam], // the video camera of the wall cards' call buttons, an icon font's glyph
 ]);

@@ -12,14 +12,21 @@ export type CachedImageSource =
 const loading: CachedImageSource = { state: 'loading' };
 const failed: CachedImageSource = { state: 'failed' };
 
+export interface CachedImageOptions {
+  /** The most pixels wide the picture is decoded at; as downloaded when absent. */
+  readonly decodeWidth?: number;
+  /** The file cache's key; `imageCacheKey` of the URL unless given (a video's cover is stored under its own). */
+  readonly cacheKey?: string;
+}
+
 /**
- * The picture of `url` from the file cache under `imageCacheKey` of the URL, downloaded into it when
- * missing, and decoded at most `decodeWidth` pixels wide when given: loading at first, then ready with a
- * URL to show, or failed. No URL counts as failed.
+ * The picture of `url` from the file cache under its key, downloaded into it when missing, and decoded at
+ * most `decodeWidth` pixels wide when given: loading at first, then ready with a URL to show, or failed. No
+ * URL counts as failed.
  */
 export function useCachedImageSource(
   url: string | undefined,
-  decodeWidth?: number,
+  { decodeWidth, cacheKey }: CachedImageOptions = {},
   cache: FileCache = platformFacilities().files,
 ): CachedImageSource {
   const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
@@ -27,7 +34,7 @@ export function useCachedImageSource(
   useEffect(() => {
     if (!url) return;
     let active = true;
-    const key = imageCacheKey(url);
+    const key = cacheKey ?? imageCacheKey(url);
     const file =
       decodeWidth === undefined
         ? cache.lookup(url, key).then((found) => found ?? cache.download(url, key))
@@ -44,7 +51,7 @@ export function useCachedImageSource(
     return () => {
       active = false;
     };
-  }, [url, decodeWidth, cache]);
+  }, [url, decodeWidth, cacheKey, cache]);
 
   if (!url) return failed;
   return result?.url === url ? result.source : loading;

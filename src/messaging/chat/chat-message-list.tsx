@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { ChatTimeItem, type ChatItem } from './chat-items';
 import type { ChatScrollController } from '@/kit/view-controllers/chat-scroll-controller';
 import { scrollToEnd } from '@/kit/views/scroll-linearly';
-import { useContentScrollParent } from './use-content-scroll-parent';
+import { useContentScrollParent } from '@/kit/views/use-content-scroll-parent';
 
 interface ChatMessageListProps {
   /** Newest first. */

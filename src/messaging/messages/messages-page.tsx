@@ -6,7 +6,7 @@ import { openChat, openUserDetail } from '@/core/routes/route-openers';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
 import { assetUrl } from '@/platform/runtime/asset-url';
-import { useContentScrollParent } from '../chat/use-content-scroll-parent';
+import { useContentScrollParent } from '@/kit/views/use-content-scroll-parent';
 import type { ConversationItem } from '../im/conversation-item';
 import { ConversationTile } from './conversation-tile';
 import { MessagesTabController } from './messages-tab-controller';

@@ -15,7 +15,7 @@ import { boldDarkTextStyle, darkTextStyle } from '@/core/views/text-styles';
 import { UserAvatar } from '@/core/views/user-avatar';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useContentScrollParent } from '@/messaging/chat/use-content-scroll-parent';
+import { useContentScrollParent } from '@/kit/views/use-content-scroll-parent';
 import { useController } from '@/kit/controllers/use-controller';
 import { CallRecordsController } from './call-records-controller';
 import { liveRecordTypeColor, liveRecordTypeIcon, liveRecordTypeLabel } from './live-record-type-look';

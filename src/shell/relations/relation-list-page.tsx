@@ -1,9 +1,5 @@
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { IonSpinner } from '@ionic/react';
 import { language as languageIcon, location as countryIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import type { ReactNode } from 'react';
 import { toAppException } from '@/core/api/to-app-exception';
 import { UUType } from '@/core/models/enums';
 import type { UserProfile } from '@/core/models/user-records';
@@ -20,9 +16,8 @@ import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
 import { showDialog } from '@/kit/navigation';
-import { IonicElement } from '@/kit/views/ionic-element';
+import { PagedListView } from '@/kit/paged-list/paged-list-view';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/kit/overlay/overlay';
-import { useContentScrollParent } from '@/messaging/chat/use-content-scroll-parent';
 import { RelationListController } from './relation-list-controller';
 import { unblockUser } from './relation-requests';
 import { SwipeAwayRow } from './swipe-away-row';
@@ -132,91 +127,26 @@ RelationListPage.unblock = async function unblock(
   }
 };
 
-/** The virtualised rows under a pull-to-refresh control, with a load footer that is always there. */
+/** The users under the list's pull-to-refresh control; in the blocked list each row swipes away. */
 function RelationList({ controller, strings }: { controller: RelationListController; strings: AppStrings }) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const scrollParent = useContentScrollParent(anchor);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const [loading, setLoading] = useState(false);
-
-  useEffect(
-    () =>
-      controller.refreshControl.bind({
-        refreshEnded: () => void refresher.current?.complete(),
-        loadEnded: () => {
-          setLoading(false);
-        },
-      }),
-    [controller],
-  );
-  // The first refresh, as soon as the list is shown.
-  useEffect(() => {
-    void controller.refresh();
-  }, [controller]);
-
-  const loadMore = () => {
-    if (loading) return;
-    setLoading(true);
-    void controller.loadMore();
-  };
   const blocked = controller.type === UUType.blocked;
   return (
-    <>
-      <IonicElement
-        tag="ion-refresher"
-        define={defineRefresher}
-        slot="fixed"
-        elementRef={refresher}
-        properties={{ onIonRefresh: () => void controller.refresh() }}
-        data-testid="relation-refresher"
-      >
-        <IonicElement tag="ion-refresher-content" define={defineRefresherContent} properties={{}} />
-      </IonicElement>
-      <div ref={anchor} className="relation-list">
-        {scrollParent && (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={controller.users}
-            computeItemKey={(index, user) => user.baseInfo?.userId ?? `#${index}`}
-            endReached={loadMore}
-            increaseViewportBy={400}
-            itemContent={(_, user) =>
-              blocked ? (
-                <SwipeAwayRow
-                  confirmDismiss={RelationListPage.confirmUnblock}
-                  onDismissed={() => void RelationListPage.unblock(controller, user, strings)}
-                >
-                  {RelationListPage.buildRow(user)}
-                </SwipeAwayRow>
-              ) : (
-                RelationListPage.buildRow(user)
-              )
-            }
-            context={{ loading, onLoad: loadMore }}
-            components={{ Footer: LoadFooter }}
-          />
-        )}
-      </div>
-    </>
-  );
-}
-
-interface FooterContext {
-  readonly loading: boolean;
-  readonly onLoad: () => void;
-}
-
-/** The footer under the rows, 60 high: a spinner while a page loads, else a tap loads the next one. */
-function LoadFooter({ context }: { context: FooterContext }) {
-  const { loading, onLoad } = context;
-  return (
-    <button
-      type="button"
-      className="relation-list__footer"
-      data-testid="relation-load-footer"
-      onClick={onLoad}
-    >
-      {loading ? <IonSpinner name="crescent" /> : <span className={greyTextStyle(14)}>···</span>}
-    </button>
+    <PagedListView
+      list={controller.list}
+      itemKey={(index, user) => user.baseInfo?.userId ?? `#${String(index)}`}
+      renderItem={(user) =>
+        blocked ? (
+          <SwipeAwayRow
+            confirmDismiss={RelationListPage.confirmUnblock}
+            onDismissed={() => void RelationListPage.unblock(controller, user, strings)}
+          >
+            {RelationListPage.buildRow(user)}
+          </SwipeAwayRow>
+        ) : (
+          RelationListPage.buildRow(user)
+        )
+      }
+      testId="relation"
+    />
   );
 }

@@ -100,15 +100,14 @@ describe('RelationListController paging', () => {
     expect(updates).toHaveBeenCalledTimes(2);
   });
 
-  it('tells the refresh control that each refresh and load ended, also after a failure', async () => {
+  it('ends each refresh and load on its refresh controller, also after a failure', async () => {
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const c = listOf(UUType.blocked);
-    const view = { refreshEnded: vi.fn(), loadEnded: vi.fn() };
-    c.refreshControl.bind(view);
+    const { refreshController } = c.list;
     sandbox.control.script({ kind: 'httpStatus', status: 500 });
     await c.refresh();
     await c.loadMore();
-    expect([view.refreshEnded.mock.calls.length, view.loadEnded.mock.calls.length]).toEqual([1, 1]);
+    expect([refreshController.refreshState, refreshController.loadState]).toEqual(['completed', 'idle']);
   });
 });
 

@@ -1,33 +1,23 @@
-import { apiGet, apiPost } from '@/core/api/api-client';
+import { apiPost } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
-import { listFromJson } from '@/core/models';
 import { UUType } from '@/core/models/enums';
-import { UserProfile } from '@/core/models/user-records';
-
-/** The paging map of a list request: a refresh asks for page 1 "down", each later page "up". */
-export interface PagingMap {
-  readonly opt: 'down' | 'up';
-  readonly times: number;
-}
-
-const LIST_PATHS = {
-  [UUType.following]: ApiPaths.followingList,
-  [UUType.follower]: ApiPaths.followerList,
-  [UUType.visitor]: ApiPaths.visitorList,
-  [UUType.blocked]: ApiPaths.blockedList,
-} as const satisfies Record<UUType, string>;
 
 /**
- * One page of the relation list of `type`: the following list is a GET with the paging map as query
- * parameters, the other three POST it as their body. A reply that is not a list of users fails.
+ * The page request of each relation list: the following list is a GET with the paging keys as query
+ * parameters, the other three POST them as their body.
  */
-export async function fetchRelationPage(type: UUType, paging: PagingMap): Promise<UserProfile[]> {
-  const path = LIST_PATHS[type];
-  const data =
-    type === UUType.following
-      ? await apiGet(path, { query: { ...paging } })
-      : await apiPost(path, { data: { ...paging } });
-  return listFromJson(UserProfile, data);
+const LIST_REQUESTS = {
+  [UUType.following]: { method: 'GET', path: ApiPaths.followingList },
+  [UUType.follower]: { method: 'POST', path: ApiPaths.followerList },
+  [UUType.visitor]: { method: 'POST', path: ApiPaths.visitorList },
+  [UUType.blocked]: { method: 'POST', path: ApiPaths.blockedList },
+} as const satisfies Record<UUType, { method: 'GET' | 'POST'; path: string }>;
+
+export function relationListRequest(type: UUType): {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+} {
+  return LIST_REQUESTS[type];
 }
 
 /** Takes `userId` off the logged-in user's blocked list. */

@@ -2,7 +2,7 @@ import type { AppStrings } from '@/l10n/app-strings';
 import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MineTab } from '@/shell/mine/mine-tab';
 import { RootTabItem } from './root-tab-item';
-import { FeedTabPage } from './tabs/feed-tab-page';
+import { FeedTabPage } from '@/social/feed/feed-tab-page';
 import { HomeTabPage } from './tabs/home-tab-page';
 
 /**

@@ -1,0 +1,206 @@
+import { CallCoordinator } from '@/calls/call/call-coordinator';
+import { openGiftPanel } from '@/calls/gifts/open-gift-panel';
+import { apiPost } from '@/core/api/api-client';
+import { toAppException } from '@/core/api/to-app-exception';
+import { ApiPaths } from '@/core/config/api-paths';
+import {
+  FeedItem,
+  FeedListType,
+  LikeInfo,
+  RecordReadError,
+  type PostMedia,
+  type UserProfile,
+} from '@/core/models';
+import { isJsonArray, isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
+import { PagedList } from '@/core/paging/paged-list';
+import { openChat, openUserDetail } from '@/core/routes/route-openers';
+import { LocalBoxStore } from '@/core/stores/local-box-store';
+import { currentUserId } from '@/core/stores/session-store';
+import { showPhotoViewer } from '@/core/views/photo-viewer-page';
+import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
+import { pushPage, showAlert } from '@/kit/navigation';
+import { hideLoading, showErrorToast, showLoading, showToast } from '@/kit/overlay/overlay';
+import { logger } from '@/platform/logger/logger';
+import { isVideoUrl } from './feed-card-media';
+import { feedListTypeLabel } from './feed-list-type-label';
+
+const PAGE_PATHS: Record<FeedListType, string> = {
+  [FeedListType.all]: ApiPaths.feedPage,
+  [FeedListType.followed]: ApiPaths.followedFeedPage,
+  [FeedListType.mine]: ApiPaths.feedPage,
+};
+
+const authorIdOf = (item: FeedItem) => item.userInfo?.baseInfo?.userId ?? '';
+
+/**
+ * The state of one feed list (everybody's posts, the followed users' or the user's own): its paged entries
+ * with their cache in the list box under "feed_list_" and the list's label, and what its cards do.
+ */
+export class FeedListState {
+  readonly list: PagedList<FeedItem>;
+  private shown: (() => void) | undefined;
+
+  constructor(
+    readonly listType: FeedListType,
+    private readonly strings: AppStrings = currentAppStrings(),
+  ) {
+    this.list = new PagedList({
+      method: 'POST',
+      path: PAGE_PATHS[listType],
+      ownKeys: (): Record<string, string> =>
+        listType === FeedListType.mine ? { userId: currentUserId() ?? '' } : {},
+      record: FeedItem,
+      initialItems: this.loadCache(),
+      followUp: (items) => {
+        this.saveCache(items);
+      },
+      rebuild: () => {
+        this.rebuild();
+      },
+    });
+  }
+
+  get items(): readonly FeedItem[] {
+    return this.list.items;
+  }
+
+  /** Binds the view that shows the list; the returned function unbinds it (a list no longer shown skips rebuilds). */
+  show(rebuild: () => void): () => void {
+    this.shown = rebuild;
+    return () => {
+      if (this.shown === rebuild) this.shown = undefined;
+    };
+  }
+
+  /** The key of the list's cache, in the interface's language. */
+  get cacheKey(): string {
+    return `feed_list_${feedListTypeLabel(this.listType, this.strings)}`;
+  }
+
+  /** The cached entries; none when the box is not open, holds nothing, or holds what is not a list of entries. */
+  loadCache(): FeedItem[] {
+    const text = LocalBoxStore.instance.listBox.get(this.cacheKey);
+    if (text === undefined) return [];
+    try {
+      const json = parseJson(text);
+      if (!isJsonArray(json)) throw RecordReadError.mismatch('an array', json);
+      return json.map((entry) => {
+        if (!isJsonObject(entry)) throw RecordReadError.mismatch('an object', entry);
+        return FeedItem.fromJson(entry);
+      });
+    } catch (error) {
+      logger.debug('The feed list cache could not be read', error);
+      return [];
+    }
+  }
+
+  saveCache(items: readonly FeedItem[]): void {
+    const box = LocalBoxStore.instance.listBox;
+    if (!box.isOpen) return;
+    void box.put(this.cacheKey, stringifyJson(items.map((item) => item.toJson())));
+  }
+
+  /** Likes the entry, or takes the like back; the server's count and state replace the entry's. */
+  async toggleLike(item: FeedItem): Promise<void> {
+    const postId = item.postInfo?.id ?? '';
+    const path = item.likeInfo?.liked === true ? ApiPaths.unlikePost : ApiPaths.likePost;
+    const data = await apiPost(path, { data: { code: 'like_post', postId, userId: authorIdOf(item) } });
+    if (!isJsonObject(data)) throw RecordReadError.mismatch('an object', data);
+    const liked = FeedItem.fromJson({ ...item.toJson(), likeInfo: LikeInfo.fromJson(data).toJson() });
+    const index = this.items.findIndex((shown) => (shown.postInfo?.id ?? '') === postId);
+    if (index < 0) return;
+    this.list.items = this.items.map((shown, i) => (i === index ? liked : shown));
+    this.rebuild();
+  }
+
+  /** Asks, then deletes the user's own post and refreshes the list through its header. */
+  async confirmDelete(item: FeedItem): Promise<void> {
+    const { strings } = this;
+    const answer = await showAlert({
+      title: strings.delete,
+      message: strings.confirmDelete,
+      actions: [
+        { key: 'Confirm', text: strings.confirm, role: 'destructive' },
+        { key: 'Cancel', text: strings.cancel, role: 'cancel' },
+      ],
+    });
+    if (answer !== 'Confirm') return;
+    showLoading();
+    try {
+      await apiPost(ApiPaths.deletePost, { data: { id: item.postInfo?.id ?? '' } });
+    } catch (error) {
+      hideLoading();
+      showErrorToast(toAppException(error).toString());
+      return;
+    }
+    hideLoading();
+    showToast(strings.deleteSuccess);
+    this.list.refreshController.requestRefresh();
+  }
+
+  /** What the card of `item` does on each of its taps. */
+  cardCallbacks(item: FeedItem) {
+    const authorId = authorIdOf(item);
+    const own = authorId === currentUserId();
+    return {
+      onTap: () => void pushPage('/FeedDetailPage', { item }),
+      onUserTap: () => {
+        if (!own) openUserDetail(authorId);
+      },
+      onGift: () => {
+        if (own) showToast(this.strings.cantSendGiftSelf);
+        else openGiftPanel({ receiverId: authorId });
+      },
+      onLike: () => {
+        this.toggleLike(item).catch((error: unknown) => {
+          logger.error('A like could not be sent', error);
+        });
+      },
+      onDelete: () => void this.confirmDelete(item),
+      // The user action sheet comes with the profile pages.
+      onMore: undefined,
+      onMediaTap: (media: readonly PostMedia[], index: number) => {
+        this.openMedia(item, media, index);
+      },
+    };
+  }
+
+  /** The callbacks of the action sheet about an author. */
+  sheetCallbacks() {
+    return {
+      onBlocked: () => void this.list.refresh(),
+      onFollowChanged: (profile: UserProfile) => {
+        this.replaceAuthor(profile);
+      },
+      reportPage: (profile: UserProfile) => void pushPage('/ReportPage', { user: profile }),
+      chatPage: (profile: UserProfile) => {
+        openChat(profile.baseInfo?.userId ?? '');
+      },
+      onCall: (profile: UserProfile) => {
+        CallCoordinator.instance.startVideoCall(profile.baseInfo?.userId ?? '', 'Moment');
+      },
+    };
+  }
+
+  /** Makes `profile` the author of the first entry by the same user; later entries keep theirs. */
+  replaceAuthor(profile: UserProfile): void {
+    const id = profile.baseInfo?.userId;
+    const index = this.items.findIndex((item) => item.userInfo?.baseInfo?.userId === id);
+    if (index < 0) return;
+    this.list.items = this.items.map((item, i) =>
+      i === index ? FeedItem.fromJson({ ...item.toJson(), userInfo: profile.toJson() }) : item,
+    );
+    this.rebuild();
+  }
+
+  private openMedia(item: FeedItem, media: readonly PostMedia[], index: number): void {
+    const urls = media.map((medium) => medium.url ?? '');
+    if (urls.some(isVideoUrl)) {
+      void pushPage('/VideoFlowPage', { videoUrls: urls, owner: item.userInfo, startIndex: index });
+    } else showPhotoViewer(urls, index);
+  }
+
+  private rebuild(): void {
+    this.shown?.();
+  }
+}
