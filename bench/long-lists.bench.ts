@@ -3,7 +3,8 @@
  * conversations), the call records page (1,000 records), the follower list (1,000 users, all loaded) and the
  * feed (500 posts of every kind, all loaded, their pictures real images of several sizes from this bench's
  * server), each as the app draws it, scrolled from end to end in Chromium, against the same rows as plain
- * divs in the same run (the feed's plain rows as high as its cards were). Prints each list's longest task (the goal: none over 50 ms) and the ratios of
+ * divs in the same run (the feed's plain rows as high as its cards were), and the Home wall (1,000 users with
+ * their avatars, badges and call buttons, all loaded, in its two-column grid) against plain cells of its cards' size. Prints each list's longest task (the goal: none over 50 ms) and the ratios of
  * main-thread busy time and of the 95th-percentile frame time to the plain list's, and the load average.
  * Reports; never fails.
  */
@@ -143,6 +144,7 @@ try {
     ['callRecords', false],
     ['relations', false],
     ['feed', false],
+    ['wall', false],
   ] as const) {
     // The feed's cards go first: its plain rows take the heights they had.
     const heightsKey = list === 'feed' ? 'bench-feed-heights' : undefined;
