@@ -2,6 +2,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
 import { settled } from './settled.ts';
 import { touchSwipe } from './swipe.ts';
+import { openMineTab, visitorOnRoot } from './visitor-on-root.ts';
+
+/** A seeded broadcaster with three videos. */
+const MAYA = '20003';
+
+async function social(page: Page, command: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__sandbox/social', { data: command })).ok()).toBe(true);
+}
 
 interface VideoState {
   readonly time: number;
@@ -36,8 +44,14 @@ for (const look of looks) {
     test('plays the video shown, swipes on, floats hearts on a double tap, pauses on a tap and closes silent', async ({
       page,
     }) => {
-      await page.goto(`/?gallery=views&ionic:mode=${look.mode}`);
-      await page.getByRole('button', { name: 'Videos' }).click();
+      // A visitor who follows Maya opens her profile from the Following list, and her first video.
+      const userId = await visitorOnRoot(page, look.mode);
+      await social(page, { command: 'follow', userId, targetId: MAYA });
+      const mine = await openMineTab(page);
+      await mine.locator('[data-counter="following"]').click();
+      await page.locator('[data-route="/RelationListPage"]').getByText('Maya', { exact: true }).click();
+      const profile = page.locator(`[data-route="/UserDetailPage"] .user-detail[data-user-id="${MAYA}"]`);
+      await profile.locator('.user-detail__video').first().click();
       const flow = page.locator('[data-route="/VideoFlowPage"]');
       const flowPage = (index: number) => flow.locator('.horizontal-pager__page').nth(index);
       const video = (index: number) => flowPage(index).locator('video');
@@ -78,13 +92,14 @@ for (const look of looks) {
       expect((await stateOf(video(1))).paused).toBe(true);
       await shoot(page, flow, `video-flow-${look.name}-paused`);
 
-      // Another tap plays it on; then back: the page goes and no video of it plays on.
+      // Another tap plays it on; then back to the profile: the page goes and no video of it plays on.
       await page.touchscreen.tap(200, 420);
       await expect(playIcon).toHaveCount(0);
       await expect.poll(async () => (await stateOf(video(1))).paused).toBe(false);
       const videos = await flow.locator('video').elementHandles();
       await flow.locator('.app-bar__back').click();
       await expect(flow).toHaveCount(0);
+      await expect(profile).toBeVisible();
       for (const element of videos) {
         expect(await element.evaluate((v: HTMLVideoElement) => v.paused || v.currentSrc === '')).toBe(true);
       }

@@ -25,5 +25,22 @@ if (!('IntersectionObserver' in globalThis)) {
   Object.assign(globalThis, { IntersectionObserver: IntersectionObserverStandIn });
 }
 
+/** jsdom lays nothing out, so there is no size to observe; this one never reports. */
+class ResizeObserverStandIn implements ResizeObserver {
+  disconnect(): void {
+    // Nothing is observed.
+  }
+  observe(): void {
+    // Nothing is observed.
+  }
+  unobserve(): void {
+    // Nothing is observed.
+  }
+}
+
+if (!('ResizeObserver' in globalThis)) {
+  Object.assign(globalThis, { ResizeObserver: ResizeObserverStandIn });
+}
+
 // Lazy pages load their chunks on first use, which a busy machine can take a few seconds over.
 configure({ asyncUtilTimeout: 5_000 });

@@ -70,8 +70,10 @@ function AppleButton() {
         void login(LoginType.apple);
       }}
     >
-      <IonIcon slot="start" icon={logoApple} />
-      Sign in with Apple
+      <span className="login-page__apple-label">
+        <IonIcon icon={logoApple} aria-hidden="true" />
+        Sign in with Apple
+      </span>
     </IonButton>
   );
 }

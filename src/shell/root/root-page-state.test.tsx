@@ -34,7 +34,7 @@ afterEach(() => {
   cleanup();
 });
 
-/** A root page's state after its first frame, with its tab controller and offer. */
+/** A root page's state as it is made (before its first frame), with its tab controller and offer. */
 async function enterRoot(): Promise<RootPageState> {
   const tabs = new RootTabController(strings);
   tabs.start();
@@ -46,7 +46,6 @@ async function enterRoot(): Promise<RootPageState> {
   });
   const state = new RootPageState(tabs, offer);
   state.start();
-  state.markReady();
   await vi.waitFor(() => {
     expect(get).toHaveBeenCalled();
   });

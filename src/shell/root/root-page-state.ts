@@ -30,8 +30,8 @@ export class RootPageState extends Controller {
     super();
   }
 
-  /** After the first frame: the call listeners, the pop-up list (not waited for), the pop-up commands. */
-  protected override onReady(): void {
+  /** When the state is made: the call listeners, the pop-up list (not waited for), the pop-up commands. */
+  protected override onInit(): void {
     CallCoordinator.instance.listenCallEvents();
     this.showFirstListedNotice().catch((error: unknown) => {
       logger.error('The pop-up list could not be read', error);

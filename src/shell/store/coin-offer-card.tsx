@@ -1,5 +1,6 @@
 import type { CoinProduct } from '@/core/models';
 import { JsonReal } from '@/core/models/json';
+import { ScaleDownText } from '@/core/views/scale-down-text';
 import { tapProps } from '@/core/views/tap-props';
 import { boldWhiteTextStyle, whiteTextStyle } from '@/core/views/text-styles';
 import { assetUrl } from '@/platform/runtime/asset-url';
@@ -39,7 +40,7 @@ export function CoinOfferCard({ product, onTap }: CoinOfferCardProps) {
       )}
       <span className="coin-offer-card__coins">
         <img src={assetUrl('images/coin.png')} alt="" draggable={false} />
-        <span className={boldWhiteTextStyle(18)}>{product.coins ?? ''}</span>
+        <ScaleDownText text={String(product.coins ?? '')} className={boldWhiteTextStyle(18)} />
       </span>
       <span className={boldWhiteTextStyle(15)}>${priceText(product.price)}</span>
     </div>

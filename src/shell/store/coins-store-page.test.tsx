@@ -37,6 +37,7 @@ afterEach(() => {
   cleanup();
   removeController(CoinsStoreController);
   act(hideLoading);
+  vi.restoreAllMocks();
 });
 
 describe('CoinsStorePage', () => {
@@ -90,5 +91,24 @@ describe('CoinOfferCard', () => {
   ])('labels %s', (_, fields, label) => {
     const { container } = render(<CoinOfferCard product={CoinProduct.create(fields)} onTap={vi.fn()} />);
     expect(container.querySelector('.coin-offer-card__label')?.textContent).toBe(label);
+  });
+
+  it.each([
+    ['keeps a count that fits at its size', 80, undefined],
+    ['shrinks a count wider than its card to fit', 200, 'scale(0.5)'],
+  ])('%s', (_, countWidth, transform) => {
+    // jsdom lays nothing out: the count's own width and the room the card leaves it are given here.
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scale-down-text__line') ? countWidth : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scale-down-text') ? 100 : 0;
+    });
+    const { container } = render(
+      <CoinOfferCard product={CoinProduct.create({ coins: 1234567890 })} onTap={vi.fn()} />,
+    );
+    const count = container.querySelector<HTMLElement>('.coin-offer-card__coins .scale-down-text__line');
+    expect(count?.textContent).toBe('1234567890');
+    expect(count?.style.transform || undefined).toBe(transform);
   });
 });
