@@ -13,7 +13,7 @@ import {
 } from '@/core/models';
 import { isJsonArray, isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
 import { PagedList } from '@/core/paging/paged-list';
-import { openChat, openUserDetail } from '@/core/routes/route-openers';
+import { openChat, openUserDetail, openVideoFlow } from '@/core/routes/route-openers';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId } from '@/core/stores/session-store';
 import { showPhotoViewer } from '@/core/views/photo-viewer-page';
@@ -196,7 +196,7 @@ export class FeedListState {
   private openMedia(item: FeedItem, media: readonly PostMedia[], index: number): void {
     const urls = media.map((medium) => medium.url ?? '');
     if (urls.some(isVideoUrl)) {
-      void pushPage('/VideoFlowPage', { videoUrls: urls, owner: item.userInfo, startIndex: index });
+      openVideoFlow(urls, item.userInfo, index);
     } else showPhotoViewer(urls, index);
   }
 
