@@ -43,7 +43,7 @@ async function timedCall(a: User, b: User): Promise<[number, number]> {
   await pickUp.click();
   const [atA, atB] = await frames;
   await livePage(a).locator('[data-action="hang-up"]').click();
-  await a.page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+  await a.page.locator('.hang-up-dialog').getByRole('button', { name: 'Confirm' }).click();
   await livePage(a).waitFor({ state: 'detached' });
   await livePage(b).waitFor({ state: 'detached' });
   return [atA - start, atB - start];

@@ -101,7 +101,7 @@ test('a call from the chat: the in-call gift panel pays a gift the peer is told 
   await saveScreenshot(b.page, 'call-gifts-translated-ar-md');
 
   await livePage(a).locator('[data-action="hang-up"]').click();
-  await a.page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+  await a.page.locator('.hang-up-dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(livePage(b)).toHaveCount(0);
   expect([...a.errors, ...b.errors]).toEqual([]);
 });
