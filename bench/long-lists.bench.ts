@@ -1,11 +1,13 @@
 /**
  * The chat (1,000 messages: texts of mixed length, pictures, dividers), the Messages tab (500
- * conversations), the call records page (1,000 records), the follower list (1,000 users, all loaded) and the
+ * conversations), the call records page (1,000 records), the follower list (1,000 users, all loaded), the
  * feed (500 posts of every kind, all loaded, their pictures real images of several sizes from this bench's
- * server), each as the app draws it, scrolled from end to end in Chromium, against the same rows as plain
- * divs in the same run (the feed's plain rows as high as its cards were). Prints each list's longest task (the goal: none over 50 ms) and the ratios of
- * main-thread busy time and of the 95th-percentile frame time to the plain list's, and the load average.
- * Reports; never fails.
+ * server), a post's detail (its card and 1,000 comments of mixed lengths, some Arabic, with avatars) and the
+ * notices page (500 likes, comments and gifts, with thumbnails), each as the app draws it, scrolled from end
+ * to end in Chromium, against the same rows as plain divs in the same run (the plain rows of the feed, the
+ * detail and the notices as high as the app's rows were). Prints each list's longest task (the goal: none
+ * over 50 ms) and the ratios of main-thread busy time and of the 95th-percentile frame time to the plain
+ * list's, and the load average. Reports; never fails.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -143,9 +145,11 @@ try {
     ['callRecords', false],
     ['relations', false],
     ['feed', false],
+    ['detail', false],
+    ['notices', false],
   ] as const) {
-    // The feed's cards go first: its plain rows take the heights they had.
-    const heightsKey = list === 'feed' ? 'bench-feed-heights' : undefined;
+    // The app's rows go first: the plain rows of these lists take the heights they had.
+    const heightsKey = ['feed', 'detail', 'notices'].includes(list) ? `bench-${list}-heights` : undefined;
     const app = await measure(
       page,
       `${origin}/bench/long-lists/index.html?list=${list}${size}`,

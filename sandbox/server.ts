@@ -21,6 +21,7 @@ import { SandboxCalls } from './calls/sandbox-calls.ts';
 import { SentForms } from './api/sent-forms.ts';
 import { UPLOADED_IMAGES_PATH, UploadedImages } from './api/uploaded-images.ts';
 import { SandboxFeed } from './api/feed.ts';
+import { PostUploads } from './api/post-uploads.ts';
 import { SandboxWall } from './api/wall.ts';
 import { SandboxSocial } from './api/social.ts';
 import { SandboxNotices } from './api/notices.ts';
@@ -139,6 +140,7 @@ function apiContext(options: SandboxOptions): ServerContext {
   const coins = new SandboxCoins(accounts);
   const social = new SandboxSocial((userId) => coins.orders.rechargedCoins(userId));
   const notices = new SandboxNotices((receiver, command) => realtime.pushCommand(receiver, command));
+  const feed = new SandboxFeed(accounts, notices, (viewer, authorId) => social.hasBlocked(viewer, authorId));
   return {
     cipher: createSandboxCipher(key),
     sessions: new Sessions(options.sessionIdleMs ?? sandboxSessionIdleMs()),
@@ -152,7 +154,8 @@ function apiContext(options: SandboxOptions): ServerContext {
     sentForms: new SentForms(),
     social,
     notices,
-    feed: new SandboxFeed(accounts, notices, (viewer, authorId) => social.hasBlocked(viewer, authorId)),
+    feed,
+    postUploads: new PostUploads(realtime.uploads, feed),
     wall: new SandboxWall(accounts),
     translators: control.translators,
     outages: new SandboxOutages(),

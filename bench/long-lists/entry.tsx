@@ -18,11 +18,17 @@ import { RelationListController } from '@/shell/relations/relation-list-controll
 import { RelationListPage } from '@/shell/relations/relation-list-page';
 import { FeedListState } from '@/social/feed/feed-list-state';
 import { FeedListView } from '@/social/feed/feed-list-view';
+import { FeedDetailController } from '@/social/feed/feed-detail-controller';
+import { FeedDetailPage } from '@/social/feed/feed-detail-page';
+import { InteractionNoticeController } from '@/social/feed/interaction-notice-controller';
+import { InteractionNoticePage } from '@/social/feed/interaction-notice-page';
 import {
   callRecordsFixture,
   chatFixture,
+  commentsFixture,
   conversationsFixture,
   feedFixture,
+  noticesFixture,
   relationsFixture,
 } from './fixtures';
 import { UUType } from '@/core/models/enums';
@@ -98,23 +104,59 @@ function callRecords() {
   return CallRecordsPage.buildRecordList(controller, currentAppStrings());
 }
 
-/** Where the plain rows of the feed take their heights: the app's cards, as the bench measured them. */
-const FEED_HEIGHTS_KEY = 'bench-feed-heights';
+/** Plain rows as high as the app's rows were, as the bench measured them under `key`. */
+function plainRows(key: string, texts: readonly (string | undefined)[], fallbackHeight = 80): ReactNode {
+  const heights = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
+  return texts.map((text, i) => (
+    <div key={i} className="plain-row" style={{ height: heights[String(i)] ?? fallbackHeight }}>
+      {text}
+    </div>
+  ));
+}
 
 /** The feed with all of its 500 posts loaded; plain rows are as high as the cards were. */
 function feed() {
   const state = new FeedListState(FeedListType.all);
   state.list.items = feedFixture(sized(500), location.origin);
-  if (plain) {
-    const heights = JSON.parse(localStorage.getItem(FEED_HEIGHTS_KEY) ?? '{}') as Record<string, number>;
-    return state.items.map((item, i) => (
-      <div key={item.postInfo?.id} className="plain-row" style={{ height: heights[String(i)] ?? 400 }}>
-        {item.postInfo?.content}
-      </div>
-    ));
-  }
+  if (plain)
+    return plainRows(
+      'bench-feed-heights',
+      state.items.map((item) => item.postInfo?.content),
+      400,
+    );
   // Its refresh has no server here and keeps the posts.
   return <FeedListView state={state} />;
+}
+
+/** A post's detail: its card and 1,000 comments, all loaded. */
+function detail() {
+  const controller = new FeedDetailController();
+  controller.feedItem = feedFixture(1, location.origin)[0];
+  controller.comments = commentsFixture(sized(1000), location.origin);
+  if (plain)
+    return plainRows('bench-detail-heights', [
+      controller.feedItem?.postInfo?.content,
+      ...controller.comments.map((c) => c.content),
+    ]);
+  // Without a server its first refresh would empty the comments: it is taken before the view binds.
+  controller.refreshController.bind({
+    refresh: () => Promise.resolve(),
+    loadMore: () => Promise.resolve(),
+  })();
+  return FeedDetailPage.buildList(controller);
+}
+
+/** The notices page with 500 notices, all loaded. */
+function notices() {
+  const controller = new InteractionNoticeController();
+  controller.model.items = noticesFixture(sized(500), location.origin);
+  if (plain)
+    return plainRows(
+      'bench-notices-heights',
+      controller.notices.map((n) => n.content),
+    );
+  // Its refresh has no server here and keeps the notices.
+  return InteractionNoticePage.buildList(controller, currentAppStrings());
 }
 
 const lists: Record<string, () => ReactNode> = {
@@ -123,6 +165,8 @@ const lists: Record<string, () => ReactNode> = {
   callRecords,
   relations,
   feed,
+  detail,
+  notices,
 };
 
 // The views read the app's services (the text direction, the locale).

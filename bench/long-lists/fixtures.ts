@@ -1,4 +1,4 @@
-import { CallRecord, FeedItem } from '@/core/models';
+import { CallRecord, FeedItem, InteractionNotice, PostComment } from '@/core/models';
 import { UserProfile } from '@/core/models/user-records';
 import type { ConversationItem } from '@/messaging/im/conversation-item';
 import type { ImMessage } from '@/platform/im/im-client';
@@ -125,4 +125,53 @@ export function feedFixture(count: number, origin: string): FeedItem[] {
       commentSize: (i * 5) % 11,
     }),
   );
+}
+
+const ARABIC = 'مرحبا كيف حالك اليوم الصورة جميلة جدا شكرا لك على المشاركة'.split(' ');
+
+/** `count` comments, newest first: texts of 1 to 40 words, every fourth in Arabic, by 12 users with faces. */
+export function commentsFixture(count: number, origin: string): PostComment[] {
+  return Array.from({ length: count }, (_, i) => {
+    const words = 1 + ((i * 11) % 40);
+    const content =
+      i % 4 === 1
+        ? Array.from({ length: words }, (_, w) => ARABIC[(w + i) % ARABIC.length]).join(' ')
+        : textOf(words);
+    return PostComment.fromJson({
+      id: i + 1,
+      userId: `c${i % 12}`,
+      nickname: textOf(1 + (i % 3)),
+      avatar: `${origin}/pictures/face-${1 + (i % 12)}.jpg`,
+      content,
+      createTime: Date.UTC(2026, 0, 1) - i * 60_000,
+    });
+  });
+}
+
+/** `count` notices in turn: a like, a comment, a gift and a comment on a video post; each post with a picture but the fifth. */
+export function noticesFixture(count: number, origin: string): InteractionNotice[] {
+  const kinds = ['like_post', 'comment_post', 'gift', 'comment_post', 'like_post'];
+  return Array.from({ length: count }, (_, i) => {
+    const [name] = Object.values(FEED_PICTURES)[i % 6] ?? FEED_PICTURES.square;
+    const post =
+      i % 4 === 3
+        ? { id: `p${i}`, videos: [{ url: `${origin}/pictures/clip-1.mp4` }] }
+        : i % 5 === 4
+          ? { id: `p${i}` }
+          : { id: `p${i}`, images: [{ url: `${origin}/pictures/${name}` }] };
+    return InteractionNotice.fromJson({
+      id: i + 1,
+      type: kinds[i % kinds.length] ?? 'like_post',
+      content: textOf(1 + ((i * 7) % 25)),
+      createTime: Date.UTC(2026, 0, 1) - i * 60_000,
+      userInfo: {
+        baseInfo: {
+          userId: `n${i % 12}`,
+          nickname: textOf(1 + (i % 3)),
+          avatar: `${origin}/pictures/face-${1 + (i % 12)}.jpg`,
+        },
+      },
+      postInfo: post,
+    });
+  });
 }

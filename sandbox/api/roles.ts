@@ -35,6 +35,8 @@ import {
   unlikePostRole,
 } from './roles/feed-roles.ts';
 import type { SandboxFeed } from './feed.ts';
+import type { PostUploads } from './post-uploads.ts';
+import { publishRole, uploadSlotsRole } from './roles/publish-roles.ts';
 import type { SandboxNotices } from './notices.ts';
 import type { SandboxWall } from './wall.ts';
 import { wallPageRole } from './roles/wall-roles.ts';
@@ -113,6 +115,7 @@ export interface RoleContext {
   readonly sentForms: SentForms;
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
+  readonly postUploads: PostUploads;
   readonly notices: SandboxNotices;
   readonly wall: SandboxWall;
 }
@@ -172,6 +175,8 @@ export const roleHandlers: Partial<Record<ApiRole, RoleHandler>> = {
   likePost: likePostRole,
   unlikePost: unlikePostRole,
   deletePost: deletePostRole,
+  uploadSlots: uploadSlotsRole,
+  publish: publishRole,
   postDetail: postDetailRole,
   commentsPage: commentsPageRole,
   comment: commentRole,

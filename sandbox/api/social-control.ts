@@ -9,6 +9,8 @@ import { atOrigin } from '../seed/seed-data.ts';
 import type { SandboxAccounts } from './accounts.ts';
 import { answerJsonCommand } from './control-endpoint.ts';
 import type { PostMediaInput, SandboxFeed } from './feed.ts';
+import type { PostUploads } from './post-uploads.ts';
+import type { Uploads } from '../realtime/uploads.ts';
 import type { SandboxNotices } from './notices.ts';
 import { RELATION_KINDS, type RelationKind, type SandboxSocial } from './social.ts';
 
@@ -24,6 +26,8 @@ export interface SocialControlContext {
   readonly social: SandboxSocial;
   readonly feed: SandboxFeed;
   readonly accounts: SandboxAccounts;
+  readonly postUploads: PostUploads;
+  readonly realtime: { readonly uploads: Uploads };
   readonly notices: SandboxNotices;
 }
 
@@ -128,6 +132,16 @@ function apply(context: SocialControlContext, command: JsonObject): boolean {
       context.feed.setLimit(userId, limit, limitDesc);
       return true;
     }
+    case 'shortSlots':
+      context.postUploads.shortenNext(userId);
+      return true;
+    case 'refuseUpload':
+      context.realtime.uploads.refuseNext(userId);
+      return true;
+    case 'uploadLifetime':
+      if (!isCount(command.ms, 3_600_000)) return false;
+      context.realtime.uploads.setLifetime(userId, command.ms);
+      return true;
     case 'notice':
       return notice(context, userId, command);
     case 'comments':
@@ -154,6 +168,9 @@ function apply(context: SocialControlContext, command: JsonObject): boolean {
  * media as [{"url", "width"?, "height"?}], with that many broadcasters' comments under it; {"command": "follow", "userId", "targetId", "followed"?} makes the user
  * follow (or stop following) another; {"command": "publishLimit", "userId", "limit", "limitDesc"?} sets the
  * user's publish limit; {"command": "feedPageSize", "userId", "size"} sets the size of the user's feed pages;
+ * {"command": "shortSlots", "userId"} makes the user's next upload-slots answer one slot short;
+ * {"command": "refuseUpload", "userId"} refuses the user's next upload; {"command": "uploadLifetime",
+ * "userId", "ms"} sets how long the user's next upload URLs stay good;
  * {"command": "notice", "userId", "type", "fromId", "postId"?, "content"?, "gift"?} gives the user a notice of
  * any kind; {"command": "comments", "userId", "postId", "count"} puts broadcasters' comments under one of the
  * user's posts.

@@ -29,12 +29,14 @@ async function upload(hub: RealtimeHub, req: IncomingMessage, res: ServerRespons
     return;
   }
   const bytes = await readBytes(req, MAX_UPLOAD_BYTES);
-  const accepted = bytes !== undefined && hub.uploads.accept(fileId, url.searchParams, bytes);
+  const accepted =
+    bytes !== undefined && hub.uploads.accept(fileId, url.searchParams, bytes, req.headers['content-type']);
   sendJson(res, accepted ? 200 : 403, { ok: accepted });
 }
 
 function serveFile(hub: RealtimeHub, _req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const file = hub.uploads.file(url.pathname.slice(FILE_PATH.length));
+  // A post's media are served under their id and extension; an image message's picture under its id alone.
+  const file = hub.uploads.file(url.pathname.slice(FILE_PATH.length).replace(/\.[a-z0-9]{1,5}$/, ''));
   if (!file) {
     sendJson(res, 404, { ok: false });
     return Promise.resolve();

@@ -59,14 +59,12 @@ export const appRouteTable = {
     return () => <MyFeedPage />;
   }),
   '/FeedDetailPage': pageRoute(async () => {
-    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
-    return ({ item }: { readonly item: FeedItem }) => (
-      <RoutePlaceholderPage name="FeedDetailPage" args={{ postId: item.postInfo?.id ?? '' }} />
-    );
+    const { FeedDetailPage } = await import('@/social/feed/feed-detail-page');
+    return ({ item }: { readonly item: FeedItem }) => <FeedDetailPage item={item} />;
   }),
   '/InteractionNoticePage': pageRoute(async () => {
-    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
-    return () => <RoutePlaceholderPage name="InteractionNoticePage" />;
+    const { InteractionNoticePage } = await import('@/social/feed/interaction-notice-page');
+    return () => <InteractionNoticePage />;
   }),
   '/PublishPostPage': pageRoute(async () => {
     const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');

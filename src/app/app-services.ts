@@ -9,6 +9,7 @@ import { AttributionService } from '@/core/attribution/attribution-service';
 import { ApiPaths } from '@/core/config/api-paths';
 import type { AppConfig } from '@/core/config/app-config';
 import { MediaPicker } from '@/core/media/media-picker';
+import { VideoCovers } from '@/core/media/video-covers';
 import { platformFacilitiesSlot } from '@/core/services/platform-facilities';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { DeviceInfoStore } from '@/core/stores/device-info-store';
@@ -19,6 +20,7 @@ import { IMManager } from '@/messaging/im/im-manager';
 import { TranslationService, translatorSettings } from '@/messaging/translation/translation-service';
 import { currentPlatform } from '@/platform/runtime/platform-name';
 import { PurchaseService, purchaseServiceDeps } from '@/shell/store/purchase-service';
+import { MediaUploadService } from '@/social/publish/media-upload-service';
 import { pickPlatformForms, type AppPlatforms } from './platform-forms';
 
 /** The app-wide services of one run, wired to each other. */
@@ -41,6 +43,8 @@ export interface AppServices {
   readonly translation: TranslationService;
   readonly emoticons: EmoticonService;
   readonly mediaPicker: MediaPicker;
+  readonly videoCovers: VideoCovers;
+  readonly mediaUploads: MediaUploadService;
   readonly platforms: AppPlatforms;
 }
 
@@ -148,7 +152,20 @@ export function createAppServices(config: AppConfig, platforms: Partial<AppPlatf
     rtc,
     translation,
     emoticons: new EmoticonService(),
-    mediaPicker: new MediaPicker(facilities.imagePicker),
+    mediaPicker: new MediaPicker(facilities.media),
+    videoCovers: new VideoCovers({
+      files: facilities.files,
+      thumbnail: facilities.media.thumbnail,
+      localFiles: facilities.localFiles,
+    }),
+    mediaUploads: new MediaUploadService({
+      requestSlots: (descriptions) => api.post(ApiPaths.uploadSlots, descriptions),
+      localFiles: facilities.localFiles,
+      mediaInformation: facilities.mediaInformation,
+      imageSize: facilities.imageSize,
+      fetch: facilities.fetch,
+      keepLoopbackPort: import.meta.env.MODE === 'sandbox',
+    }),
     platforms: facilities,
   };
   fillSlots(services);
@@ -173,6 +190,8 @@ function fillSlots(services: AppServices | undefined): void {
   TranslationService.slot.fill(services?.translation);
   EmoticonService.slot.fill(services?.emoticons);
   MediaPicker.slot.fill(services?.mediaPicker);
+  VideoCovers.slot.fill(services?.videoCovers);
+  MediaUploadService.slot.fill(services?.mediaUploads);
   platformFacilitiesSlot.fill(services?.platforms);
 }
 

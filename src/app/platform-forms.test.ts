@@ -32,7 +32,7 @@ describe('pickPlatformForms', () => {
     expect(forms.launcher).toBe(webUrlLauncher);
     expect(forms.storage).toBeInstanceOf(WebProtectedStorage);
     expect(forms.files).toBeInstanceOf(CacheStorageFileCache);
-    expect(forms.imagePicker).toBe(webImagePicker);
+    expect(forms.media.images).toBe(webImagePicker);
     expect(forms.engines.temporaryDirectory).toBe(temporaryDirectory);
   });
 
@@ -46,7 +46,7 @@ describe('pickPlatformForms', () => {
       expect(forms.launcher).not.toBe(webUrlLauncher);
       expect(forms.storage).toBeInstanceOf(KeychainProtectedStorage);
       expect(forms.files).toBeInstanceOf(FilesystemFileCache);
-      expect(forms.imagePicker).toBeInstanceOf(CameraImagePicker);
+      expect(forms.media.images).toBeInstanceOf(CameraImagePicker);
       expect(forms.engines.temporaryDirectory).not.toBe(temporaryDirectory);
     },
   );

@@ -19,9 +19,15 @@ import { webLocalFileReader, type LocalFileReader } from '@/platform/files/local
 import type { ImClient } from '@/platform/im/im-client';
 import { WebSocketImClient } from '@/platform/im/websocket-im-client';
 import { webImageCropper } from '@/platform/image-cropper/web-image-cropper';
+import type { MediaFacilities } from '@/core/media/media-picker';
+import { webTemporaryFolder } from '@/platform/files/temporary-folder';
 import { CameraImagePicker } from '@/platform/media-picker/camera-image-picker';
-import type { ImagePicker } from '@/platform/media-picker/image-picker';
 import { webImagePicker } from '@/platform/media-picker/web-image-picker';
+import { webVideoPicker } from '@/platform/media-picker/video-picker';
+import { webImageSize, type ReadImageSize } from '@/platform/video-tools/image-size';
+import { webMediaInformation, type ReadMediaInformation } from '@/platform/video-tools/media-information';
+import { webThumbnailMaker } from '@/platform/video-tools/thumbnail-maker';
+import { webVideoCompressor } from '@/platform/video-tools/video-compressor';
 import { nativeRuntimePermissions } from '@/platform/permissions/runtime-permissions';
 import { WebRuntimePermissions } from '@/platform/permissions/web-runtime-permissions';
 import { createWebBigoChannel } from '@/platform/rtc/bigo-channel';
@@ -65,7 +71,12 @@ export interface AppPlatforms extends PlatformFacilities {
   readonly imClient: () => ImClient;
   readonly engines: CallEngines;
   readonly billing: StoreBilling;
-  readonly imagePicker: ImagePicker;
+  /** Picking, compression and thumbnails of media. */
+  readonly media: MediaFacilities;
+  readonly mediaInformation: ReadMediaInformation;
+  readonly imageSize: ReadImageSize;
+  /** What the uploads of media send with. */
+  readonly fetch: typeof fetch;
 }
 
 /** What the forms are made with: the build settings, and what the service set knows once it runs. */
@@ -106,7 +117,15 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
       temporaryDirectory: phone ? filesystemTemporaryDirectory() : temporaryDirectory,
     },
     billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
-    imagePicker: phone ? new CameraImagePicker() : webImagePicker,
+    media: {
+      images: phone ? new CameraImagePicker() : webImagePicker,
+      videos: webVideoPicker,
+      compress: webVideoCompressor(webTemporaryFolder),
+      thumbnail: webThumbnailMaker(webTemporaryFolder),
+    },
+    mediaInformation: webMediaInformation,
+    imageSize: webImageSize,
+    fetch: (input, init) => fetch(input, init),
     appleSignIn: phone
       ? new NativeAppleSignIn()
       : new WebAppleSignIn(config.endpoints.apiBaseUrl, webScreens),

@@ -72,6 +72,7 @@ function setUp(cached: readonly string[]) {
       return Promise.reject(new Error('offline'));
     },
     picture: () => Promise.reject(new Error('The gift animation decodes no pictures.')),
+    put: () => Promise.reject(new Error('The gift animation stores nothing.')),
     clear: () => Promise.resolve(),
   };
   const audio: AudioPlayer = {

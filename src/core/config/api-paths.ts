@@ -94,6 +94,10 @@ export const ApiPaths = {
   likePost: '/v9/l5k8pz2e7g',
   /** POST {"code": "like_post", "postId", "userId"}: the logged-in user takes back a like; answers `LikeInfo`. */
   unlikePost: '/v9/u7l3kq9p0b',
+  /** POST, a list of file descriptions: one upload slot {"id", "preUrl", "cover"?} for each, in order. */
+  uploadSlots: '/v9/s1u8pl0t3k',
+  /** POST {"publishId", "content", "type", "images" | "videos"}: publishes a post of uploaded media. */
+  publish: '/v9/p9b2ls5h0w',
   /** POST {"id"}: deletes one of the logged-in user's own posts. */
   deletePost: '/v9/d4p6st8r2x',
   /** POST {"id"}: one post as a `FeedItem`, as the feed pages give it. */

@@ -28,6 +28,9 @@ class NotingCache implements FileCache {
   picture(): Promise<CachedFile> {
     return Promise.reject(new Error('The start-up decodes no pictures.'));
   }
+  put(): Promise<CachedFile> {
+    return Promise.reject(new Error('The start-up stores no files.'));
+  }
   clear(): Promise<void> {
     return Promise.resolve();
   }

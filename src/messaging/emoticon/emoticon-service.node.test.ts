@@ -42,17 +42,81 @@ describe('EmoticonService.convert', () => {
   });
 });
 
+/** The emoticon list as the product defines it: each tag and the short name of its emoji, in order. */
+const EMOTICON_LIST = [
+  ['[大笑]', 'smile'],
+  ['[开心]', 'smiley'],
+  ['[色]', 'heart_eyes'],
+  ['[酷]', 'sunglasses'],
+  ['[奸笑]', 'smirk'],
+  ['[亲]', 'kissing_heart'],
+  ['[伸舌头]', 'stuck_out_tongue'],
+  ['[眯眼]', 'relieved'],
+  ['[可爱]', 'stuck_out_tongue_winking_eye'],
+  ['[鬼脸]', 'stuck_out_tongue_closed_eyes'],
+  ['[偷笑]', 'grimacing'],
+  ['[喜悦]', 'grinning'],
+  ['[狂喜]', 'laughing'],
+  ['[惊讶]', 'astonished'],
+  ['[流泪]', 'disappointed_relieved'],
+  ['[流汗]', 'sweat_smile'],
+  ['[天使]', 'angel'],
+  ['[笑哭]', 'joy'],
+  ['[尴尬]', 'cold_sweat'],
+  ['[惊恐]', 'scream'],
+  ['[大哭]', 'sob'],
+  ['[烦躁]', 'tired_face'],
+  ['[两眼冒星]', 'star-struck'],
+  ['[害羞]', 'hugging_face'],
+  ['[睡着]', 'sleeping'],
+  ['[冒星]', 'star-struck'],
+  ['[口罩]', 'mask'],
+  ['[OK]', 'ok_hand'],
+  ['[好吧]', 'neutral_face'],
+  ['[鄙视]', 'unamused'],
+  ['[难受]', 'weary'],
+  ['[不屑]', 'smirk'],
+  ['[不舒服]', 'confounded'],
+  ['[愤怒]', 'rage'],
+  ['[鬼怪]', 'smiling_imp'],
+  ['[发怒]', 'triumph'],
+  ['[生气]', 'angry'],
+  ['[不高兴]', 'slightly_frowning_face'],
+  ['[皱眉]', 'face_with_raised_eyebrow'],
+  ['[心碎]', 'broken_heart'],
+  ['[心动]', 'sparkling_heart'],
+  ['[好的]', 'ok_hand'],
+  ['[低级]', 'thumbsdown'],
+  ['[赞]', 'thumbsup'],
+  ['[鼓掌]', 'clap'],
+  ['[给力]', '+1'],
+  ['[打你]', 'punch'],
+  ['[阿弥陀佛]', 'pray'],
+  ['[拜拜]', 'wave'],
+  ['[第一]', 'point_up'],
+  ['[拳头]', 'fist'],
+  ['[手掌]', 'hand'],
+  ['[剪刀]', 'v'],
+  ['[招手]', 'woman-raising-hand'],
+  ['[不要]', 'no_good'],
+  ['[举着]', 'woman-shrugging'],
+  ['[思考]', 'thinking_face'],
+  ['[猪头]', 'pig'],
+  ['[不听]', 'hear_no_evil'],
+  ['[不看]', 'see_no_evil'],
+  ['[不说]', 'speak_no_evil'],
+  ['[猴子]', 'monkey'],
+  ['[炸弹]', 'bomb'],
+  ['[睡觉]', 'sleepy'],
+  ['[筋斗云]', 'cloud'],
+  ['[火箭]', 'rocket'],
+  ['[救护车]', 'ambulance'],
+  ['[便便]', 'shit'],
+];
+
 describe('the tag table and the emoji lookup', () => {
-  it('holds 68 distinct tags over 65 short names, in table order', () => {
-    const tags = EMOTICON_TAGS.map(([tag]) => tag);
-    expect([tags.length, new Set(tags).size, new Set(EMOTICON_TAGS.map(([, name]) => name)).size]).toEqual([
-      68, 68, 65,
-    ]);
-    expect([EMOTICON_TAGS[0], EMOTICON_TAGS[27], EMOTICON_TAGS[67]]).toEqual([
-      ['[大笑]', 'smile'],
-      ['[OK]', 'ok_hand'],
-      ['[便便]', 'shit'],
-    ]);
+  it('holds the tags of the emoticon list with their short names, in its order', () => {
+    expect(EMOTICON_TAGS).toEqual(EMOTICON_LIST);
   });
 
   it('resolves every short name to an emoji, with or without colons', () => {

@@ -3,7 +3,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Banner, UserProfile } from '@/core/models';
-import { formatTimestamp } from '@/core/views/format-post-time';
 import * as redirects from '@/core/routes/route-openers';
 import { ObservableValue } from '@/kit/observable/observable-value';
 import { Box } from '@/platform/storage/local-database';
@@ -101,7 +100,8 @@ describe('MessagesPage', () => {
   it('shows the time of 0 for a conversation without a last message time', () => {
     const { controller } = harness();
     tile(controller, item('a'));
-    expect(screen.getByText(formatTimestamp(0))).toBeTruthy();
+    // Time 0 lies more than a year back: its date, which is 1970-01-01 or, west of Greenwich, the day before.
+    expect(screen.getByText(/^(1970-01-01|1969-12-31)$/)).toBeTruthy();
   });
 
   it("opens the chat from a row, and a profile from an avatar except a system account's", () => {

@@ -28,6 +28,7 @@ function memoryCacheStorage(disk = { full: false }): CacheStorage {
 /** The app's cache directory as the filesystem plugin's native sides answer; `full` refuses writes. */
 function scriptCacheDirectory(disk: { full: boolean }): void {
   const files = new Map<string, string>();
+  const modified = new Map<string, number>();
   const notFound = (method: string) =>
     Promise.reject(nativeRejection(`'${method}' failed because file does not exist.`, 'OS-PLUG-FILE-0008'));
   scriptNative('Filesystem', {
@@ -42,7 +43,12 @@ function scriptCacheDirectory(disk: { full: boolean }): void {
         );
       }
       if (directory === 'CACHE') files.set(String(path), String(data));
+      modified.set(String(path), Date.now());
       return { uri: `file:///cache/${String(path)}` };
+    },
+    stat: ({ path }) => {
+      const mtime = modified.get(String(path));
+      return mtime === undefined ? notFound('stat') : { type: 'file', size: 0, ctime: mtime, mtime, uri: '' };
     },
     rmdir: ({ path }) => {
       const inside = [...files.keys()].filter((file) => file.startsWith(`${String(path)}/`));
@@ -203,6 +209,30 @@ describe.each([
       );
       await expect(cache.picture('https://cdn/missing', { width: 40 })).rejects.toThrow('HTTP 404');
     });
+  });
+
+  it('puts bytes under a key with their type, keeping the URL this run shows for the key', async () => {
+    const form = formOf();
+    const cache = form.make(fetcher as typeof fetch);
+    const first = await cache.put('https://cdn/v.mp4', new Blob(['cover 1']), 'jpg');
+    const second = await cache.put('https://cdn/v.mp4', new Blob(['cover 2']), 'jpg');
+    expect(second.objectUrl).toBe(first.objectUrl);
+    const found = await form.make(fetcher as typeof fetch).lookup('https://cdn/v.mp4');
+    expect(await found?.blob.text()).toBe('cover 2');
+  });
+
+  it('treats a file kept 30 days ago as missing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const form = formOf();
+      await form.make(fetcher as typeof fetch).put('https://cdn/old.mp4', new Blob(['cover']), 'jpg');
+      vi.setSystemTime(Date.now() + 30 * 24 * 60 * 60 * 1000 - 1);
+      expect(await form.make(fetcher as typeof fetch).lookup('https://cdn/old.mp4')).toBeDefined();
+      vi.setSystemTime(Date.now() + 1);
+      expect(await form.make(fetcher as typeof fetch).lookup('https://cdn/old.mp4')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('clear removes every file, also for a later cache, and revokes their URLs', async () => {

@@ -1,5 +1,15 @@
+import { mimeTypeOf } from '@/platform/files/mime-types';
 import { logger } from '@/platform/logger/logger';
 import { scalePicture, type PictureScaler } from './picture-scaler';
+
+/** How long a stored file is kept: after that it is missing, and downloaded or made again. */
+export const FILE_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Bytes a form keeps across restarts, with when they were kept (milliseconds since the epoch). */
+export interface KeptBytes {
+  readonly blob: Blob;
+  readonly keptAt: number;
+}
 
 /** A file in the cache: its bytes, and a URL that shows it (for an `img` or a `video`). */
 export interface CachedFile {
@@ -28,6 +38,11 @@ export interface FileCache {
    * download fails.
    */
   picture(url: string, options: PictureOptions): Promise<CachedFile>;
+  /**
+   * Keeps `bytes` under `key` as a file of type `extension` ("jpg"); rejects when they cannot be kept. A key
+   * this run has shown already keeps its object URL, which a picture may be showing.
+   */
+  put(key: string, bytes: Blob, extension: string): Promise<CachedFile>;
   /** Removes every cached file and revokes their URLs; rejects when the cache cannot be emptied. */
   clear(): Promise<void>;
 }
@@ -43,8 +58,9 @@ function pictureKey(key: string, width: number): string {
 }
 
 /**
- * The part every form shares: one object URL per key, kept for the app's life, and one request for two
- * downloads of one key. A form says where the files' bytes are kept across restarts.
+ * The part every form shares: one object URL per key, kept for the app's life, one request for two
+ * downloads of one key, and files older than `FILE_MAX_AGE_MS` treated as missing. A form says where the
+ * files' bytes are kept across restarts.
  */
 export abstract class KeyedFileCache implements FileCache {
   private readonly files = new Map<string, CachedFile>();
@@ -57,8 +73,8 @@ export abstract class KeyedFileCache implements FileCache {
   ) {}
 
   /** The kept bytes of `key`, undefined when none are kept. */
-  protected abstract readKept(key: string): Promise<Blob | undefined>;
-  /** Keeps `blob` under `key`; rejects when it cannot be kept (a full disk). */
+  protected abstract readKept(key: string): Promise<KeptBytes | undefined>;
+  /** Keeps `blob` under `key`, kept now; rejects when it cannot be kept (a full disk). */
   protected abstract keepBytes(key: string, blob: Blob): Promise<void>;
   /** Removes every kept file. */
   protected abstract removeKept(): Promise<void>;
@@ -66,8 +82,8 @@ export abstract class KeyedFileCache implements FileCache {
   async lookup(url: string, key: string = url): Promise<CachedFile | undefined> {
     const known = this.files.get(key);
     if (known) return known;
-    const blob = await this.readKept(key);
-    return blob ? this.keep(key, blob) : undefined;
+    const kept = await this.readKept(key);
+    return kept && Date.now() - kept.keptAt < FILE_MAX_AGE_MS ? this.keep(key, kept.blob) : undefined;
   }
 
   download(url: string, key: string = url): Promise<CachedFile> {
@@ -92,6 +108,12 @@ export abstract class KeyedFileCache implements FileCache {
       await this.keepBytes(sizedKey, scaled);
       return this.keep(sizedKey, scaled);
     });
+  }
+
+  async put(key: string, bytes: Blob, extension: string): Promise<CachedFile> {
+    const blob = new Blob([bytes], { type: mimeTypeOf(extension) });
+    await this.keepBytes(key, blob);
+    return this.keep(key, blob);
   }
 
   async clear(): Promise<void> {
@@ -132,6 +154,9 @@ export abstract class KeyedFileCache implements FileCache {
   }
 }
 
+/** The header of a cached response that holds when it was kept. */
+const KEPT_AT_HEADER = 'X-Kept-At';
+
 /**
  * The Cache Storage form. Files survive restarts where the platform offers Cache Storage, and are kept in
  * memory only where it does not.
@@ -148,14 +173,18 @@ export class CacheStorageFileCache extends KeyedFileCache {
     super(fetcher, scale);
   }
 
-  protected async readKept(key: string): Promise<Blob | undefined> {
+  protected async readKept(key: string): Promise<KeptBytes | undefined> {
     const response = await (await this.open())?.match(requestOf(key));
-    return response?.blob();
+    if (!response) return undefined;
+    // A file kept before its time was written down counts as kept now.
+    const keptAt = Number(response.headers.get(KEPT_AT_HEADER) ?? Date.now());
+    return { blob: await response.blob(), keptAt };
   }
 
   protected async keepBytes(key: string, blob: Blob): Promise<void> {
     const cache = await this.open();
-    await cache?.put(requestOf(key), new Response(blob, { headers: { 'Content-Type': blob.type } }));
+    const headers = { 'Content-Type': blob.type, [KEPT_AT_HEADER]: String(Date.now()) };
+    await cache?.put(requestOf(key), new Response(blob, { headers }));
   }
 
   protected async removeKept(): Promise<void> {

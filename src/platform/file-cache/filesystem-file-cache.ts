@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { decodeBase64, encodeBase64 } from '@/platform/encoding/base64';
 import { isFileNotFound } from '@/platform/files/filesystem-errors';
-import { KeyedFileCache } from './file-cache';
+import { KeyedFileCache, type KeptBytes } from './file-cache';
 
 /** The folder of the cached files, in the app's cache directory (which the system may empty). */
 const FOLDER = 'vask-files';
@@ -20,10 +20,13 @@ export class FilesystemFileCache extends KeyedFileCache {
     super(fetcher);
   }
 
-  protected async readKept(key: string): Promise<Blob | undefined> {
+  protected async readKept(key: string): Promise<KeptBytes | undefined> {
+    const file = { path: pathOf(key), directory: Directory.Cache };
     try {
-      const { data } = await this.filesystem.readFile({ path: pathOf(key), directory: Directory.Cache });
-      return typeof data === 'string' ? new Blob([new Uint8Array(decodeBase64(data))]) : data;
+      const { data } = await this.filesystem.readFile(file);
+      const { mtime } = await this.filesystem.stat(file);
+      const blob = typeof data === 'string' ? new Blob([new Uint8Array(decodeBase64(data))]) : data;
+      return { blob, keptAt: mtime };
     } catch (error) {
       if (isFileNotFound(error)) return undefined;
       throw error;

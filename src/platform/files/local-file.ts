@@ -1,6 +1,7 @@
 /** A file on the device that the platform can read again by its path (a picked or a cropped picture). */
 export interface LocalFile {
-  /** On the web a blob: object URL, valid while the app runs; on a phone the web view's URL of the file. */
+  /** A path of the temporary folder: on the web an object URL with the file's name as fragment, valid while
+   * the app runs; on a phone the web view's URL of the file. */
   readonly path: string;
 }
 
@@ -18,7 +19,12 @@ export const webLocalFileReader: LocalFileReader = {
   },
 };
 
-/** The part of `path` after its last "/" (the whole path when it has none). */
+/**
+ * The file's name: a web temporary file's fragment, otherwise the part of `path` after its last "/" (the
+ * whole path when it has none).
+ */
 export function fileNameOf(path: string): string {
+  const fragment = path.indexOf('#');
+  if (fragment >= 0) return decodeURIComponent(path.slice(fragment + 1));
   return path.slice(path.lastIndexOf('/') + 1);
 }

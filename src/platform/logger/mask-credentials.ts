@@ -16,10 +16,13 @@ const CREDENTIAL_KEYS = new Set([
   'receipt',
 ]);
 
+/** A pre-signed upload URL, whose query is its signature. */
+const PRE_SIGNED_URL_KEY = 'preurl';
+
 const MAX_DEPTH = 12;
 
-/** Credentials passed in a URL's query ("?token=…", "&access_token=…"). */
-const QUERY_CREDENTIAL = /([?&](?:access_token|token)=)[^&#\s]*/gi;
+/** Credentials passed in a URL's query ("?token=…", "&access_token=…", a pre-signed URL's "&signature=…"). */
+const QUERY_CREDENTIAL = /([?&](?:access_token|token|signature)=)[^&#\s]*/gi;
 
 function isCredentialKey(key: string): boolean {
   return CREDENTIAL_KEYS.has(key.toLowerCase());
@@ -61,7 +64,9 @@ class Masker {
       key,
       isCredentialKey(key) || (maskKey && key.toLowerCase() === 'key')
         ? maskedValue(item)
-        : this.value(item, depth + 1),
+        : key.toLowerCase() === PRE_SIGNED_URL_KEY && typeof item === 'string'
+          ? item.replace(/\?.*$/s, `?${MASK}`)
+          : this.value(item, depth + 1),
     ]);
   }
 
@@ -113,9 +118,10 @@ function isHeaderMap(value: object): value is Headers | URLSearchParams {
 
 /**
  * A deep copy of `value` fit for a log: the "Authorization" header, every "access_token" and "token"
- * member, the IM credentials ("im_config", and a {"key", "token"} pair) and purchase receipts ("payload",
- * "purchaseData", "signature", "receipt") are replaced by "***", wherever they stand: in objects, arrays,
- * maps and header maps, inside JSON texts, and in the query of a URL. Errors become plain objects with
+ * member, the IM credentials ("im_config", and a {"key", "token"} pair), purchase receipts ("payload",
+ * "purchaseData", "signature", "receipt") and the query of a pre-signed "preUrl" are replaced by "***",
+ * wherever they stand: in objects, arrays, maps and header maps, inside JSON texts, and in the query of a
+ * URL. Errors become plain objects with
  * their name, message and stack. Cycles read "[Circular]". Never throws: what cannot be read reads
  * "[unreadable]".
  */

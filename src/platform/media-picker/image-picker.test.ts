@@ -39,7 +39,7 @@ const web: Form = {
       Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(size)], 'a.jpg')] });
       input.dispatchEvent(new Event('change'));
     };
-    return 'blob:picked';
+    return 'blob:picked#a.jpg';
   },
   userCancels() {
     onOpen = (input) => input.dispatchEvent(new Event('cancel'));

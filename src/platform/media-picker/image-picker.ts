@@ -3,7 +3,7 @@ export type ImageSource = 'gallery' | 'camera';
 
 /** A picked picture: a local file the platform can read again by its path. */
 export interface PickedFile {
-  /** On the web a blob: object URL, valid while the app runs. */
+  /** A path of the temporary folder (see `LocalFile.path`). */
   readonly path: string;
   /** The file's length in bytes. */
   readonly size: number;

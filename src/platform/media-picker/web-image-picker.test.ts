@@ -21,7 +21,7 @@ describe('webImagePicker', () => {
     const file = new File([new Uint8Array(7)], 'a.png', { type: 'image/png' });
     Object.defineProperty(chooser, 'files', { value: [file] });
     chooser?.dispatchEvent(new Event('change'));
-    expect(await picked).toEqual({ path: 'blob:picked', size: 7 });
+    expect(await picked).toEqual({ path: 'blob:picked#a.png', size: 7 });
     expect(input()).toBeNull();
   });
 

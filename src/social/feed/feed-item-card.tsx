@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import type { FeedItem, PostMedia } from '@/core/models';
 import { currentUserId } from '@/core/stores/session-store';
 import { mutedGreyColor } from '@/core/views/app-colors';
@@ -12,12 +12,11 @@ import { placeholderImageBuilder } from '@/core/views/placeholder-image-builder'
 import { ShadowCard } from '@/core/views/shadow-card';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { logger } from '@/platform/logger/logger';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { useScreenWidth } from '@/core/views/use-screen-width';
 import { feedCardMetrics, cardMedia, firstMedium, isVideoUrl } from './feed-card-media';
-import { fitMediaSize, type MediaSize } from './fit-media-size';
-import { videoCoverPath } from '@/social/publish/video-cover-path';
+import { fitMediaSize } from './fit-media-size';
+import { useVideoCoverKey } from './use-video-cover-key';
 import './feed-item-card.css';
 
 export interface FeedItemCardProps {
@@ -282,25 +281,4 @@ function SingleMedium({
       </button>
     </div>
   );
-}
-
-/** The image-cache key of the cover of the video at `url` at `size`, once made; absent before and without one. */
-function useVideoCoverKey(url: string | undefined, { width, height }: MediaSize): string | undefined {
-  const [cover, setCover] = useState<{ readonly url: string; readonly key: string | undefined }>();
-  useEffect(() => {
-    if (url === undefined) return;
-    let live = true;
-    videoCoverPath(url, { width, height }).then(
-      (key) => {
-        if (live) setCover({ url, key });
-      },
-      (error: unknown) => {
-        logger.debug('A video cover could not be made', error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [url, width, height]);
-  return cover !== undefined && cover.url === url ? cover.key : undefined;
 }

@@ -1,36 +1,28 @@
-import { CallCoordinator } from '@/calls/call/call-coordinator';
 import { openGiftPanel } from '@/calls/gifts/open-gift-panel';
 import { apiPost } from '@/core/api/api-client';
 import { toAppException } from '@/core/api/to-app-exception';
 import { ApiPaths } from '@/core/config/api-paths';
-import {
-  FeedItem,
-  FeedListType,
-  LikeInfo,
-  RecordReadError,
-  type PostMedia,
-  type UserProfile,
-} from '@/core/models';
+import { FeedItem, FeedListType, RecordReadError, type PostMedia, type UserProfile } from '@/core/models';
 import { isJsonArray, isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
 import { PagedList } from '@/core/paging/paged-list';
-import { openChat, openUserDetail, openVideoFlow } from '@/core/routes/route-openers';
+import { openUserDetail } from '@/core/routes/route-openers';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId } from '@/core/stores/session-store';
-import { showPhotoViewer } from '@/core/views/photo-viewer-page';
 import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
-import { pushPage, showAlert } from '@/kit/navigation';
+import { pushPage } from '@/kit/navigation';
 import { hideLoading, showErrorToast, showLoading, showToast } from '@/kit/overlay/overlay';
 import { logger } from '@/platform/logger/logger';
-import { isVideoUrl } from './feed-card-media';
+import { UserActionSheet } from '@/social/profile/user-action-sheet';
+import { chatPageOf, reportPageOf, startMomentCall } from './author-actions';
 import { feedListTypeLabel } from './feed-list-type-label';
+import { openPostMedia } from './open-post-media';
+import { authorIdOf, confirmPostDeletion, postIdOf, requestLike } from './post-actions';
 
 const PAGE_PATHS: Record<FeedListType, string> = {
   [FeedListType.all]: ApiPaths.feedPage,
   [FeedListType.followed]: ApiPaths.followedFeedPage,
   [FeedListType.mine]: ApiPaths.feedPage,
 };
-
-const authorIdOf = (item: FeedItem) => item.userInfo?.baseInfo?.userId ?? '';
 
 /**
  * The state of one feed list (everybody's posts, the followed users' or the user's own): its paged entries
@@ -102,12 +94,10 @@ export class FeedListState {
 
   /** Likes the entry, or takes the like back; the server's count and state replace the entry's. */
   async toggleLike(item: FeedItem): Promise<void> {
-    const postId = item.postInfo?.id ?? '';
-    const path = item.likeInfo?.liked === true ? ApiPaths.unlikePost : ApiPaths.likePost;
-    const data = await apiPost(path, { data: { code: 'like_post', postId, userId: authorIdOf(item) } });
-    if (!isJsonObject(data)) throw RecordReadError.mismatch('an object', data);
-    const liked = FeedItem.fromJson({ ...item.toJson(), likeInfo: LikeInfo.fromJson(data).toJson() });
-    const index = this.items.findIndex((shown) => (shown.postInfo?.id ?? '') === postId);
+    const postId = postIdOf(item);
+    const likeInfo = await requestLike(item);
+    const liked = FeedItem.fromJson({ ...item.toJson(), likeInfo: likeInfo.toJson() });
+    const index = this.items.findIndex((shown) => postIdOf(shown) === postId);
     if (index < 0) return;
     this.list.items = this.items.map((shown, i) => (i === index ? liked : shown));
     this.rebuild();
@@ -116,15 +106,7 @@ export class FeedListState {
   /** Asks, then deletes the user's own post and refreshes the list through its header. */
   async confirmDelete(item: FeedItem): Promise<void> {
     const { strings } = this;
-    const answer = await showAlert({
-      title: strings.delete,
-      message: strings.confirmDelete,
-      actions: [
-        { key: 'Confirm', text: strings.confirm, role: 'destructive' },
-        { key: 'Cancel', text: strings.cancel, role: 'cancel' },
-      ],
-    });
-    if (answer !== 'Confirm') return;
+    if (!(await confirmPostDeletion(strings))) return;
     showLoading();
     try {
       await apiPost(ApiPaths.deletePost, { data: { id: item.postInfo?.id ?? '' } });
@@ -157,10 +139,11 @@ export class FeedListState {
         });
       },
       onDelete: () => void this.confirmDelete(item),
-      // The user action sheet comes with the profile pages.
-      onMore: undefined,
+      onMore: () => {
+        this.showUserActions(item);
+      },
       onMediaTap: (media: readonly PostMedia[], index: number) => {
-        this.openMedia(item, media, index);
+        openPostMedia(media, index, item.userInfo);
       },
     };
   }
@@ -168,18 +151,27 @@ export class FeedListState {
   /** The callbacks of the action sheet about an author. */
   sheetCallbacks() {
     return {
-      onBlocked: () => void this.list.refresh(),
+      onCall: startMomentCall,
+      chatPageBuilder: chatPageOf,
       onFollowChanged: (profile: UserProfile) => {
         this.replaceAuthor(profile);
       },
-      reportPage: (profile: UserProfile) => void pushPage('/ReportPage', { user: profile }),
-      chatPage: (profile: UserProfile) => {
-        openChat(profile.baseInfo?.userId ?? '');
-      },
-      onCall: (profile: UserProfile) => {
-        CallCoordinator.instance.startVideoCall(profile.baseInfo?.userId ?? '', 'Moment');
-      },
+      reportPageBuilder: reportPageOf,
+      onBlocked: () => void this.list.refresh(),
     };
+  }
+
+  /** The sheet about the entry's author as stored now; an entry without an author opens none. */
+  showUserActions(item: FeedItem): void {
+    if (!item.userInfo) return;
+    const { onCall, chatPageBuilder, onFollowChanged, reportPageBuilder, onBlocked } = this.sheetCallbacks();
+    new UserActionSheet(item.userInfo).show(
+      onCall,
+      chatPageBuilder,
+      onFollowChanged,
+      reportPageBuilder,
+      onBlocked,
+    );
   }
 
   /** Makes `profile` the author of the first entry by the same user; later entries keep theirs. */
@@ -191,13 +183,6 @@ export class FeedListState {
       i === index ? FeedItem.fromJson({ ...item.toJson(), userInfo: profile.toJson() }) : item,
     );
     this.rebuild();
-  }
-
-  private openMedia(item: FeedItem, media: readonly PostMedia[], index: number): void {
-    const urls = media.map((medium) => medium.url ?? '');
-    if (urls.some(isVideoUrl)) {
-      openVideoFlow(urls, item.userInfo, index);
-    } else showPhotoViewer(urls, index);
   }
 
   private rebuild(): void {

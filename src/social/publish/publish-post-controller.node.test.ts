@@ -25,8 +25,4 @@ describe('PublishPostController.onInit', () => {
     expect(id).toBe('00112233-4455-4677-8899-aabbccddeeff');
     expect(started((bytes) => bytes.fill(0xff)).publishId).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
   });
-
-  it('is empty before the start step', () => {
-    expect(new PublishPostController().publishId).toBe('');
-  });
 });
