@@ -7,7 +7,8 @@
  * to end in Chromium, against the same rows as plain divs in the same run (the plain rows of the feed, the
  * detail and the notices as high as the app's rows were). Prints each list's longest task (the goal: none
  * over 50 ms) and the ratios of main-thread busy time and of the 95th-percentile frame time to the plain
- * list's, and the load average. Reports; never fails.
+ * list's, and the load average. The Home wall (1,000 users with their avatars, badges and call buttons,
+ * all loaded, in its two-column grid) runs against plain cells of its cards' size. Reports; never fails.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -147,6 +148,7 @@ try {
     ['feed', false],
     ['detail', false],
     ['notices', false],
+    ['wall', false],
   ] as const) {
     // The app's rows go first: the plain rows of these lists take the heights they had.
     const heightsKey = ['feed', 'detail', 'notices'].includes(list) ? `bench-${list}-heights` : undefined;

@@ -71,7 +71,7 @@ for (const mode of ['ios', 'md'] as const) {
       await page.getByText('Login with visitor').click();
       await expect(root(page)).toBeVisible();
       expect(await currentRoute(page)).toBe('/root');
-      await expect(root(page).locator('[data-tab-placeholder="HomeTabPage"]')).toBeVisible();
+      await expect(root(page).locator('.home-tab-page').getByRole('tab', { name: 'Popular' })).toBeVisible();
       await expect(tabItem(page, 'home')).toHaveAttribute('aria-selected', 'true');
       await expect(storeButton(page)).toBeVisible();
       await saveScreenshot(page, `root-home-${mode}`);

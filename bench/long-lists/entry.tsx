@@ -22,6 +22,9 @@ import { FeedDetailController } from '@/social/feed/feed-detail-controller';
 import { FeedDetailPage } from '@/social/feed/feed-detail-page';
 import { InteractionNoticeController } from '@/social/feed/interaction-notice-controller';
 import { InteractionNoticePage } from '@/social/feed/interaction-notice-page';
+import { UserWallViewState } from '@/social/home/user-wall-state';
+import { UserWallGrid } from '@/social/home/user-wall-view';
+import { ConfigTag } from '@/core/models';
 import {
   callRecordsFixture,
   chatFixture,
@@ -30,6 +33,7 @@ import {
   feedFixture,
   noticesFixture,
   relationsFixture,
+  wallFixture,
 } from './fixtures';
 import { UUType } from '@/core/models/enums';
 import '@ionic/react/css/core.css';
@@ -39,7 +43,7 @@ import '@/core/startup/app-theme.css';
 
 /*
  * One list per load, chosen by "?list=": the chat of 1,000 messages, the 500 conversations, the 1,000
- * call records, the 1,000 followers or the 500 posts of the feed, each as the app draws it, or the same rows as plain divs ("&plain"), all cut to "&max". The bench scrolls it from end to end.
+ * call records, the 1,000 followers, the 500 posts of the feed or the wall of 1,000 users, each as the app draws it, or the same rows as plain divs ("&plain"), all cut to "&max". The bench scrolls it from end to end.
  */
 const params = new URLSearchParams(location.search);
 const list = params.get('list');
@@ -159,6 +163,24 @@ function notices() {
   return InteractionNoticePage.buildList(controller, currentAppStrings());
 }
 
+/** The wall with all of its 1,000 users loaded, in its two-column grid; plain cells are as large as its cards. */
+function wall() {
+  const state = new UserWallViewState(ConfigTag.fromJson({ name: 'Popular' }));
+  state.items = wallFixture(sized(1000), location.origin);
+  if (plain)
+    return (
+      <div className="user-wall__grid">
+        {state.items.map((user) => (
+          <div key={user.baseInfo?.userId} className="user-wall__cell plain-row">
+            {user.baseInfo?.nickname}
+          </div>
+        ))}
+      </div>
+    );
+  // Its refresh has no server here and keeps the users.
+  return <UserWallGrid state={state} />;
+}
+
 const lists: Record<string, () => ReactNode> = {
   chat,
   messages: conversations,
@@ -167,6 +189,7 @@ const lists: Record<string, () => ReactNode> = {
   feed,
   detail,
   notices,
+  wall,
 };
 
 // The views read the app's services (the text direction, the locale).

@@ -175,3 +175,21 @@ export function noticesFixture(count: number, origin: string): InteractionNotice
     });
   });
 }
+
+const STATUSES = ['Online', 'InCall', 'Live', 'Offline'] as const;
+
+/** A wall of `count` users: the seed's avatars, every live status (and none), ages and countries. */
+export function wallFixture(count: number, origin: string): UserProfile[] {
+  return Array.from({ length: count }, (_, i) =>
+    UserProfile.fromJson({
+      baseInfo: {
+        userId: `w${i}`,
+        nickname: textOf(1 + (i % 2)),
+        avatar: `${origin}/pictures/face-${1 + (i % 12)}.jpg`,
+        age: 20 + (i % 10),
+        country: ['Philippines', 'Colombia', 'Japan', 'Egypt'][i % 4],
+      },
+      ...(i % 5 === 4 ? {} : { liveInfo: { status: STATUSES[i % 4] } }),
+    }),
+  );
+}

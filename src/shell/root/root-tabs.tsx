@@ -3,7 +3,7 @@ import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MineTab } from '@/shell/mine/mine-tab';
 import { RootTabItem } from './root-tab-item';
 import { FeedTabPage } from '@/social/feed/feed-tab-page';
-import { HomeTabPage } from './tabs/home-tab-page';
+import { HomeTabPage } from '@/social/home/home-tab-page';
 
 /**
  * The root page's four tabs, in order, labelled in the current language. Each page registers its own

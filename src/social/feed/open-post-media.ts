@@ -1,6 +1,6 @@
 import type { PostMedia, UserProfile } from '@/core/models';
+import { openVideoFlow } from '@/core/routes/route-openers';
 import { showPhotoViewer } from '@/core/views/photo-viewer-page';
-import { pushPage } from '@/kit/navigation';
 import { isVideoUrl } from './feed-card-media';
 
 /** A tapped medium of a post: the video flow when any of the media is a video, else the photo viewer. */
@@ -10,6 +10,6 @@ export function openPostMedia(
   owner: UserProfile | undefined,
 ): void {
   const urls = media.map((medium) => medium.url ?? '');
-  if (urls.some(isVideoUrl)) void pushPage('/VideoFlowPage', { videoUrls: urls, owner, startIndex: index });
+  if (urls.some(isVideoUrl)) openVideoFlow(urls, owner, index);
   else showPhotoViewer(urls, index);
 }

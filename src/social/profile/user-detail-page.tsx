@@ -21,6 +21,7 @@ import { CachedImage } from '@/core/views/cached-image';
 import { NetworkImageView } from '@/core/views/network-image-view';
 import { outsideText } from '@/core/views/outside-text';
 import { showPhotoViewer } from '@/core/views/photo-viewer-page';
+import { currentTextDirection } from '@/core/views/text-direction';
 import { boldDarkTextStyle, darkTextStyle } from '@/core/views/text-styles';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { useController } from '@/kit/controllers/use-controller';
@@ -114,6 +115,8 @@ function buildPhotoCarousel(user: UserProfile) {
   return (
     <div className="user-detail__carousel">
       <Swiper
+        // Swiper reads the direction when it starts, before the page is in the document and inherits one.
+        dir={currentTextDirection()}
         modules={[Autoplay, Pagination]}
         autoplay={{ delay: PHOTO_TURN_MS, disableOnInteraction: false }}
         speed={PHOTO_TRANSITION_MS}
