@@ -33,6 +33,17 @@ function appAssets(): Plugin {
   };
 }
 
+/** The page's title is the app's name from the first frame on, before the app's code has run. */
+function appTitle(): Plugin {
+  const { appName } = JSON.parse(readFileSync(join(root, 'capacitor.config.json'), 'utf8')) as {
+    appName: string;
+  };
+  return {
+    name: 'app-title',
+    transformIndexHtml: (html) => html.replace('<title></title>', `<title>${appName}</title>`),
+  };
+}
+
 /** A malformed or missing build setting stops the build, naming the setting but never its value. */
 function checkedSettings(): Plugin {
   return {
@@ -45,7 +56,7 @@ function checkedSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), checkedSettings()],
+  plugins: [react(), appAssets(), appTitle(), checkedSettings()],
   resolve: { alias: { '@': join(root, 'src') } },
   publicDir: false,
   // "assets/" is the app's own folder (see appAssets); the bundler's chunks go elsewhere.

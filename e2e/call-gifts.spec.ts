@@ -52,7 +52,7 @@ test('a call from the chat: the in-call gift panel pays a gift the peer is told 
     (window as unknown as HooksWindow).appTestHooks.openChat(peer);
   }, a.id);
   await chatPage(b).locator('textarea').fill('Call me?');
-  await chatPage(b).getByLabel('Send', { exact: true }).click();
+  await chatPage(b).locator('.message-input-bar__send').click();
   await a.page.locator('[data-route="/root"] [data-tab-key="message"]').click();
   const tile = a.page.locator(`[data-route="/root"] .conversation-tile[data-session-id="${b.id}"]`);
   await tile.getByText('Call me?').click();
@@ -70,7 +70,7 @@ test('a call from the chat: the in-call gift panel pays a gift the peer is told 
   const heart = catalogueGift(origin, '2', 'Heart', 99);
 
   // A pays a Rose from the in-call gift panel; B is told of it.
-  await livePage(a).getByLabel('gift').click();
+  await livePage(a).getByLabel('Gifts').click();
   const panel = route(a, '/GiftPanel');
   await panel.locator('[data-gift="1"]').click();
   await expect(panel).toHaveCount(0);

@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { ar } from '../src/l10n/tables/ar.ts';
+import { en } from '../src/l10n/tables/en.ts';
 import { SandboxOutage } from './outage.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { signInAsVisitor } from './visitor.ts';
@@ -57,7 +59,7 @@ const card = (page: Page, sessionId: string) =>
 
 async function send(page: Page, text: string): Promise<void> {
   await chatPage(page).locator('textarea').fill(text);
-  await chatPage(page).getByLabel('Send', { exact: true }).click();
+  await chatPage(page).locator('.message-input-bar__send').click();
 }
 
 async function putSystemMessage(page: Page, userId: string, type: number, data: unknown): Promise<void> {
@@ -87,17 +89,17 @@ test('two users chat: a text with an emoticon, its translation, a reply, a pictu
 
   await card(b.page, a.id).getByText('Hello 😄').click();
   await expect(chatPage(b.page).getByText('Hello 😄')).toBeVisible();
-  await chatPage(b.page).getByLabel('Translate').click();
+  await chatPage(b.page).getByLabel(ar.translate).click();
   await expect(chatPage(b.page).getByText('«ar» Hello [大笑]')).toBeVisible();
-  await expect(chatPage(b.page).getByLabel('Translate')).toHaveCount(0);
+  await expect(chatPage(b.page).getByLabel(ar.translate)).toHaveCount(0);
 
   await send(b.page, 'Thanks!');
   await expect(chatPage(a.page).getByText('Thanks!')).toBeVisible();
 
   // A picture from the gallery: B's own shows at once, A gets the uploaded one and opens it.
-  await chatPage(b.page).getByLabel('Attachments').click();
+  await chatPage(b.page).getByLabel(ar.attachments).click();
   const chooser = b.page.waitForEvent('filechooser');
-  await chatPage(b.page).getByLabel('Gallery').click();
+  await chatPage(b.page).getByLabel(ar.gallery).click();
   await (await chooser).setFiles(PICTURE);
   await expect(chatPage(b.page).locator('.chat-row--outgoing .chat-image')).toBeVisible();
   const received = chatPage(a.page).locator('.chat-row--received .chat-image');
@@ -191,7 +193,7 @@ test('the sandbox goes away mid-chat: own texts show as sending, a timed-out one
   await send(a.page, 'Away one');
   await expect(row('Away one').locator('.chat-mark--sending')).toBeVisible();
   await expect(row('Before').locator('.chat-mark')).toHaveCount(0);
-  await expect(row('Away one').getByLabel('Send again')).toBeVisible({ timeout: 30_000 });
+  await expect(row('Away one').getByLabel(en.send_again)).toBeVisible({ timeout: 30_000 });
   await send(a.page, 'Away two');
   await expect(row('Away two').locator('.chat-mark--sending')).toBeVisible();
   await expect(a.page.locator('.toast, ion-toast')).toHaveCount(0);
@@ -199,8 +201,8 @@ test('the sandbox goes away mid-chat: own texts show as sending, a timed-out one
 
   await outage.bringBack();
   await expect(row('Away two').locator('.chat-mark')).toHaveCount(0, { timeout: 30_000 });
-  await expect(row('Away one').getByLabel('Send again')).toBeVisible();
-  await row('Away one').getByLabel('Send again').click();
+  await expect(row('Away one').getByLabel(en.send_again)).toBeVisible();
+  await row('Away one').getByLabel(en.send_again).click();
   await expect(row('Away one').locator('.chat-mark')).toHaveCount(0);
 
   // B's chat shows each text once, in the order the server took them.
@@ -227,10 +229,10 @@ test('the sandbox comes back without the IM token: the app logs in with fresh cr
 
   await outage.bringBack();
   // The refused login fails what waited for it; the fresh one logs in.
-  await expect(row.getByLabel('Send again')).toBeVisible();
+  await expect(row.getByLabel(ar.send_again)).toBeVisible();
   await expect.poll(() => online(a.page, a.id)).toBe(1);
   await saveScreenshot(a.page, 'chat-fresh-login-ar-ios');
-  await row.getByLabel('Send again').click();
+  await row.getByLabel(ar.send_again).click();
   await expect(row.locator('.chat-mark')).toHaveCount(0);
   await expect(card(b.page, a.id).getByText('While forgotten')).toBeVisible();
 

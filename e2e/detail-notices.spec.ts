@@ -1,5 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
+import { ar } from '../src/l10n/tables/ar.ts';
+import { en } from '../src/l10n/tables/en.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { pullDown } from './swipe.ts';
 import { waitForTestHooks } from './test-hooks.ts';
@@ -89,8 +91,11 @@ async function shoot(page: Page, name: string): Promise<void> {
   await saveScreenshot(page, name);
 }
 
+/** The more button's name, in English or in Arabic. */
+const MORE = new RegExp(`^(${en.more}|${ar.more})$`);
+
 async function openSheet(page: Page, scope: Locator): Promise<void> {
-  await scope.getByRole('button', { name: 'More' }).click();
+  await scope.getByRole('button', { name: MORE }).click();
   await expect(sheet(page)).toBeVisible();
 }
 

@@ -111,7 +111,7 @@ for (const [mode, locale, strings] of [
     // The coins card opens the store as a page.
     await mine.locator('.mine-coins').click();
     await expect(top(page, '/CoinsStore').locator('.coins-store__header')).toContainText('200');
-    await top(page, '/CoinsStore').getByLabel('Back', { exact: true }).first().click();
+    await top(page, '/CoinsStore').getByLabel(strings.back, { exact: true }).first().click();
 
     // Settings: the id copied to the clipboard, the cache cleared, a cancelled logout.
     await mine.getByText(strings.settings, { exact: true }).click();
@@ -126,7 +126,7 @@ for (const [mode, locale, strings] of [
     await saveScreenshot(page, `${shot}-logout-alert`);
     await answerAlert(page, strings.cancel);
     await expect(settings).toBeVisible();
-    await settings.getByLabel('Back', { exact: true }).first().click();
+    await settings.getByLabel(strings.back, { exact: true }).first().click();
 
     // About: version and build, and the terms page opened outside the app.
     await mine.getByText(strings.about, { exact: true }).click();
@@ -137,7 +137,7 @@ for (const [mode, locale, strings] of [
     const opened = context.waitForEvent('page');
     await about.getByText(strings.terms_conditions, { exact: true }).click();
     expect((await opened).url()).toMatch(/\/condition\.html$/);
-    await about.getByLabel('Back', { exact: true }).first().click();
+    await about.getByLabel(strings.back, { exact: true }).first().click();
 
     // Customer Service: the chat with the service account, whose name the bar shows whole.
     await mine.getByText(strings.services, { exact: true }).click();
@@ -149,7 +149,7 @@ for (const [mode, locale, strings] of [
     });
     expect(titleCut).toBe(false);
     await saveScreenshot(page, `${shot}-customer-service`);
-    await service.getByLabel('Back', { exact: true }).first().click();
+    await service.getByLabel(strings.back, { exact: true }).first().click();
 
     // A second user calls: the call is answered and hung up by the caller, the next one rejected.
     const { context: caller, page: callerPage, userId: callerId } = await visitor(browser, 'md', 'en-US');
@@ -190,7 +190,7 @@ for (const [mode, locale, strings] of [
     await expect(rows.nth(0).locator('[data-record="kind"]')).toHaveText(strings.in_connected);
     await expect(rows.nth(1).locator('[data-record="kind"]')).toHaveText(strings.in_rejected);
     await saveScreenshot(page, `${shot}-call-records`);
-    await records.getByLabel('Back', { exact: true }).first().click();
+    await records.getByLabel(strings.back, { exact: true }).first().click();
 
     // Account deletion: back on the settings, still signed in, and the sandbox holds the mark.
     await mine.getByText(strings.settings, { exact: true }).click();

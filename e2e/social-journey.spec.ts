@@ -70,7 +70,7 @@ for (const look of looks) {
       const popular = wall(page, 'Popular/All');
       await expect(cards(popular)).not.toHaveCount(0);
       await expect(popular.locator('.online-status-badge').first()).toBeVisible();
-      await expect(popular.getByRole('button', { name: 'Call' }).first()).toBeVisible();
+      await expect(popular.locator('.user-wall-card__call').first()).toBeVisible();
       await shoot(page, `social-home-${look.name}`);
 
       // Pulled up, the wall shows its second page; another tab and back keep its users and its scroll.

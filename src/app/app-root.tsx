@@ -1,17 +1,18 @@
 import { IonApp } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, useMemo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppConfig } from '@/core/config/app-config';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { openViewsGallery } from './views-gallery/views-gallery-gate';
 import { applyAppDocument } from '@/core/views/app-document';
-import { AppStringsScope } from '@/l10n/app-strings-scope';
+import { AppStringsScope, useAppStrings } from '@/l10n/app-strings-scope';
 import { preferredLanguages } from '@/platform/locale/device-locale';
 import { logger } from '@/platform/logger/logger';
 import { preloadRoutes, replaceAllPages, routeStack } from '@/kit/navigation';
 import { RouteStackView } from '@/kit/navigation/route-stack-view';
 import { OverlayHost } from '@/kit/overlay/overlay-host';
+import { KitLabelsContext } from '@/kit/views/kit-labels';
 import { SplashPage } from '@/core/startup/splash-page';
 import { AppRoutes } from './app-routes';
 import '@/core/views/design-tokens.css';
@@ -22,11 +23,23 @@ export function AppRoot() {
   return (
     <IonApp className="app-root">
       <AppStringsScope localeNames={preferredLanguages()}>
-        <RouteStackView />
-        <OverlayHost />
+        <KitLabelsScope>
+          <RouteStackView />
+          <OverlayHost />
+        </KitLabelsScope>
       </AppStringsScope>
     </IonApp>
   );
+}
+
+/** Gives the kit's controls their names in the language of the strings above. */
+function KitLabelsScope({ children }: { children: ReactNode }) {
+  const strings = useAppStrings();
+  const labels = useMemo(
+    () => ({ back: strings.back, loading: strings.loading, retry: strings.retry }),
+    [strings],
+  );
+  return <KitLabelsContext value={labels}>{children}</KitLabelsContext>;
 }
 
 /**

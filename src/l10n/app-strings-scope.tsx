@@ -38,7 +38,12 @@ export function AppStringsScope({ localeNames, children }: AppStringsScopeProps)
     };
   }, [languageCode]);
 
-  return strings ? <AppStringsContext value={strings}>{children}</AppStringsContext> : null;
+  return strings ? <AppStringsProvider strings={strings}>{children}</AppStringsProvider> : null;
+}
+
+/** Hands strings already loaded to `useAppStrings` below it. */
+export function AppStringsProvider({ strings, children }: { strings: AppStrings; children?: ReactNode }) {
+  return <AppStringsContext value={strings}>{children}</AppStringsContext>;
 }
 
 /** The strings of the nearest `AppStringsScope`; throws when there is none. */

@@ -161,7 +161,14 @@ export function ViewsGallery() {
                 }
                 subtitle={<span className={greyTextStyle(13)}>ID {peer.baseInfo?.userId}</span>}
                 detail={<span className={paleGreyTextStyle(12)}>Online</span>}
-                trailing={<IonIcon icon={chevronForward} flipRtl className="views-gallery__chevron" />}
+                trailing={
+                  <IonIcon
+                    icon={chevronForward}
+                    flipRtl
+                    className="views-gallery__chevron"
+                    aria-hidden="true"
+                  />
+                }
                 onTap={tapped('cell')}
               />
             </ShadowCard>
@@ -196,7 +203,7 @@ export function ViewsGallery() {
                 <UserAvatar size={50} radius={25} genderCode={2} />
               </span>
               <span data-testid="avatar-photo">
-                <UserAvatar url={pictures[0]} size={50} radius={10} onTap={tapped('avatar')} />
+                <UserAvatar url={pictures[0]} size={50} radius={10} name="Ada" onTap={tapped('avatar')} />
               </span>
             </div>
           </Section>

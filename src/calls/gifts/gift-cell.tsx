@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import { alertCircle } from 'ionicons/icons';
 import type { GiftItem } from '@/core/models';
 import { AssetImage } from '@/core/views/asset-image';
@@ -10,8 +11,8 @@ import { useCachedImageSource } from '@/core/views/use-cached-image-source';
 function GiftPicture({ url }: { url: string | undefined }) {
   const source = useCachedImageSource(url || undefined);
   if (source.state === 'ready') return <img className="gift-cell__picture" src={source.src} alt="" />;
-  if (source.state === 'loading' && url) return <IonSpinner className="gift-cell__picture" name="circular" />;
-  return <IonIcon className="gift-cell__picture gift-cell__error" icon={alertCircle} />;
+  if (source.state === 'loading' && url) return <Spinner className="gift-cell__picture" name="circular" />;
+  return <IonIcon className="gift-cell__picture gift-cell__error" icon={alertCircle} aria-hidden="true" />;
 }
 
 /** One gift of the panel: its picture, name and price; a tap picks it. */

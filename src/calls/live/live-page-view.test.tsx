@@ -42,7 +42,7 @@ describe('LivePage', () => {
       await act(() => ready(h));
       expect(view.container.querySelector('.user-info-capsule')).not.toBeNull();
       expect(view.container.querySelector('[data-action="hang-up"]')).not.toBeNull();
-      const giftButton = view.container.querySelector('button[aria-label="gift"]');
+      const giftButton = view.container.querySelector('button[aria-label="Gifts"]');
       expect(giftButton?.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/gift\.png$/);
     },
   );

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import { call, send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { LiveCoreModel, LiveMessage, type CallRoom, type CustomMessage } from '@/core/models';
@@ -61,6 +62,7 @@ function MessageRow({ message, controller }: { message: CustomMessage; controlle
 }
 
 function MessageList({ controller }: { controller: LivePageController }) {
+  const strings = useAppStrings();
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.scrollController.attach({
@@ -78,7 +80,7 @@ function MessageList({ controller }: { controller: LivePageController }) {
       <button
         type="button"
         className="live-page__messages"
-        aria-label="messages"
+        aria-label={strings.messages}
         onClick={(event) => {
           event.stopPropagation();
           controller.showMessages();
@@ -100,6 +102,7 @@ function MessageList({ controller }: { controller: LivePageController }) {
 }
 
 function InputRow({ controller }: { controller: LivePageController }) {
+  const strings = useAppStrings();
   const text = controller.messageInput;
   return (
     <div
@@ -111,7 +114,7 @@ function InputRow({ controller }: { controller: LivePageController }) {
       <button
         type="button"
         className="live-page__round"
-        aria-label="gift"
+        aria-label={strings.gifts}
         onClick={() => {
           controller.gifts.openGiftPanel();
         }}
@@ -137,12 +140,12 @@ function InputRow({ controller }: { controller: LivePageController }) {
       <button
         type="button"
         className="live-page__round live-page__send"
-        aria-label="send"
+        aria-label={strings.send}
         onClick={() => {
           controller.sendText();
         }}
       >
-        <IonIcon icon={send} />
+        <IonIcon icon={send} aria-hidden="true" />
       </button>
     </div>
   );
@@ -152,7 +155,7 @@ function InputRow({ controller }: { controller: LivePageController }) {
 function PeerDownMark() {
   return (
     <div className="live-page__peer-down" data-mark="peer-down">
-      <IonSpinner name="crescent" />
+      <Spinner name="crescent" />
     </div>
   );
 }
@@ -279,7 +282,7 @@ export function LivePageView({ controller, peerId, onHangUp }: LivePageViewProps
         data-action="hang-up"
         onClick={onHangUp}
       >
-        <IonIcon icon={call} />
+        <IonIcon icon={call} aria-hidden="true" />
       </button>
       {known && <InputRow controller={controller} />}
       {known && askedGift && (

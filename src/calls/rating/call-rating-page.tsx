@@ -1,5 +1,6 @@
 import type { CallRoom, CallSummary } from '@/core/models';
 import { AssetImage } from '@/core/views/asset-image';
+import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
 import { showBottomSheet, useCloseOwnRoute } from '@/kit/navigation';
 import type { LabelType } from './call-feedback-controller';
@@ -20,11 +21,13 @@ export function CallRatingPage({ peerId, room, summary }: CallRatingPageProps) {
     CallRatingController,
     () => new CallRatingController({ peerId, room, summary, closeSheet }),
   );
-  const choice = (labelType: LabelType, image: string) => (
+  const strings = useAppStrings();
+  const choice = (labelType: LabelType, image: string, label: string) => (
     <button
       type="button"
       className="call-rating__choice"
       data-choice={labelType}
+      aria-label={label}
       onClick={() => {
         CallRatingPage.openFeedback(controller, labelType);
       }}
@@ -37,8 +40,8 @@ export function CallRatingPage({ peerId, room, summary }: CallRatingPageProps) {
       <RatedCallHeader peer={controller.peer} summary={summary} />
       <div className="call-rating__divider" />
       <div className="call-rating__choices">
-        {choice('satisfied', 'images/live_like.png')}
-        {choice('unsatisfied', 'images/live_unlike.png')}
+        {choice('satisfied', 'images/live_like.png', strings.like)}
+        {choice('unsatisfied', 'images/live_unlike.png', strings.dislike)}
       </div>
     </CallRatingSheet>
   );

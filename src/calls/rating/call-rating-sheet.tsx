@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useAppStrings } from '@/l10n/app-strings-scope';
 import { AppBar } from '@/core/views/app-bar';
 import { whiteColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
@@ -15,6 +16,7 @@ interface CallRatingSheetProps {
 
 /** The white sheet of the rating and feedback steps: a transparent bar with a close button, then the body. */
 export function CallRatingSheet({ variant, onClose, children }: CallRatingSheetProps) {
+  const strings = useAppStrings();
   return (
     <div className={`call-rating call-rating--${variant}`}>
       <AppScaffold
@@ -24,8 +26,8 @@ export function CallRatingSheet({ variant, onClose, children }: CallRatingSheetP
             back={false}
             transparent
             actions={
-              <IonButton data-action="close" onClick={onClose}>
-                <IonIcon slot="icon-only" icon={closeOutline} />
+              <IonButton data-action="close" aria-label={strings.close} onClick={onClose}>
+                <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
               </IonButton>
             }
           />

@@ -60,7 +60,7 @@ function RingButton({ kind, hero, label, onTap }: RingButtonProps) {
         data-hero={hero}
         onClick={onTap}
       >
-        <IonIcon icon={call} />
+        <IonIcon icon={call} aria-hidden="true" />
       </button>
     </span>
   );

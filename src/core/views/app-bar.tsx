@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { closeTopRoute } from '@/kit/navigation';
+import { useKitLabels } from '@/kit/views/kit-labels';
 import { cssVars } from './css-vars';
 import type { CssColor } from './app-colors';
 import './app-bar.css';
@@ -20,6 +21,7 @@ interface AppBarProps {
 
 /** The app bar of a page: the platform's back button, a title and actions, in the iOS or Material look. */
 export function AppBar({ title, back = true, actions, transparent = false, tint }: AppBarProps) {
+  const labels = useKitLabels();
   const colors = cssVars({
     '--background': transparent ? 'transparent' : undefined,
     '--color': tint?.css,
@@ -30,8 +32,8 @@ export function AppBar({ title, back = true, actions, transparent = false, tint 
       <IonToolbar style={colors}>
         {back && (
           <IonButtons slot="start">
-            <IonButton className="app-bar__back" onClick={closeTopRoute} aria-label="Back">
-              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl />
+            <IonButton className="app-bar__back" onClick={closeTopRoute} aria-label={labels.back}>
+              <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { CssColor } from './app-colors';
-import { tapProps } from './tap-props';
+import { tapAreaProps, tapTargetProps } from './tap-props';
 import './list-cell.css';
 
 interface ListCellProps {
@@ -17,18 +17,20 @@ interface ListCellProps {
 
 /**
  * The shared row: leading and trailing at the two ends, and between them title, subtitle and detail
- * stacked at the start. Settings rows, relation lists, call records and menus are built from it.
+ * stacked at the start. Settings rows, relation lists, call records and menus are built from it. A tap
+ * anywhere on a row with onTap runs it; its middle is the button for keyboards and screen readers, so that
+ * the controls a row may hold at its ends are not nested in a button.
  */
 export function ListCell(props: ListCellProps) {
   const { backgroundColor, leading, title, subtitle, detail, trailing, margin, padding, onTap } = props;
   return (
     <div
-      className="list-cell"
+      className={onTap ? 'list-cell list-cell--tappable' : 'list-cell'}
       style={{ margin, padding, background: backgroundColor?.css }}
-      {...tapProps(onTap)}
+      {...tapAreaProps(onTap)}
     >
       {leading}
-      <div className="list-cell__middle">
+      <div className="list-cell__middle" {...tapTargetProps(onTap)}>
         {title}
         {subtitle}
         {detail}

@@ -4,6 +4,9 @@ import { tapProps } from './tap-props';
 import { whiteTextStyle } from './text-styles';
 import './offer-countdown-badge.css';
 
+/** The offer's own fixed English name, which the badge's button goes by. */
+const OFFER_NAME = 'Limited Time Special Offer';
+
 interface OfferCountdownBadgeProps {
   /** Seconds until the offer ends; the fraction is dropped. */
   secondsLeft: number;
@@ -18,6 +21,7 @@ export function OfferCountdownBadge({ secondsLeft, onTap }: OfferCountdownBadgeP
         className="offer-countdown-badge__image"
         src={assetUrl('images/root_promotion.png')}
         alt=""
+        aria-label={onTap ? OFFER_NAME : undefined}
         draggable={false}
         {...tapProps(onTap)}
       />

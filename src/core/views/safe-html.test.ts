@@ -80,17 +80,20 @@ describe('sanitizeHtml', () => {
     [
       'ids and names that would shadow globals',
       '<img name="cookie"><a id="location">x</a><p id="ApiClient">y</p>',
-      '<img name="user-content-cookie"><a id="user-content-location">x</a><p id="user-content-ApiClient">y</p>',
+      '<img name="user-content-cookie" alt=""><a id="user-content-location">x</a><p id="user-content-ApiClient">y</p>',
     ],
   ])('tames %s', (_, html, cleaned) => {
     expect(sanitizeHtml(html)).toBe(cleaned);
   });
 
-  it('keeps ordinary markup, text styling, web links and pictures', () => {
+  it('keeps ordinary markup, text styling, web links and pictures, a picture without a description as decoration', () => {
     const html =
       '<b>Bold</b> <i>it</i><br><span style="color:#ff0">y</span>' +
       '<p style="color:rgba(255, 0, 0, 0.5);font-weight:700;text-decoration:underline;text-align:center">z</p>' +
-      '<a href="https://example.com/x?a=1">link</a><img src="https://cdn.example.com/p.png">';
+      '<a href="https://example.com/x?a=1">link</a><img src="https://cdn.example.com/p.png" alt="A coin">';
     expect(sanitizeHtml(html)).toBe(html);
+    expect(sanitizeHtml('<img src="https://cdn.example.com/p.png">')).toBe(
+      '<img src="https://cdn.example.com/p.png" alt="">',
+    );
   });
 });

@@ -46,6 +46,11 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrValue === '') data.keepAttr = false;
 });
 
+// A picture of the server's carries no description of its own: screen readers pass over it.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /**
  * Cleans HTML that came from the server or a peer before it is shown: no script, no event handler, no
  * style sheet, no form, no SVG or MathML, links and sources only to `http:` or `https:` (images may also

@@ -3,7 +3,7 @@ import { AssetImage } from './asset-image';
 import { CachedImage } from './cached-image';
 import './user-avatar.css';
 
-interface UserAvatarProps {
+interface AvatarLookProps {
   url?: string;
   /** Width and height in CSS pixels. */
   size: number;
@@ -11,11 +11,14 @@ interface UserAvatarProps {
   genderCode?: number;
   /** Corner radius; half the size makes it round. */
   radius?: number;
-  onTap?: () => void;
 }
 
+/** A tappable avatar is a button named after its user (the nickname beside it). */
+type UserAvatarProps = AvatarLookProps &
+  ({ onTap?: undefined; name?: undefined } | { onTap: (() => void) | undefined; name: string });
+
 /** A user's picture, cached, over a placeholder by gender; with onTap, a tap ripples and calls it. */
-export function UserAvatar({ url, size, genderCode, radius = 0, onTap }: UserAvatarProps) {
+export function UserAvatar({ url, size, genderCode, radius = 0, onTap, name }: UserAvatarProps) {
   const placeholder = genderCode === 1 ? 'images/avatar_female.png' : 'images/avatar_male.png';
   const style = { width: size, height: size, borderRadius: radius };
   const image = <CachedImage url={url} placeholder={<AssetImage path={placeholder} />} />;
@@ -31,6 +34,7 @@ export function UserAvatar({ url, size, genderCode, radius = 0, onTap }: UserAva
       type="button"
       className="user-avatar user-avatar--tappable ion-activatable"
       style={style}
+      aria-label={name}
       onClick={onTap}
     >
       {image}

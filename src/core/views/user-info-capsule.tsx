@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { globe, heart, location } from 'ionicons/icons';
 import type { UserProfile } from '@/core/models/user-records';
+import { useAppStrings } from '@/l10n/app-strings-scope';
 import { outsideText } from './outside-text';
 import { boldWhiteTextStyle, whiteTextStyle } from './text-styles';
 import { UserAvatar } from './user-avatar';
@@ -15,6 +16,7 @@ interface UserInfoCapsuleProps {
 export function UserInfoCapsule({ user, onFollowTap }: UserInfoCapsuleProps) {
   const info = user?.baseInfo;
   const followed = user?.followInfo?.followed === true;
+  const strings = useAppStrings();
   return (
     <div className="user-info-capsule">
       <div className="user-info-capsule__pill">
@@ -42,6 +44,7 @@ export function UserInfoCapsule({ user, onFollowTap }: UserInfoCapsuleProps) {
       <button
         type="button"
         className="user-info-capsule__follow ion-activatable"
+        aria-label={strings.follow}
         aria-pressed={followed}
         onClick={onFollowTap}
       >

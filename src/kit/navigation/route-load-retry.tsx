@@ -1,7 +1,9 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import { refreshOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { logger } from '@/platform/logger/logger';
+import { useKitLabels } from '@/kit/views/kit-labels';
 import { useRouteEntry } from './route-context';
 import './route-load-retry.css';
 
@@ -18,6 +20,7 @@ export interface RouteLoadRetryProps {
  */
 export function RouteLoadRetry({ load, view }: RouteLoadRetryProps) {
   const entry = useRouteEntry();
+  const labels = useKitLabels();
   const [state, setState] = useState<'failed' | 'loading' | 'loaded'>('failed');
   const loaded = useMemo(() => (state === 'loaded' ? view() : undefined), [state, view]);
   if (state === 'loaded') return loaded;
@@ -35,9 +38,9 @@ export function RouteLoadRetry({ load, view }: RouteLoadRetryProps) {
   };
   const control =
     state === 'loading' ? (
-      <IonSpinner className="route-load-retry__spinner" />
+      <Spinner className="route-load-retry__spinner" />
     ) : (
-      <button type="button" className="route-load-retry__button" aria-label="Retry" onClick={retry}>
+      <button type="button" className="route-load-retry__button" aria-label={labels.retry} onClick={retry}>
         <IonIcon icon={refreshOutline} aria-hidden="true" />
       </button>
     );

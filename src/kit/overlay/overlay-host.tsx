@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import { closeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useObservableValue } from '@/kit/observable/use-observable-value';
@@ -28,7 +29,7 @@ export function OverlayHost() {
       >
         {content.kind === 'loading' ? (
           <>
-            <IonSpinner className="app-overlay__spinner" />
+            <Spinner className="app-overlay__spinner" />
             {content.status ? (
               <div className="app-overlay__text" dir="auto">
                 {content.status}

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 import { IonicElement } from '@/kit/views/ionic-element';
@@ -128,7 +128,7 @@ function RefreshHeader({ context }: { context: FooterContext }) {
       data-state={refreshing ?? 'idle'}
       aria-hidden={refreshing === undefined}
     >
-      {refreshing === 'refreshing' && <IonSpinner name="crescent" />}
+      {refreshing === 'refreshing' && <Spinner name="crescent" />}
     </div>
   );
 }
@@ -149,7 +149,7 @@ function LoadFooter({ context }: { context: FooterContext }) {
         aria-busy={loading}
         onClick={onLoad}
       >
-        {loading ? <IonSpinner name="crescent" /> : <span className="paged-list__more">···</span>}
+        {loading ? <Spinner name="crescent" /> : <span className="paged-list__more">···</span>}
       </button>
     </div>
   );

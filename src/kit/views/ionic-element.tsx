@@ -21,6 +21,7 @@ export interface IonicElementProps<Tag extends IonicTag> {
   readonly style?: CSSProperties;
   readonly slot?: string;
   readonly 'data-testid'?: string;
+  readonly 'aria-label'?: string;
   readonly children?: ReactNode;
 }
 
@@ -41,6 +42,7 @@ export function IonicElement<Tag extends IonicTag>({
   slot,
   children,
   'data-testid': testId,
+  'aria-label': label,
 }: IonicElementProps<Tag>) {
   define();
   const ownElement = useRef<HTMLElementTagNameMap[Tag] | null>(null);
@@ -72,7 +74,14 @@ export function IonicElement<Tag extends IonicTag>({
   // React's own list of elements does not name Ionic's tags; any tag with a dash renders as it is.
   const Element = tag as unknown as ElementType;
   return (
-    <Element ref={element} className={className} style={style} slot={slot} data-testid={testId}>
+    <Element
+      ref={element}
+      className={className}
+      style={style}
+      slot={slot}
+      data-testid={testId}
+      aria-label={label}
+    >
       {children}
     </Element>
   );

@@ -12,7 +12,7 @@ function AppleIdSheet() {
   };
   return (
     <div className="apple-id-sheet" data-testid="apple-id-sheet">
-      <IonIcon className="apple-id-sheet__logo" icon={logoApple} />
+      <IonIcon className="apple-id-sheet__logo" icon={logoApple} aria-hidden="true" />
       <h2 className="apple-id-sheet__title">Sign in with Apple</h2>
       <p className="apple-id-sheet__text">Share your name and email with this app using your Apple ID.</p>
       <IonButton

@@ -16,6 +16,8 @@ import { ChatPage } from './chat-page';
 import { MessageInputBar } from './message-input-bar';
 import { TextEditingController } from '@/kit/view-controllers/text-editing-controller';
 import { primaryBlueColor } from '@/core/views/app-colors';
+import { currentAppStrings } from '@/l10n/app-strings';
+import { AppStringsProvider } from '@/l10n/app-strings-scope';
 
 withFreshAppServices();
 
@@ -38,8 +40,14 @@ function controllerFor(profile?: Record<string, unknown>): ChatController {
   return controller;
 }
 
+const strings = currentAppStrings();
+
 const row = (c: ChatController, fields: Partial<ImMessage>) =>
-  render(<>{ChatPage.buildMessageRow(c, new ChatMessageItem(message(fields)))}</>);
+  render(
+    <AppStringsProvider strings={strings}>
+      {ChatPage.buildMessageRow(c, new ChatMessageItem(message(fields)))}
+    </AppStringsProvider>,
+  );
 
 const customRow = (map: Record<string, unknown>, fields: Partial<ImMessage> = {}) =>
   render(
@@ -110,12 +118,12 @@ describe('ChatPage', () => {
       const c = controllerFor(profile);
       render(
         <>
-          {ChatPage.buildAppBarActions(c)}
-          {ChatPage.buildInputArea(c, 'Type something')}
+          {ChatPage.buildAppBarActions(c, strings)}
+          {ChatPage.buildInputArea(c, strings)}
         </>,
       );
-      expect(screen.queryByLabelText('Video call') !== null).toBe(call);
-      expect(screen.queryByPlaceholderText('Type something') !== null).toBe(input);
+      expect(screen.queryByLabelText('Call') !== null).toBe(call);
+      expect(screen.queryByPlaceholderText(strings.typeSomethingHint) !== null).toBe(input);
     },
   );
 
@@ -224,7 +232,13 @@ describe('MessageInputBar', () => {
     const controller = new TextEditingController();
     const onSend = vi.fn();
     render(
-      <MessageInputBar onSend={onSend} hint="Type" iconColor={primaryBlueColor} controller={controller} />,
+      <MessageInputBar
+        onSend={onSend}
+        hint="Type"
+        sendLabel="Send"
+        iconColor={primaryBlueColor}
+        controller={controller}
+      />,
     );
     const field = screen.getByPlaceholderText('Type');
     fireEvent.change(field, { target: { value: '   ' } });
@@ -239,13 +253,13 @@ describe('MessageInputBar', () => {
 
   it('closes the attachment panel on a tap of the field; the leading button opens and closes it', () => {
     const c = controllerFor();
-    const { rerender } = render(<>{ChatPage.buildInputArea(c, 'Type')}</>);
+    const { rerender } = render(<>{ChatPage.buildInputArea(c, strings)}</>);
     const panel = () => document.querySelector('.attachment-panel');
     fireEvent.click(screen.getByLabelText('Attachments'));
-    rerender(<>{ChatPage.buildInputArea(c, 'Type')}</>);
+    rerender(<>{ChatPage.buildInputArea(c, strings)}</>);
     expect(c.panelOpen).toBe(true);
     expect(panel()?.classList.contains('attachment-panel--open')).toBe(true);
-    fireEvent.click(screen.getByPlaceholderText('Type'));
+    fireEvent.click(screen.getByPlaceholderText(strings.typeSomethingHint));
     expect(c.panelOpen).toBe(false);
     fireEvent.click(screen.getByLabelText('Attachments'));
     fireEvent.click(screen.getByLabelText('Attachments'));

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import { addCircleOutline, alertCircle, videocam } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { NimCustomType } from '@/core/models/enums';
@@ -7,6 +8,7 @@ import { AppBar } from '@/core/views/app-bar';
 import { primaryBlueColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { UserAvatar } from '@/core/views/user-avatar';
+import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
 import type { ImMessage } from '@/platform/im/im-client';
@@ -56,22 +58,23 @@ function Bubble({
  * once it failed a button that sends it again. A delivered or received message has none.
  */
 function DeliveryMark({ message, onResend }: { message: ImMessage; onResend: () => void }) {
+  const strings = useAppStrings();
   if (message.messageDirection !== 'outgoing') return null;
   if (message.status === 'sending') {
-    return <IonSpinner className="chat-mark chat-mark--sending" name="crescent" />;
+    return <Spinner className="chat-mark chat-mark--sending" name="crescent" />;
   }
   if (message.status !== 'failed') return null;
   return (
     <button
       type="button"
       className="chat-mark chat-mark--failed"
-      aria-label="Send again"
+      aria-label={strings.sendAgain}
       onClick={(event) => {
         event.stopPropagation();
         onResend();
       }}
     >
-      <IonIcon icon={alertCircle} />
+      <IonIcon icon={alertCircle} aria-hidden="true" />
     </button>
   );
 }
@@ -90,14 +93,17 @@ export function ChatPage({ peerId }: { peerId: string }) {
     },
     peerId,
   );
-  const hint = useAppStrings().typeSomethingHint;
+  const strings = useAppStrings();
   return (
     <AppScaffold
       appBar={
-        <AppBar title={ChatPage.buildTitle(controller)} actions={ChatPage.buildAppBarActions(controller)} />
+        <AppBar
+          title={ChatPage.buildTitle(controller)}
+          actions={ChatPage.buildAppBarActions(controller, strings)}
+        />
       }
       body={ChatPage.buildBody(controller)}
-      bottomNavigationBar={ChatPage.buildInputArea(controller, hint)}
+      bottomNavigationBar={ChatPage.buildInputArea(controller, strings)}
     />
   );
 }
@@ -111,6 +117,7 @@ ChatPage.buildTitle = function buildTitle(c: ChatController): ReactNode {
         size={30}
         radius={15}
         genderCode={1}
+        name={base?.nickname ?? ''}
         onTap={() => {
           actions.openPeerProfile(c);
         }}
@@ -123,19 +130,22 @@ ChatPage.buildTitle = function buildTitle(c: ChatController): ReactNode {
 };
 
 /** The video-call button, except for a peer who takes no replies, the customer service and in review. */
-ChatPage.buildAppBarActions = function buildAppBarActions(c: ChatController): ReactNode {
+ChatPage.buildAppBarActions = function buildAppBarActions(
+  c: ChatController,
+  strings: Pick<AppStrings, 'call'>,
+): ReactNode {
   const state = AppStateStore.instance;
   const customerService = state.systemConfig.value?.system_members?.customer_service;
   if (notRepliable(c) || c.peerId === customerService || state.isReviewMode()) return undefined;
   return (
     <IonButton
       className="chat-call-button"
-      aria-label="Video call"
+      aria-label={strings.call}
       onClick={() => {
         actions.startVideoCall(c.peerId);
       }}
     >
-      <IonIcon slot="icon-only" icon={videocam} />
+      <IonIcon slot="icon-only" icon={videocam} aria-hidden="true" />
     </IonButton>
   );
 };
@@ -182,7 +192,6 @@ ChatPage.buildMessageRow = function buildMessageRow(c: ChatController, item: Cha
         onTranslate={() => {
           void c.translateMessage(message);
         }}
-        onTap={() => undefined}
       />
     );
   else if (message.messageType === 'image')
@@ -232,8 +241,10 @@ ChatPage.buildTimeRow = function buildTimeRow(item: ChatTimeItem): ReactNode {
   );
 };
 
+type ChatInputStrings = Pick<AppStrings, 'typeSomethingHint' | 'send' | 'attachments' | 'gallery' | 'camera'>;
+
 /** The input bar and the attachment panel; nothing for a peer who takes no replies. */
-ChatPage.buildInputArea = function buildInputArea(c: ChatController, hint: string): ReactNode {
+ChatPage.buildInputArea = function buildInputArea(c: ChatController, strings: ChatInputStrings): ReactNode {
   if (notRepliable(c)) return undefined;
   return (
     <div className="chat-input-area">
@@ -241,20 +252,21 @@ ChatPage.buildInputArea = function buildInputArea(c: ChatController, hint: strin
         onSend={(text) => {
           c.sendText(text);
         }}
-        hint={hint}
+        hint={strings.typeSomethingHint}
+        sendLabel={strings.send}
         iconColor={primaryBlueColor}
         controller={c.inputController}
         leading={
           <button
             type="button"
             className="chat-panel-toggle"
-            aria-label="Attachments"
+            aria-label={strings.attachments}
             onClick={() => {
               dismissKeyboard();
               c.togglePanel();
             }}
           >
-            <IonIcon icon={addCircleOutline} />
+            <IonIcon icon={addCircleOutline} aria-hidden="true" />
           </button>
         }
         onFieldTap={() => {
@@ -266,6 +278,7 @@ ChatPage.buildInputArea = function buildInputArea(c: ChatController, hint: strin
         onPick={(source) => {
           void c.sendImage(source);
         }}
+        strings={strings}
       />
     </div>
   );

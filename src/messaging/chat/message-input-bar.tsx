@@ -10,6 +10,8 @@ export interface MessageInputBarProps {
   /** Gets the field's text trimmed, never empty; not awaited. */
   onSend: (text: string) => void;
   hint: string;
+  /** The send button's name for screen readers. */
+  sendLabel: string;
   iconColor: CssColor;
   controller: TextEditingController;
   /** Views before the field. */
@@ -24,6 +26,7 @@ const MAX_LINES = 3;
 export function MessageInputBar({
   onSend,
   hint,
+  sendLabel,
   iconColor,
   controller,
   leading,
@@ -62,11 +65,11 @@ export function MessageInputBar({
       <button
         type="button"
         className="message-input-bar__send"
-        aria-label="Send"
+        aria-label={sendLabel}
         style={{ color: iconColor.css }}
         onClick={submit}
       >
-        <IonIcon icon={send} flipRtl />
+        <IonIcon icon={send} flipRtl aria-hidden="true" />
       </button>
     </div>
   );

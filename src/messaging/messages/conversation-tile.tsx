@@ -35,6 +35,7 @@ export function ConversationTile({ item, profile, onTap, onAvatarTap }: Conversa
                 size={50}
                 radius={10}
                 genderCode={1}
+                name={profile?.baseInfo?.nickname ?? ''}
                 onTap={onAvatarTap}
               />
             </span>
@@ -57,7 +58,12 @@ export function ConversationTile({ item, profile, onTap, onAvatarTap }: Conversa
                 </span>
                 {unread >= 1 && <span className="conversation-tile__badge">{unread}</span>}
               </span>
-              <IonIcon className="conversation-tile__arrow" icon={chevronForward} flipRtl />
+              <IonIcon
+                className="conversation-tile__arrow"
+                icon={chevronForward}
+                flipRtl
+                aria-hidden="true"
+              />
             </span>
           }
           onTap={onTap}

@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import { TaskModelItemStatus } from '@/core/models/enums';
 import { AppBar } from '@/core/views/app-bar';
 import { AssetImage } from '@/core/views/asset-image';
@@ -29,7 +30,7 @@ export function BonusCenterPage() {
       body={
         controller.groups.length === 0 ? (
           <div className="bonus-center__spinner">
-            <IonSpinner name="crescent" />
+            <Spinner name="crescent" />
           </div>
         ) : (
           controller.groups.map((group, index) => (

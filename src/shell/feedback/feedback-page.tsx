@@ -93,7 +93,7 @@ FeedbackPage.PictureRow = function PictureRow({
               controller.removeImage(file);
             }}
           >
-            <IonIcon icon={close} />
+            <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>
       ))}
@@ -103,7 +103,7 @@ FeedbackPage.PictureRow = function PictureRow({
           className="picture-slot feedback-page__picture feedback-page__add"
           onClick={() => void controller.pickImage()}
         >
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </button>
       )}
     </div>

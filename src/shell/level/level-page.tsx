@@ -1,5 +1,5 @@
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import { AppBar } from '@/core/views/app-bar';
 import { primaryBlueColor, whiteColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
@@ -35,7 +35,7 @@ export function LevelPage() {
       body={
         info === undefined ? (
           <div className="level-page__spinner">
-            <IonSpinner name="crescent" />
+            <Spinner name="crescent" />
           </div>
         ) : (
           <LevelBody info={info} strings={strings} />
@@ -68,6 +68,7 @@ function LevelBody({ info, strings }: { info: LevelInfo; strings: AppStrings }) 
           define={defineProgressBar}
           properties={{ value: levelProgress(info.upgradePercent) }}
           className="level-page__bar"
+          aria-label={strings.level}
         />
         <span className={whiteTextStyle(15)} {...outsideText}>
           {info.upgradeCoinsFormat ?? ''}

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { openUrl } from '@/core/views/open-url';
 import { boldWhiteTextStyle } from '@/core/views/text-styles';
+import { useAppStrings } from '@/l10n/app-strings-scope';
 import { logger } from '@/platform/logger/logger';
 import { closeTopRoute } from '@/kit/navigation';
 import { webPageUrl } from './web-pages';
@@ -24,6 +25,7 @@ function open(page: 'terms' | 'privacy'): void {
  * leaves the dialog open while the login runs) and a close button.
  */
 export function AgreementDialog({ onResult, rulesText }: AgreementDialogProps) {
+  const strings = useAppStrings();
   const close = () => {
     closeTopRoute();
     onResult(false);
@@ -31,33 +33,34 @@ export function AgreementDialog({ onResult, rulesText }: AgreementDialogProps) {
   return (
     <div className="agreement-dialog" data-testid="agreement-dialog">
       <span className={`agreement-dialog__title ${boldWhiteTextStyle(20)}`}>EULA</span>
-      <IonButton className="agreement-dialog__close" fill="clear" aria-label="Close" onClick={close}>
-        <IonIcon slot="icon-only" icon={closeIcon} />
+      <IonButton className="agreement-dialog__close" fill="clear" aria-label={strings.close} onClick={close}>
+        <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
       </IonButton>
       <div className="agreement-dialog__body">
         {/* Fixed English texts: laid out left to right in every language. */}
-        <div className="agreement-dialog__rules" dir="ltr">
+        {/* Focusable, so that a keyboard can scroll the rules. */}
+        <div className="agreement-dialog__rules" dir="ltr" tabIndex={0}>
           {rulesText}
         </div>
         <p className="agreement-dialog__links" dir="ltr">
           {'Read complete '}
-          <a
-            role="link"
+          <button
+            type="button"
             onClick={() => {
               open('terms');
             }}
           >
             Terms &amp; Conditions
-          </a>
+          </button>
           {' and '}
-          <a
-            role="link"
+          <button
+            type="button"
             onClick={() => {
               open('privacy');
             }}
           >
             Privacy Policy
-          </a>
+          </button>
         </p>
         <IonButton
           className="agreement-dialog__agree"

@@ -9,6 +9,8 @@ import { AppleSignInCancelledError, type AppleSignIn } from '@/platform/apple-si
 import { logger } from '@/platform/logger/logger';
 import { routeStack } from '@/kit/navigation';
 import { overlayContent } from '@/kit/overlay/overlay';
+import { currentAppStrings } from '@/l10n/app-strings';
+import { AppStringsProvider } from '@/l10n/app-strings-scope';
 import { agreementSegments } from './agreement-segments';
 import { login } from './login-flow';
 import { RULES_TEXT } from './rules-text';
@@ -50,7 +52,8 @@ afterEach(() => {
 async function renderTop(): Promise<void> {
   const top = routeStack.top();
   await top?.loading;
-  if (top && 'render' in top) render(<>{top.render()}</>);
+  if (top && 'render' in top)
+    render(<AppStringsProvider strings={currentAppStrings()}>{top.render()}</AppStringsProvider>);
 }
 
 const tokenOf = (type: LoginType) => (type === LoginType.apple ? { accessToken: 'id-token' } : undefined);

@@ -78,7 +78,7 @@ function AppleButton() {
   );
 }
 
-/** The agreement sentence, every occurrence of either link text a link. */
+/** The agreement sentence, every occurrence of either link text a button that opens its page. */
 function AgreementLine() {
   const strings = useAppStrings();
   const terms = strings.termsConditions;
@@ -89,15 +89,15 @@ function AgreementLine() {
         segment.kind === 'text' ? (
           segment.text
         ) : (
-          <a
+          <button
             key={i}
-            role="link"
+            type="button"
             onClick={() => {
               openWebPage(segment.kind);
             }}
           >
             {segment.text}
-          </a>
+          </button>
         ),
       )}
     </p>

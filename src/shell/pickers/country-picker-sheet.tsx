@@ -24,6 +24,7 @@ export function CountryPickerSheet({ title, codes, onConfirm }: CountryPickerShe
       }}
     >
       <PickerWheel
+        label={title}
         height={COUNTRY_WHEEL_HEIGHT}
         rowCount={codes.length}
         row={(index) => {

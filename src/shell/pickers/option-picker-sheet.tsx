@@ -22,6 +22,7 @@ export function OptionPickerSheet({ title, options, onConfirm }: OptionPickerShe
       }}
     >
       <PickerWheel
+        label={title}
         height={OPTION_WHEEL_HEIGHT}
         rowCount={options.length}
         row={(index) => options[index]}

@@ -50,6 +50,7 @@ export function EditProfilePage() {
                 size={80}
                 genderCode={2}
                 radius={10}
+                name={strings.photo}
                 onTap={() =>
                   void controller.changeAvatar({ doneText: strings.done, cancelText: strings.cancel })
                 }

@@ -74,7 +74,7 @@ export function ReportPage({ user }: { user?: UserProfile }) {
               {controller.screenshot ? (
                 <img src={controller.screenshot.path} alt="" />
               ) : (
-                <IonIcon icon={add} className={paleGreyTextStyle(14)} />
+                <IonIcon icon={add} className={paleGreyTextStyle(14)} aria-hidden="true" />
               )}
             </button>
           </FormCard>

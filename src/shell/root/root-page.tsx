@@ -51,7 +51,7 @@ export function RootPage() {
   if (tabs.tabs.length === 0) {
     return (
       <div className="root-page__waiting">
-        <IonIcon icon={hourglassOutline} />
+        <IonIcon icon={hourglassOutline} aria-label={strings.loading} />
       </div>
     );
   }

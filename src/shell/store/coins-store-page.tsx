@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import type { CoinProduct } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { AppBar } from '@/core/views/app-bar';
@@ -25,7 +25,7 @@ function ProductPanel({
 }) {
   const { products, banners } = controller;
   if (products.length === 0) {
-    return <IonSpinner className="coins-store__spinner" name="circular" />;
+    return <Spinner className="coins-store__spinner" name="circular" />;
   }
   const shownBanners = AppStateStore.instance.isReviewMode() ? [] : (banners?.banner ?? []);
   return (

@@ -3,13 +3,14 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Banner } from '@/core/models';
 import { CachedImage } from '@/core/views/cached-image';
 import { openBannerRedirect } from '@/core/views/open-banner-redirect';
+import { tapProps } from '@/core/views/tap-props';
 import 'swiper/css';
 import './store-banner-carousel.css';
 
 /** How long a banner stays before the carousel turns to the next. */
 export const BANNER_TURN_MS = 8000;
 
-/** The store's banners, turning on their own; a tap follows the banner's redirect. */
+/** The store's banners, turning on their own; a tap follows the banner's redirect. Each is a button named by its title. */
 export function StoreBannerCarousel({ banners }: { banners: readonly Banner[] }) {
   // A cover spans the screen; decoded at twice its width, it stays sharp on dense screens.
   const coverWidth = Math.round(2 * window.innerWidth);
@@ -24,9 +25,10 @@ export function StoreBannerCarousel({ banners }: { banners: readonly Banner[] })
         <SwiperSlide
           key={`${String(index)}:${banner.coverImageUrl ?? ''}`}
           className="store-banner-carousel__item"
-          onClick={() => {
+          aria-label={banner.title ?? banner.digest ?? ''}
+          {...tapProps(() => {
             openBannerRedirect(banner);
-          }}
+          })}
         >
           <CachedImage url={banner.coverImageUrl ?? ''} placeholder={null} decodeWidth={coverWidth} />
         </SwiperSlide>

@@ -57,6 +57,7 @@ export function FeedDetailPage({ item }: { readonly item: FeedItem }) {
           <MessageInputBar
             onSend={(text) => void controller.sendComment(text)}
             hint={strings.typeSomethingHint}
+            sendLabel={strings.send}
             iconColor={primaryBlueColor}
             controller={controller.commentTextController}
           />

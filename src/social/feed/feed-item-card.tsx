@@ -82,7 +82,14 @@ export function FeedItemCard(props: FeedItemCardProps) {
       >
         <div className="feed-card__header">
           <span className="feed-card__avatar" onClick={keepTap}>
-            <UserAvatar url={author?.avatar} size={40} radius={20} genderCode={1} onTap={onUserTap} />
+            <UserAvatar
+              url={author?.avatar}
+              size={40}
+              radius={20}
+              genderCode={1}
+              name={author?.nickname ?? ''}
+              onTap={onUserTap}
+            />
           </span>
           <div className="feed-card__names">
             <button
@@ -101,7 +108,7 @@ export function FeedItemCard(props: FeedItemCardProps) {
           <button
             type="button"
             className="feed-card__icon-button"
-            aria-label="More"
+            aria-label={strings.more}
             onClick={(event) => {
               keepTap(event);
               onMore?.();

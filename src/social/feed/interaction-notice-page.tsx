@@ -86,6 +86,7 @@ InteractionNoticePage.buildRow = function buildRow(
                 size={40}
                 radius={20}
                 genderCode={1}
+                name={user?.nickname ?? ''}
                 onTap={() => {
                   openUserDetail(userId);
                 }}
@@ -105,7 +106,7 @@ InteractionNoticePage.buildRow = function buildRow(
               <span
                 className="notice-row__like"
                 role="img"
-                aria-label="Like"
+                aria-label={strings.like}
                 style={cssVars({ '--like-icon': `url("${assetUrl('images/feed_like.png')}")` })}
               />
             ) : (

@@ -6,6 +6,8 @@ import { SystemConfig, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { routeStack } from '@/kit/navigation/app-route-stack';
 import { RouteStackView } from '@/kit/navigation/route-stack-view';
+import { currentAppStrings } from '@/l10n/app-strings';
+import { AppStringsProvider } from '@/l10n/app-strings-scope';
 import { HomeTabPage } from './home-tab-page';
 import { UserWallCard } from './user-wall-card';
 
@@ -96,12 +98,14 @@ describe('UserWallCard', () => {
     const onCall = vi.fn();
     const onTap = vi.fn();
     render(
-      <UserWallCard
-        user={UserProfile.fromJson(json)}
-        onTap={onTap}
-        onCall={onCall}
-        reviewMode={reviewMode}
-      />,
+      <AppStringsProvider strings={currentAppStrings()}>
+        <UserWallCard
+          user={UserProfile.fromJson(json)}
+          onTap={onTap}
+          onCall={onCall}
+          reviewMode={reviewMode}
+        />
+      </AppStringsProvider>,
     );
     return { onCall, onTap, view: within(document.querySelector('.user-wall-card') as HTMLElement) };
   };

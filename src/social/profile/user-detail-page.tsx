@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { Spinner } from '@/kit/views/spinner';
 import {
   calendarOutline,
   chatbubbleEllipses,
@@ -56,10 +57,7 @@ export function UserDetailPage({ userId, random = Math.random }: UserDetailPageP
   const user = controller.user;
   if (!user) {
     return (
-      <AppScaffold
-        body={<IonSpinner className="user-detail__loading" name="circular" aria-label="Loading" />}
-        scrollY={false}
-      />
+      <AppScaffold body={<Spinner className="user-detail__loading" name="circular" />} scrollY={false} />
     );
   }
   return (
@@ -72,12 +70,12 @@ export function UserDetailPage({ userId, random = Math.random }: UserDetailPageP
           actions={
             <IonButton
               className="user-detail__more"
-              aria-label="More"
+              aria-label={strings.more}
               onClick={() => {
                 showActionSheet(controller, user);
               }}
             >
-              <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+              <IonIcon slot="icon-only" icon={ellipsisHorizontal} aria-hidden="true" />
             </IonButton>
           }
         />
@@ -283,7 +281,7 @@ function buildActionBar(controller: UserDetailController, user: UserProfile, str
           aria-pressed={followed}
           onClick={() => void controller.toggleFollow()}
         >
-          <IonIcon slot="icon-only" icon={heart} />
+          <IonIcon slot="icon-only" icon={heart} aria-hidden="true" />
         </IonButton>
         <IonButton
           fill="clear"
@@ -293,7 +291,7 @@ function buildActionBar(controller: UserDetailController, user: UserProfile, str
             openChat(controller.userId);
           }}
         >
-          <IonIcon slot="icon-only" icon={chatbubbleEllipses} />
+          <IonIcon slot="icon-only" icon={chatbubbleEllipses} aria-hidden="true" />
         </IonButton>
       </div>
       <button

@@ -52,6 +52,8 @@ export function HorizontalPager(props: HorizontalPagerProps) {
       ref={scroller}
       className={bouncing ? 'horizontal-pager horizontal-pager--bouncing' : 'horizontal-pager'}
       data-testid="horizontal-pager"
+      // Focusable, so that the arrow keys turn the pages.
+      tabIndex={0}
     >
       {Array.from({ length: pageCount }, (_, index) => (
         <div key={pageKey(index)} className="horizontal-pager__page">

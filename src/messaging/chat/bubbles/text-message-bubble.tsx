@@ -1,20 +1,21 @@
 import type { ImMessage } from '@/platform/im/im-client';
 import { AssetImage } from '@/core/views/asset-image';
-import { tapProps } from '@/core/views/tap-props';
+import { useAppStrings } from '@/l10n/app-strings-scope';
 import { EmoticonService } from '../../emoticon/emoticon-service';
 import { TranslationService } from '../../translation/translation-service';
 
 interface TextMessageBubbleProps {
   message: ImMessage;
   onTranslate: () => void;
-  onTap: () => void;
 }
 
 /**
  * A text message with its emoticons as emoji. A received text shows its cached translation under a line,
- * or a translate button while it has none; an outgoing text is never translated.
+ * or a translate button while it has none; an outgoing text is never translated. A tap on the text does
+ * nothing, so the text is no button.
  */
-export function TextMessageBubble({ message, onTranslate, onTap }: TextMessageBubbleProps) {
+export function TextMessageBubble({ message, onTranslate }: TextMessageBubbleProps) {
+  const strings = useAppStrings();
   const text = EmoticonService.instance.convert(message.content) ?? '';
   const outgoing = message.messageDirection === 'outgoing';
   const translation = outgoing
@@ -44,7 +45,7 @@ export function TextMessageBubble({ message, onTranslate, onTap }: TextMessageBu
         <button
           type="button"
           className="chat-translate-button"
-          aria-label="Translate"
+          aria-label={strings.translate}
           onClick={(event) => {
             event.stopPropagation();
             onTranslate();
@@ -54,9 +55,5 @@ export function TextMessageBubble({ message, onTranslate, onTap }: TextMessageBu
         </button>
       </span>
     );
-  return (
-    <span className="chat-bubble-content" {...tapProps(onTap)}>
-      {content}
-    </span>
-  );
+  return <span className="chat-bubble-content">{content}</span>;
 }

@@ -34,13 +34,15 @@ export function UserCardBubble({ item, onTap }: UserCardBubbleProps) {
           title={<span className="chat-user-card__name">{info?.nickname ?? ''}</span>}
           subtitle={
             <span className="chat-user-card__facts">
-              <IonIcon icon={language} />
+              <IonIcon icon={language} aria-hidden="true" />
               <span>{info?.language ?? ''}</span>
-              <IonIcon icon={locationOutline} />
+              <IonIcon icon={locationOutline} aria-hidden="true" />
               <span>{info?.country ?? ''}</span>
             </span>
           }
-          trailing={<IonIcon className="chat-user-card__arrow" icon={chevronForward} flipRtl />}
+          trailing={
+            <IonIcon className="chat-user-card__arrow" icon={chevronForward} flipRtl aria-hidden="true" />
+          }
           onTap={() => {
             onTap(info?.userId);
           }}

@@ -4,6 +4,7 @@ import type { CoinProduct } from '@/core/models';
 import { formatCountdown } from '@/core/views/format-countdown';
 import { tapProps } from '@/core/views/tap-props';
 import { boldWhiteTextStyle } from '@/core/views/text-styles';
+import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
 import { closeTopRoute } from '@/kit/navigation';
 import { assetUrl } from '@/platform/runtime/asset-url';
@@ -24,6 +25,7 @@ export function discountRibbon(product: CoinProduct): string {
 /** A limited-time offer: the package, its discount and prices, and the time left to buy it. */
 export function LimitedOfferDialog({ product, onBuy }: LimitedOfferDialogProps) {
   const controller = useController(OfferCountdownController, () => new OfferCountdownController(product));
+  const strings = useAppStrings();
   return (
     <div className="limited-offer">
       <div className="limited-offer__header">
@@ -37,8 +39,13 @@ export function LimitedOfferDialog({ product, onBuy }: LimitedOfferDialogProps) 
         <div className="limited-offer__ribbon" dir="ltr">
           {discountRibbon(product)}
         </div>
-        <button type="button" className="limited-offer__close" aria-label="Close" onClick={closeTopRoute}>
-          <IonIcon icon={close} />
+        <button
+          type="button"
+          className="limited-offer__close"
+          aria-label={strings.close}
+          onClick={closeTopRoute}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         <div className="limited-offer__column">
           <span className="limited-offer__title">{product.coinsFormat ?? product.name ?? ''}</span>

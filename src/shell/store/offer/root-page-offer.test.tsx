@@ -4,6 +4,8 @@ import { CoinProduct } from '@/core/models';
 import { formatCountdown } from '@/core/views/format-countdown';
 import { removeController } from '@/kit/controllers/controllers';
 import { dialogRoute, registerRoutes, routeStack } from '@/kit/navigation';
+import { currentAppStrings } from '@/l10n/app-strings';
+import { AppStringsProvider } from '@/l10n/app-strings-scope';
 import { LimitedOfferDialog } from './limited-offer-dialog';
 import { OfferCountdownController } from './offer-countdown-controller';
 import { OFFER_DIALOG_ROUTE, RootPageOffer } from './root-page-offer';
@@ -101,8 +103,15 @@ describe('RootPageOffer', () => {
 });
 
 describe('LimitedOfferDialog', () => {
+  const renderDialog = (product: CoinProduct) =>
+    render(
+      <AppStringsProvider strings={currentAppStrings()}>
+        <LimitedOfferDialog product={product} onBuy={vi.fn()} />
+      </AppStringsProvider>,
+    );
+
   it('shows 00:00:00 in its first second, then its own countdown; title and ribbon fall back', async () => {
-    render(<LimitedOfferDialog product={endingIn(90_500, { discount: undefined })} onBuy={vi.fn()} />);
+    renderDialog(endingIn(90_500, { discount: undefined }));
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.getByText('00:00:00')).toBeTruthy();
     expect(screen.getByText('0% OFF')).toBeTruthy();
@@ -115,7 +124,7 @@ describe('LimitedOfferDialog', () => {
     [{ coinsFormat: '1000', name: 'Big', discount: 0.3, price: 4.99, originalPrice: 10 }, '1000', '30% OFF'],
     [{ name: 'Big' }, 'Big', '0% OFF'],
   ])('shows %j', (fields, title, ribbon) => {
-    render(<LimitedOfferDialog product={CoinProduct.create(fields)} onBuy={vi.fn()} />);
+    renderDialog(CoinProduct.create(fields));
     expect(document.querySelector('.limited-offer__title')?.textContent).toBe(title);
     expect(screen.getByText(ribbon)).toBeTruthy();
   });
