@@ -123,6 +123,7 @@ for (const [mode, locale, strings] of [
     await expect(page.getByText(strings.clear_cache_success)).toBeVisible();
     await saveScreenshot(page, `${shot}-settings`);
     await settings.getByRole('button', { name: strings.logout }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
     await saveScreenshot(page, `${shot}-logout-alert`);
     await answerAlert(page, strings.cancel);
     await expect(settings).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
+import { ar } from '../src/l10n/tables/ar.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { waitForTestHooks } from './test-hooks.ts';
 import { openMineTab, visitorOnRoot } from './visitor-on-root.ts';
@@ -220,7 +221,7 @@ test.describe('right to left', () => {
       return [xOf(0), xOf(text.data.indexOf('O'))];
     });
     expect(figureX).toBeLessThan(wordX);
-    const onRibbon = await dialog.getByRole('button', { name: 'Close' }).evaluate((button) => {
+    const onRibbon = await dialog.getByRole('button', { name: ar.close }).evaluate((button) => {
       const box = button.getBoundingClientRect();
       const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return under.some((element) => element.classList.contains('limited-offer__ribbon'));

@@ -157,7 +157,7 @@ test.describe('notice dialog', () => {
         await content
           .locator('img')
           .evaluateAll((images) => images.map((image) => image.getAttributeNames())),
-      ).toEqual([[]]);
+      ).toEqual([['alt']]);
       await expect(dialog.locator('.notice-dialog__image img')).toHaveAttribute('src', /^blob:/);
 
       // A link in the notice does not take the app away.

@@ -13,7 +13,7 @@ interface AvatarLookProps {
   radius?: number;
 }
 
-/** A tappable avatar is a button named after its user (the nickname beside it). */
+/** A tappable avatar is a button named after its user: the nickname beside it, or the user's id without one. */
 type UserAvatarProps = AvatarLookProps &
   ({ onTap?: undefined; name?: undefined } | { onTap: (() => void) | undefined; name: string });
 

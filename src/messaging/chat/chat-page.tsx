@@ -117,7 +117,7 @@ ChatPage.buildTitle = function buildTitle(c: ChatController): ReactNode {
         size={30}
         radius={15}
         genderCode={1}
-        name={base?.nickname ?? ''}
+        name={base?.nickname || c.peerId}
         onTap={() => {
           actions.openPeerProfile(c);
         }}

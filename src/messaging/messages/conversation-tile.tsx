@@ -35,7 +35,7 @@ export function ConversationTile({ item, profile, onTap, onAvatarTap }: Conversa
                 size={50}
                 radius={10}
                 genderCode={1}
-                name={profile?.baseInfo?.nickname ?? ''}
+                name={profile?.baseInfo?.nickname || item.sessionId}
                 onTap={onAvatarTap}
               />
             </span>

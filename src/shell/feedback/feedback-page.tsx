@@ -78,7 +78,7 @@ FeedbackPage.PictureRow = function PictureRow({
   strings,
 }: {
   controller: FeedbackController;
-  strings: Pick<AppStrings, 'delete'>;
+  strings: Pick<AppStrings, 'delete' | 'photo'>;
 }) {
   return (
     <div className="feedback-page__pictures">
@@ -101,6 +101,7 @@ FeedbackPage.PictureRow = function PictureRow({
         <button
           type="button"
           className="picture-slot feedback-page__picture feedback-page__add"
+          aria-label={strings.photo}
           onClick={() => void controller.pickImage()}
         >
           <IonIcon icon={add} aria-hidden="true" />

@@ -39,6 +39,23 @@ describe('OptionPickerSheet', () => {
   });
 });
 
+describe('the wheel for keyboards and screen readers', () => {
+  it('is a list box named by the sheet whose centred row is selected; arrows, Home and End turn it', async () => {
+    await show(<OptionPickerSheet title="Language" options={LANGUAGES} onConfirm={vi.fn()} />);
+    const wheel = screen.getByRole('listbox', { name: 'Language' });
+    const scrollTo = vi.fn();
+    wheel.scrollTo = scrollTo as typeof wheel.scrollTo;
+    turnTo(1);
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('spanish');
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Home', 'End', 'Tab'])
+      fireEvent.keyDown(wheel, { key });
+    // Row 1 is centred throughout: the wheel only moves once its scroll settles.
+    expect(scrollTo.mock.calls.map(([options]) => (options as ScrollToOptions).top)).toEqual(
+      [2, 2, 0, 0, 2].map((row) => row * WHEEL_ROW_HEIGHT),
+    );
+  });
+});
+
 describe('CountryPickerSheet', () => {
   it("reports the name of DE's row, with its flag beside it", async () => {
     const onConfirm = vi.fn();

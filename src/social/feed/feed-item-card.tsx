@@ -87,7 +87,7 @@ export function FeedItemCard(props: FeedItemCardProps) {
               size={40}
               radius={20}
               genderCode={1}
-              name={author?.nickname ?? ''}
+              name={author?.nickname || (author?.userId ?? '')}
               onTap={onUserTap}
             />
           </span>

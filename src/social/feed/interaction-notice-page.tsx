@@ -86,7 +86,7 @@ InteractionNoticePage.buildRow = function buildRow(
                 size={40}
                 radius={20}
                 genderCode={1}
-                name={user?.nickname ?? ''}
+                name={user?.nickname || userId}
                 onTap={() => {
                   openUserDetail(userId);
                 }}

@@ -1,5 +1,6 @@
 import { AssetImage } from '@/core/views/asset-image';
 import { CachedImage } from '@/core/views/cached-image';
+import { useAppStrings } from '@/l10n/app-strings-scope';
 import { imageAttachmentOf, type ImMessage } from '@/platform/im/im-client';
 
 interface ImageMessageBubbleProps {
@@ -12,6 +13,7 @@ interface ImageMessageBubbleProps {
  * the local file, only for a picture of our own (a peer's message never makes the app open a local path).
  */
 export function ImageMessageBubble({ message, onTap }: ImageMessageBubbleProps) {
+  const strings = useAppStrings();
   const attachment = imageAttachmentOf(message);
   const uploaded = attachment?.thumbUrl ?? attachment?.url;
   if (uploaded === undefined) {
@@ -20,6 +22,7 @@ export function ImageMessageBubble({ message, onTap }: ImageMessageBubbleProps) 
       <button
         type="button"
         className="chat-image chat-image--local"
+        aria-label={strings.photo}
         onClick={() => {
           onTap(local);
         }}
@@ -32,6 +35,7 @@ export function ImageMessageBubble({ message, onTap }: ImageMessageBubbleProps) 
     <button
       type="button"
       className="chat-image"
+      aria-label={strings.photo}
       onClick={() => {
         onTap(attachment?.url ?? '');
       }}
