@@ -6,8 +6,9 @@ import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
 import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
 import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
-import type { StoreBilling } from '@/platform/billing/store-billing';
+import { NativeStoreBilling } from '@/platform/billing/native-store-billing';
 import { WebStoreBilling } from '@/platform/billing/web-store-billing';
+import type { StoreBilling } from '@/platform/billing/store-billing';
 import { webCameraProvider } from '@/platform/camera/web-camera';
 import { capacitorClipboard } from '@/platform/clipboard/clipboard';
 import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
@@ -121,7 +122,9 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
       bigoView: () => new WebBigoView(signalling),
       temporaryDirectory: phone ? filesystemTemporaryDirectory() : temporaryDirectory,
     },
-    billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
+    billing: phone
+      ? new NativeStoreBilling(phone)
+      : new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
     media: {
       images: phone ? new CameraImagePicker() : webImagePicker,
       videos: webVideoPicker,
