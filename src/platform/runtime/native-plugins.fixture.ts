@@ -28,6 +28,7 @@ const NATIVE_METHODS: Readonly<Record<string, readonly string[]>> = {
   Camera: ['getPhoto'],
   Filesystem: ['getUri', 'stat', 'readFile', 'writeFile', 'deleteFile', 'mkdir', 'rmdir', 'readdir'],
   SecureStoragePlugin: ['get', 'set', 'remove', 'keys'],
+  AppPermissions: ['status', 'request', 'openAppSettings'],
 };
 
 interface Listener {
