@@ -124,7 +124,9 @@ describe('FeedbackPage.PictureRow', () => {
   it('hides the add tile at three pictures and brings it back when one is removed', () => {
     const controller = new FeedbackController();
     controller.images = ['a', 'b', 'c'].map((path) => ({ path }));
-    const row = () => <FeedbackPage.PictureRow controller={controller} strings={{ delete: 'Delete' }} />;
+    const row = () => (
+      <FeedbackPage.PictureRow controller={controller} strings={{ delete: 'Delete', photo: 'Photo' }} />
+    );
     const { container, rerender, getAllByLabelText } = render(row());
     expect(container.querySelector('.feedback-page__add')).toBeNull();
     const [second] = getAllByLabelText('Delete').slice(1);
