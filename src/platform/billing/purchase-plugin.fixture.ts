@@ -14,13 +14,13 @@ export const SECRET = 'credential-7f3a';
 
 /** The timers the plugin's script started: it polls its native side for as long as it lives. */
 const pluginTimers = new Set<ReturnType<typeof setTimeout>>();
-const pluginSetTimeout = (...args: Parameters<typeof setTimeout>) => {
-  const timer = setTimeout(...args);
+const pluginSetTimeout = (run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = setTimeout(run, ms, ...args);
   pluginTimers.add(timer);
   return timer;
 };
-const pluginSetInterval = (...args: Parameters<typeof setInterval>) => {
-  const timer = setInterval(...args);
+const pluginSetInterval = (run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = setInterval(run, ms, ...args);
   pluginTimers.add(timer);
   return timer;
 };
