@@ -189,7 +189,7 @@ for (const mode of ['ios', 'md'] as const) {
     // Without a limit the floating button opens the publish page; with one, it shows the server's reason.
     await root(a.page).getByTestId('feed-publish').click();
     await expect(
-      route(a.page, '/PublishPostPage').locator('[data-placeholder=PublishPostPage]'),
+      route(a.page, '/PublishPostPage').getByRole('textbox', { name: 'Please input content...' }),
     ).toBeVisible();
     await shoot(a.page, `feed-publish-${mode}`);
     await closeTop(a.page);
