@@ -30,6 +30,12 @@ export async function revealCard(list: Locator, text: string): Promise<Locator> 
       { timeout: 30_000 },
     )
     .toBe(true);
-  await target.scrollIntoViewIfNeeded();
+  // The list re-renders its rows as it measures them, so the card is brought into view until it stays there.
+  await expect(async () => {
+    await target.evaluate((card) => {
+      card.scrollIntoView({ block: 'nearest' });
+    });
+    await expect(target).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   return target;
 }

@@ -63,6 +63,12 @@ async function picturesLoaded(scope: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** A video's cover shows in `scope`: the picture made from the served video, loaded. */
+async function expectCover(scope: Locator): Promise<void> {
+  await expect(scope.locator('.cached-image__image')).toBeVisible({ timeout: 20_000 });
+  await picturesLoaded(scope);
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   await picturesLoaded(page.locator('body'));
   await saveScreenshot(page, name);
@@ -204,13 +210,26 @@ for (const [mode, locale, table] of [
     await shoot(a.page, `publish-video-${run}`);
     await publishAndClose(a.page, texts, `publish-video-uploading-${run}`);
     const video = await pullFor(a.page, aFeed, videoText);
+    await expectCover(video.locator('[data-video=true]'));
     await expect(video.locator('[data-video=true] .feed-card__play')).toBeVisible();
     await shoot(a.page, `publish-video-card-${run}`);
+
+    // A notice about the video post shows the same cover at 60 x 60.
+    const postId = await video.getAttribute('data-post-id');
+    await social(a.page, { command: 'notice', userId: a.id, type: 'like_post', fromId: b.id, postId });
+    await root(a.page).getByTestId('feed-notices').click();
+    const thumbnail = route(a.page, '/InteractionNoticePage').getByTestId('notice-thumbnail');
+    await expectCover(thumbnail);
+    const box = await thumbnail.boundingBox();
+    expect([box?.width, box?.height].map(Math.round)).toEqual([60, 60]);
+    await shoot(a.page, `publish-notice-${run}`);
+    await route(a.page, '/InteractionNoticePage').locator('.app-bar__back').click();
+    await expect(route(a.page, '/InteractionNoticePage')).toHaveCount(0);
 
     // B pulls the Feed tab and finds both posts, with their pictures.
     const bFeed = await openFeedTab(b.page);
     const seenVideo = await pullFor(b.page, bFeed, videoText);
-    await expect(seenVideo.locator('[data-video=true] .feed-card__play')).toBeVisible();
+    await expectCover(seenVideo.locator('[data-video=true]'));
     const seenPictures = await revealCard(bFeed, picturesText);
     await expect(seenPictures.locator('.feed-card__tile')).toHaveCount(2);
     await picturesLoaded(seenPictures);
