@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in';
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
+import { NativeStoreBilling } from '@/platform/billing/native-store-billing';
+import { WebStoreBilling } from '@/platform/billing/web-store-billing';
 import { CacheStorageFileCache } from '@/platform/file-cache/file-cache';
 import { FilesystemFileCache } from '@/platform/file-cache/filesystem-file-cache';
 import { CameraImagePicker } from '@/platform/media-picker/camera-image-picker';
@@ -10,6 +12,7 @@ import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
 import { WebProtectedStorage } from '@/platform/storage/protected-storage';
+import { browserTextSize } from '@/platform/text-size/text-size-setting';
 import { webUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { pickPlatformForms } from './platform-forms';
 import { testAppConfig } from './test-app-services.fixture';
@@ -28,12 +31,14 @@ describe('pickPlatformForms', () => {
     const forms = formsOn('web');
     expect(forms.platformName).toBe('web');
     expect(forms.appleSignIn).toBeInstanceOf(WebAppleSignIn);
+    expect(forms.billing).toBeInstanceOf(WebStoreBilling);
     expect(forms.permissions).toBeInstanceOf(WebRuntimePermissions);
     expect(forms.launcher).toBe(webUrlLauncher);
     expect(forms.storage).toBeInstanceOf(WebProtectedStorage);
     expect(forms.files).toBeInstanceOf(CacheStorageFileCache);
     expect(forms.media.images).toBe(webImagePicker);
     expect(forms.engines.temporaryDirectory).toBe(temporaryDirectory);
+    expect(forms.textSize).toBe(browserTextSize);
   });
 
   it.each<PlatformName>(['ios', 'android'])(
@@ -42,12 +47,14 @@ describe('pickPlatformForms', () => {
       const forms = formsOn(platform);
       expect(forms.platformName).toBe(platform);
       expect(forms.appleSignIn).toBeInstanceOf(NativeAppleSignIn);
+      expect(forms.billing).toBeInstanceOf(NativeStoreBilling);
       expect(forms.permissions).not.toBeInstanceOf(WebRuntimePermissions);
       expect(forms.launcher).not.toBe(webUrlLauncher);
       expect(forms.storage).toBeInstanceOf(KeychainProtectedStorage);
       expect(forms.files).toBeInstanceOf(FilesystemFileCache);
       expect(forms.media.images).toBeInstanceOf(CameraImagePicker);
       expect(forms.engines.temporaryDirectory).not.toBe(temporaryDirectory);
+      expect(forms.textSize).not.toBe(browserTextSize);
     },
   );
 

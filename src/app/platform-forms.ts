@@ -6,8 +6,9 @@ import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
 import type { AttributionPlatform } from '@/platform/attribution/attribution-platform';
 import { webAttributionPlatform } from '@/platform/attribution/web-attribution-platform';
-import type { StoreBilling } from '@/platform/billing/store-billing';
+import { NativeStoreBilling } from '@/platform/billing/native-store-billing';
 import { WebStoreBilling } from '@/platform/billing/web-store-billing';
+import type { StoreBilling } from '@/platform/billing/store-billing';
 import { webCameraProvider } from '@/platform/camera/web-camera';
 import { capacitorClipboard } from '@/platform/clipboard/clipboard';
 import { observeAppLifecycle, type ObserveAppLifecycle } from '@/platform/device/app-lifecycle';
@@ -43,6 +44,8 @@ import type { PlatformName } from '@/platform/runtime/platform-name';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
 import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
+import { systemTextSize } from '@/platform/text-size/system-text-size';
+import { browserTextSize, type TextSizeSetting } from '@/platform/text-size/text-size-setting';
 import { nativeUrlLauncher, webUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { WebScreenWakeLock } from '@/platform/wake-lock/web-screen-wake-lock';
 
@@ -66,6 +69,8 @@ export interface AppPlatforms extends PlatformFacilities {
   readonly device: DevicePlatform;
   readonly attribution: AttributionPlatform;
   readonly observeLifecycle: ObserveAppLifecycle;
+  /** The user's text size setting, which the root font size follows. */
+  readonly textSize: TextSizeSetting;
   readonly apiTimeoutMs: number;
   /** The IM service's client, made when the IM service is first used. */
   readonly imClient: () => ImClient;
@@ -106,6 +111,7 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
     device: capacitorDevicePlatform(platform),
     attribution: webAttributionPlatform(import.meta.env),
     observeLifecycle: observeAppLifecycle,
+    textSize: phone ? systemTextSize() : browserTextSize,
     apiTimeoutMs: API_TIMEOUT_MS,
     imClient: () =>
       new WebSocketImClient({ url: () => config.endpoints.realtimeUrl, WebSocket: globalThis.WebSocket }),
@@ -116,7 +122,9 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
       bigoView: () => new WebBigoView(signalling),
       temporaryDirectory: phone ? filesystemTemporaryDirectory() : temporaryDirectory,
     },
-    billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
+    billing: phone
+      ? new NativeStoreBilling(phone)
+      : new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
     media: {
       images: phone ? new CameraImagePicker() : webImagePicker,
       videos: webVideoPicker,
