@@ -220,8 +220,8 @@ for (const [mode, locale, table] of [
     await root(a.page).getByTestId('feed-notices').click();
     const thumbnail = route(a.page, '/InteractionNoticePage').getByTestId('notice-thumbnail');
     await expectCover(thumbnail);
-    const box = await thumbnail.boundingBox();
-    expect([box?.width, box?.height].map(Math.round)).toEqual([60, 60]);
+    const box = (await thumbnail.boundingBox()) ?? { width: 0, height: 0 };
+    expect([box.width, box.height].map(Math.round)).toEqual([60, 60]);
     await shoot(a.page, `publish-notice-${run}`);
     await route(a.page, '/InteractionNoticePage').locator('.app-bar__back').click();
     await expect(route(a.page, '/InteractionNoticePage')).toHaveCount(0);
