@@ -1,8 +1,13 @@
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { remOf } from '@/core/views/text-styles';
 import './picker-sheet.css';
 
-/** The height of one row of a wheel. */
+/** The height of one row of a wheel at the default text size; rows grow with the user's text setting. */
 export const WHEEL_ROW_HEIGHT = 30;
+
+/** A row's height as the wheel lays it out now. */
+const rowHeightIn = (wheel: HTMLElement) =>
+  wheel.querySelector<HTMLElement>('.picker-wheel__row')?.offsetHeight || WHEEL_ROW_HEIGHT;
 
 interface PickerWheelProps {
   /** What the wheel picks, as screen readers name it. */
@@ -32,9 +37,9 @@ export function PickerWheel({ label, height, rowCount, row, onChange }: PickerWh
   const [centred, setCentred] = useState(0);
   const wheelId = useId();
   const rowId = (index: number) => `${wheelId}-${String(index)}`;
-  const inset = (height - WHEEL_ROW_HEIGHT) / 2;
+  const inset = `calc((${String(height)}px - ${remOf(WHEEL_ROW_HEIGHT)}) / 2)`;
   const turnTo = (wheel: HTMLElement, index: number) => {
-    wheel.scrollTo({ top: index * WHEEL_ROW_HEIGHT, behavior: 'smooth' });
+    wheel.scrollTo({ top: index * rowHeightIn(wheel), behavior: 'smooth' });
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const target = keyTarget(event.key, centred, rowCount);
@@ -54,7 +59,7 @@ export function PickerWheel({ label, height, rowCount, row, onChange }: PickerWh
         style={{ height, paddingBlock: inset }}
         onKeyDown={onKeyDown}
         onScroll={(event) => {
-          const index = Math.round(event.currentTarget.scrollTop / WHEEL_ROW_HEIGHT);
+          const index = Math.round(event.currentTarget.scrollTop / rowHeightIn(event.currentTarget));
           const clamped = Math.min(Math.max(index, 0), rowCount - 1);
           if (clamped === centred) return;
           setCentred(clamped);
