@@ -1,18 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
+import { checkAccessibility } from './accessibility.ts';
 import { settled } from './settled.ts';
 
 const folder = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
 /**
  * Saves a screenshot for people to look at, under the git-ignored e2e/screenshots/, once the page's
- * transitions have ended.
+ * transitions have ended, and checks the page's accessibility as it stands.
  */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: `${folder}${name}.png` });
+  await checkAccessibility(page, name);
 }
 
 /** Saves a screenshot (as `saveScreenshot` does) once every picture on the page has loaded. */

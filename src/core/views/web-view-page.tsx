@@ -16,7 +16,9 @@ export function WebViewPage({ url }: WebViewPageProps) {
     <AppScaffold
       appBar={<AppBar />}
       scrollY={false}
-      body={isWebUrl(url) ? <iframe className="web-view-page__frame" src={url} sandbox="" title="" /> : null}
+      body={
+        isWebUrl(url) ? <iframe className="web-view-page__frame" src={url} sandbox="" title={url} /> : null
+      }
     />
   );
 }

@@ -14,8 +14,8 @@ const SHEET_CSS = `
 .sandbox-store-sheet__price{margin:0 0 18px;font-size:0.9375rem}
 .sandbox-store-sheet button{display:block;width:100%;margin-top:8px;padding:13px;border:0;border-radius:10px;
   font:inherit;font-weight:600}
-.sandbox-store-sheet__buy{background:#0a84ff;color:#fff}
-.sandbox-store-sheet__cancel{background:#fff;color:#0a84ff}
+.sandbox-store-sheet__buy{background:#0066cc;color:#fff}
+.sandbox-store-sheet__cancel{background:#fff;color:#0066cc}
 `;
 
 function element<K extends keyof HTMLElementTagNameMap>(
