@@ -17,6 +17,7 @@ import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-she
 import type { DatePickerSheetProps } from '@/shell/pickers/date-picker-sheet';
 import type { OptionPickerSheetProps } from '@/shell/pickers/option-picker-sheet';
 import type { UserActionSheet } from '@/social/profile/user-action-sheet';
+import type { PublishPostController } from '@/social/publish/publish-post-controller';
 
 /**
  * Every named route of the app, declared once: its kind, its arguments (those of its view) and the lazy
@@ -67,8 +68,14 @@ export const appRouteTable = {
     return () => <InteractionNoticePage />;
   }),
   '/PublishPostPage': pageRoute(async () => {
-    const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
-    return () => <RoutePlaceholderPage name="PublishPostPage" />;
+    const { PublishPostPage } = await import('@/social/publish/publish-post-page');
+    return () => <PublishPostPage />;
+  }),
+  '/MediaTypeSheet': sheetRoute(async () => {
+    const { MediaTypeSheet } = await import('@/social/publish/media-type-sheet');
+    return ({ controller }: { readonly controller: PublishPostController }) => (
+      <MediaTypeSheet controller={controller} />
+    );
   }),
   '/ReportPage': pageRoute(async () => {
     const { ReportPage } = await import('@/shell/report/report-page');
