@@ -1,5 +1,7 @@
 import type { TemporaryFolder } from '@/platform/files/temporary-folder';
-import { loadVideo, releaseVideo } from './load-video';
+import type { LocalFileReader } from '@/platform/files/local-file';
+import type * as MediaCodecs from 'mediabunny';
+import type { VideoSample } from 'mediabunny';
 
 export interface CompressOptions {
   /** On the compressor's scale; 0 is its default. */
@@ -23,68 +25,99 @@ export class CompressionBusyError extends Error {
 }
 
 /** The bit rates of the quality levels, in bits per second; the default level is 0. */
-const BIT_RATES = [1_500_000, 800_000, 3_000_000];
-const MP4_TYPE = 'video/mp4;codecs=avc1';
+const BIT_RATES = [1_500_000, 800_000, 3_000_000] as const;
 
 let compressed = 0;
 
-/** Records `video` from its start to its end, its frames drawn on a canvas at `frameRate`. */
-function record(video: HTMLVideoElement, options: CompressOptions): Promise<Blob> {
-  const canvas = document.createElement('canvas');
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
-  const context = canvas.getContext('2d');
-  const stream = canvas.captureStream(options.frameRate);
-  const recorder = new MediaRecorder(stream, {
-    mimeType: MP4_TYPE,
-    videoBitsPerSecond: BIT_RATES[options.quality] ?? BIT_RATES[0],
-  });
-  const chunks: Blob[] = [];
-  recorder.addEventListener('dataavailable', (event) => {
-    if (event.data.size > 0) chunks.push(event.data);
-  });
-  const draw = () => {
-    context?.drawImage(video, 0, 0, canvas.width, canvas.height);
-    if (!video.ended) video.requestVideoFrameCallback(draw);
+type Codecs = typeof MediaCodecs;
+
+/**
+ * H.264 through the browser's own `VideoEncoder`, in the Constrained Baseline profile at a constant bit rate:
+ * what the software encoder of a browser without a hardware one (Chromium on Linux) takes, where the
+ * conversion's own encoder would ask for the High profile.
+ */
+function baselineAvcEncoder({ CustomVideoEncoder, EncodedPacket }: Codecs, bitrate: number) {
+  return class BaselineAvcEncoder extends CustomVideoEncoder {
+    private encoder: VideoEncoder | undefined;
+
+    static override supports(codec: string): boolean {
+      return codec === 'avc' && 'VideoEncoder' in globalThis;
+    }
+
+    override init(): void {
+      this.encoder = new VideoEncoder({
+        output: (chunk, meta) => {
+          this.onPacket(EncodedPacket.fromEncodedChunk(chunk), meta);
+        },
+        error: (error) => {
+          this.onError(error);
+        },
+      });
+      // The level the conversion chose for the size, with the baseline profile.
+      const level = this.config.codec.slice(-2);
+      this.encoder.configure({
+        ...this.config,
+        codec: `avc1.4200${level}`,
+        bitrate,
+        bitrateMode: 'constant',
+      });
+    }
+
+    override encode(sample: VideoSample, options: VideoEncoderEncodeOptions): void {
+      const frame = sample.toVideoFrame();
+      this.encoder?.encode(frame, options);
+      frame.close();
+    }
+
+    override flush(): Promise<void> | undefined {
+      return this.encoder?.flush();
+    }
+
+    override close(): void {
+      this.encoder?.close();
+    }
   };
-  return new Promise<Blob>((resolve, reject) => {
-    recorder.addEventListener('stop', () => {
-      resolve(new Blob(chunks, { type: 'video/mp4' }));
-    });
-    recorder.addEventListener('error', () => {
-      reject(new Error('The video could not be compressed.'));
-    });
-    video.addEventListener('ended', () => {
-      draw();
-      recorder.stop();
-    });
-    draw();
-    recorder.start();
-    video.play().catch(reject);
-  }).finally(() => {
-    for (const track of stream.getTracks()) track.stop();
-  });
 }
 
 /**
- * The web form: the video replayed into a MediaRecorder of H.264 in MP4 at the frame rate (in real time,
- * the picked clips being short); the source is a file of the temporary folder and stays.
+ * The web form: the video demuxed, decoded and encoded again as H.264 at the frame rate through WebCodecs,
+ * as fast as the codecs go (a replay through a MediaRecorder takes the video's own length), into an MP4
+ * with its index first; the audio is kept where MP4 holds it. Undefined when the browser cannot read the
+ * video or encode H.264. The source file stays.
  */
-export function webVideoCompressor(folder: TemporaryFolder): CompressVideo {
+export function webVideoCompressor(folder: TemporaryFolder, files: LocalFileReader): CompressVideo {
   let running = false;
   return async (path, options) => {
     if (running) throw new CompressionBusyError();
-    if (!MediaRecorder.isTypeSupported(MP4_TYPE)) return undefined;
     running = true;
-    let video: HTMLVideoElement | undefined;
     try {
-      video = await loadVideo(path, 'loadeddata');
-      const bytes = await record(video, options);
-      if (bytes.size === 0) return undefined;
+      // Loaded with the first compression: the codecs' plumbing is of no use to the rest of the app.
+      const codecs = await import('mediabunny');
+      const { ALL_FORMATS, BlobSource, BufferTarget, Conversion, Input, Mp4OutputFormat, Output, Quality } =
+        codecs;
+      const bitrate = BIT_RATES[options.quality] ?? BIT_RATES[0];
+      codecs.registerEncoder(baselineAvcEncoder(codecs, bitrate));
+      const input = new Input({ source: new BlobSource(await files.read({ path })), formats: ALL_FORMATS });
+      const target = new BufferTarget();
+      const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
+      const conversion = await Conversion.init({
+        input,
+        output,
+        video: {
+          codec: 'avc',
+          frameRate: options.frameRate,
+          quality: new Quality(bitrate),
+          forceTranscode: true,
+        },
+        showWarnings: false,
+      });
+      if (!conversion.isValid) return undefined;
+      await conversion.execute();
+      if (target.buffer === null || target.buffer.byteLength === 0) return undefined;
+      const bytes = new Blob([target.buffer], { type: 'video/mp4' });
       return await folder.write(bytes, `video-${String(Date.now())}-${String(++compressed)}.mp4`);
     } finally {
       running = false;
-      if (video) releaseVideo(video);
     }
   };
 }
