@@ -83,7 +83,7 @@ for (const look of looks) {
       await expect(heart).toHaveCount(0);
       const playing = await stateOf(video(1));
       expect(playing.paused).toBe(false);
-      // Its time moves on (a short clip may have looped back meanwhile).
+      // The clip loops: a time moved on either way shows it playing.
       await expect.poll(async () => (await stateOf(video(1))).time).not.toBe(playing.time);
       await expect(playIcon).toHaveCount(0);
 

@@ -128,7 +128,7 @@ export function pickPlatformForms(platform: PlatformName, sources: PlatformFormS
     media: {
       images: phone ? new CameraImagePicker() : webImagePicker,
       videos: webVideoPicker,
-      compress: webVideoCompressor(webTemporaryFolder),
+      compress: webVideoCompressor(webTemporaryFolder, webLocalFileReader),
       thumbnail: webThumbnailMaker(webTemporaryFolder),
     },
     mediaInformation: webMediaInformation,
