@@ -216,7 +216,7 @@ for (const look of looks) {
       const detail = route(a.page, '/FeedDetailPage');
       const comment = rtl ? 'صورة جميلة' : 'Nice picture';
       await detail.locator('textarea').fill(comment);
-      await detail.getByRole('button', { name: 'Send', exact: true }).click();
+      await detail.getByRole('button', { name: look.texts.send, exact: true }).click();
       await expect(detail.getByTestId('feed-comment').first()).toContainText(comment);
       await detail.getByTestId('feed-like').click();
       await expect(detail.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true');
@@ -235,7 +235,7 @@ for (const look of looks) {
       await root(b.page).getByTestId('feed-notices').click();
       const rows = route(b.page, '/InteractionNoticePage').getByTestId('notice-row');
       await expect(rows).toHaveCount(2);
-      await expect(rows.nth(0).getByRole('img', { name: 'Like' })).toBeVisible();
+      await expect(rows.nth(0).getByRole('img', { name: look.texts.like })).toBeVisible();
       await expect(rows.nth(1).getByTestId('notice-comment-line')).toContainText(comment);
       await shoot(b.page, `social-notices-${look.name}`);
 
