@@ -101,9 +101,12 @@ for (const mode of ['ios', 'md'] as const) {
     const tiles = await reveal(all, 'Who wants to talk tonight?');
     await expect(tiles.locator('.feed-card__tile')).toHaveCount(2);
     await shoot(a.page, `feed-all-${mode}`);
-    // The third seeded post is a video.
+    // The third seeded post is a video: its cover, made on the device, under the play mark.
     const video = await reveal(all, 'A walk by the lake.');
     await expect(video.locator('[data-video=true] .feed-card__play')).toBeVisible();
+    await expect(
+      video.locator('[data-video=true] .cached-image__image:not(.cached-image__image--loading)'),
+    ).toBeVisible();
     await shoot(a.page, `feed-video-${mode}`);
 
     // B's post (by the control) shows at A's next pull down; A's pages are of 5 from now on.

@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/core/config/app-config';
 import type { MediaFacilities } from '@/core/media/media-picker';
+import { NativeStoreBilling } from '@/platform/billing/native-store-billing';
 import type { StoreBilling } from '@/platform/billing/store-billing';
 import { WebStoreBilling } from '@/platform/billing/web-store-billing';
 import { webTemporaryFolder } from '@/platform/files/temporary-folder';
@@ -63,7 +64,7 @@ export interface FeatureFormSources {
  */
 export function pickFeatureForms(platform: PlatformName, sources: FeatureFormSources): FeaturePlatforms {
   const { config, signalling, token } = sources;
-  const phone = platform !== 'web';
+  const phone = platform === 'web' ? undefined : platform;
   return {
     imClient: () =>
       new WebSocketImClient({ url: () => config.endpoints.realtimeUrl, WebSocket: globalThis.WebSocket }),
@@ -74,7 +75,9 @@ export function pickFeatureForms(platform: PlatformName, sources: FeatureFormSou
       bigoView: () => new WebBigoView(signalling),
       temporaryDirectory: phone ? filesystemTemporaryDirectory() : temporaryDirectory,
     },
-    billing: new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
+    billing: phone
+      ? new NativeStoreBilling(phone)
+      : new WebStoreBilling({ baseUrl: () => config.endpoints.apiBaseUrl }),
     media: {
       images: phone ? new CameraImagePicker() : webImagePicker,
       videos: webVideoPicker,

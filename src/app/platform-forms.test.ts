@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NativeAppleSignIn } from '@/platform/apple-sign-in/native-apple-sign-in';
 import { WebAppleSignIn } from '@/platform/apple-sign-in/web-apple-sign-in';
+import { NativeStoreBilling } from '@/platform/billing/native-store-billing';
+import { WebStoreBilling } from '@/platform/billing/web-store-billing';
 import { CacheStorageFileCache } from '@/platform/file-cache/file-cache';
 import { FilesystemFileCache } from '@/platform/file-cache/filesystem-file-cache';
 import { CameraImagePicker } from '@/platform/media-picker/camera-image-picker';
@@ -31,6 +33,7 @@ describe('pickPlatformForms', () => {
     const forms = formsOn('web');
     expect(forms.platformName).toBe('web');
     expect(forms.appleSignIn).toBeInstanceOf(WebAppleSignIn);
+    expect(forms.billing).toBeInstanceOf(WebStoreBilling);
     expect(forms.permissions).toBeInstanceOf(WebRuntimePermissions);
     expect(forms.launcher).toBe(webUrlLauncher);
     expect(forms.storage).toBeInstanceOf(WebProtectedStorage);
@@ -45,6 +48,7 @@ describe('pickPlatformForms', () => {
       const forms = formsOn(platform);
       expect(forms.platformName).toBe(platform);
       expect(forms.appleSignIn).toBeInstanceOf(NativeAppleSignIn);
+      expect(forms.billing).toBeInstanceOf(NativeStoreBilling);
       expect(forms.permissions).not.toBeInstanceOf(WebRuntimePermissions);
       expect(forms.launcher).not.toBe(webUrlLauncher);
       expect(forms.storage).toBeInstanceOf(KeychainProtectedStorage);

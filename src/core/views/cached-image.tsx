@@ -14,16 +14,16 @@ interface CachedImageProps {
   fit?: 'cover' | 'contain' | 'width';
   /** The most pixels wide the picture is decoded at; as downloaded when absent. */
   decodeWidth?: number;
-  /** The file cache's key; `imageCacheKey` of the URL unless given (a video's cover is stored under its own). */
-  cacheKey?: string;
+  /** A key the picture is stored under already, looked up only and never downloaded (a video's cover). */
+  storedKey?: string;
 }
 
 /**
  * A network image from the app's file cache (keyed by `imageCacheKey` of its URL) over a placeholder that
  * stays until the image has loaded, and for good when it fails.
  */
-export function CachedImage({ url, placeholder, fit = 'cover', decodeWidth, cacheKey }: CachedImageProps) {
-  const source = useCachedImageSource(url, { decodeWidth, cacheKey });
+export function CachedImage({ url, placeholder, fit = 'cover', decodeWidth, storedKey }: CachedImageProps) {
+  const source = useCachedImageSource(url, { decodeWidth, storedKey });
   const [shownSource, setShownSource] = useState<string>();
   const [failedSource, setFailedSource] = useState<string>();
   const src = source.state === 'ready' && failedSource !== source.src ? source.src : undefined;

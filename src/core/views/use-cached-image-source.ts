@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platformFacilities } from '@/core/services/platform-facilities';
-import type { FileCache } from '@/platform/file-cache/file-cache';
+import type { CachedFile, FileCache } from '@/platform/file-cache/file-cache';
 import { logger } from '@/platform/logger/logger';
 import { imageCacheKey } from './image-cache-key';
 
@@ -15,8 +15,20 @@ const failed: CachedImageSource = { state: 'failed' };
 export interface CachedImageOptions {
   /** The most pixels wide the picture is decoded at; as downloaded when absent. */
   readonly decodeWidth?: number;
-  /** The file cache's key; `imageCacheKey` of the URL unless given (a video's cover is stored under its own). */
-  readonly cacheKey?: string;
+  /**
+   * A key the picture is stored under already (a video's cover, kept under its video's key): it is only
+   * looked up, never downloaded, and missing counts as failed. Absent: `imageCacheKey` of the URL, downloaded
+   * into the cache when missing.
+   */
+  readonly storedKey?: string;
+}
+
+/** The file under `key`, at most `width` wide when given; rejects when nothing is stored there. */
+async function storedFile(cache: FileCache, url: string, key: string, width?: number): Promise<CachedFile> {
+  const found = await cache.lookup(url, key);
+  if (!found) throw new Error('No picture is stored under its key.');
+  // Found under its key, the picture is decoded from the stored file and nothing is downloaded.
+  return width === undefined ? found : cache.picture(url, { key, width });
 }
 
 /**
@@ -26,7 +38,7 @@ export interface CachedImageOptions {
  */
 export function useCachedImageSource(
   url: string | undefined,
-  { decodeWidth, cacheKey }: CachedImageOptions = {},
+  { decodeWidth, storedKey }: CachedImageOptions = {},
   cache: FileCache = platformFacilities().files,
 ): CachedImageSource {
   const [result, setResult] = useState<{ readonly url: string; readonly source: CachedImageSource }>();
@@ -34,11 +46,13 @@ export function useCachedImageSource(
   useEffect(() => {
     if (!url) return;
     let active = true;
-    const key = cacheKey ?? imageCacheKey(url);
+    const key = imageCacheKey(url);
     const file =
-      decodeWidth === undefined
-        ? cache.lookup(url, key).then((found) => found ?? cache.download(url, key))
-        : cache.picture(url, { key, width: decodeWidth });
+      storedKey !== undefined
+        ? storedFile(cache, url, storedKey, decodeWidth)
+        : decodeWidth === undefined
+          ? cache.lookup(url, key).then((found) => found ?? cache.download(url, key))
+          : cache.picture(url, { key, width: decodeWidth });
     file.then(
       (file) => {
         if (active) setResult({ url, source: { state: 'ready', src: file.objectUrl } });
@@ -51,7 +65,7 @@ export function useCachedImageSource(
     return () => {
       active = false;
     };
-  }, [url, decodeWidth, cacheKey, cache]);
+  }, [url, decodeWidth, storedKey, cache]);
 
   if (!url) return failed;
   return result?.url === url ? result.source : loading;

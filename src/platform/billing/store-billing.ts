@@ -23,10 +23,21 @@ export interface StorePurchase {
   readonly accountIdentifier?: string;
 }
 
+/** What identifies one transaction of the store: its id, else (a pending Google Play purchase) its token. */
+export function transactionKey(purchase: StorePurchase): string | undefined {
+  return purchase.transactionId ?? purchase.purchaseToken;
+}
+
 export interface StoreError {
   readonly code?: string;
   readonly message?: string;
 }
+
+/** What every form reports when the buyer cancels the store's purchase sheet. */
+export const PURCHASE_CANCELLED: StoreError = {
+  code: 'E_USER_CANCELLED',
+  message: 'The purchase was cancelled.',
+};
 
 export interface StoreConnectionState {
   readonly connected: boolean;
@@ -41,8 +52,8 @@ export interface StoreProduct {
 }
 
 /**
- * The platform store's billing: Google Play on Android, the App Store on iOS. The phone form is a
- * Capacitor 7 billing plugin (not installed here); the browser's form is `WebStoreBilling`.
+ * The platform store's billing: Google Play on Android, the App Store on iOS. The phones' form is
+ * `NativeStoreBilling`, the browser's `WebStoreBilling`.
  */
 export interface StoreBilling {
   /** Opens the store connection; the answer is only for the log. */

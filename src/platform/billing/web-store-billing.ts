@@ -1,10 +1,11 @@
 import { Subject } from 'rxjs';
-import type {
-  StoreBilling,
-  StoreConnectionState,
-  StoreError,
-  StoreProduct,
-  StorePurchase,
+import {
+  PURCHASE_CANCELLED,
+  type StoreBilling,
+  type StoreConnectionState,
+  type StoreError,
+  type StoreProduct,
+  type StorePurchase,
 } from './store-billing';
 import { showStoreSheet } from './store-sheet';
 
@@ -13,9 +14,6 @@ export const STORE_STAND_IN_PATH = '/__sandbox/store/';
 
 /** The browser's store account, kept like the Apple ID a device is signed in with. */
 export const STORE_ACCOUNT_KEY = 'sandbox-store-account';
-
-/** What the stand-in says when the buyer cancels, as a store does. */
-export const CANCELLED_MESSAGE = 'The purchase was cancelled.';
 
 /** How often the form asks the stand-in for purchases it delivers on its own (a redelivery, say). */
 const DELIVERY_POLL_MS = 1000;
@@ -112,7 +110,7 @@ export class WebStoreBilling implements StoreBilling {
     choice
       .then(async (chosen) => {
         if (chosen === 'cancel') {
-          this.purchaseErrors.next({ code: 'E_USER_CANCELLED', message: CANCELLED_MESSAGE });
+          this.purchaseErrors.next(PURCHASE_CANCELLED);
           return;
         }
         const answer = await this.call('purchase', { productId, accountIdentifier });

@@ -7,11 +7,12 @@ import { stringifyJson, type JsonObject, type JsonValue } from '@/core/models/js
 import { ServiceSlot } from '@/core/services/service-slot';
 import type { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId, type SessionStore } from '@/core/stores/session-store';
-import type {
-  StoreBilling,
-  StoreConnectionState,
-  StoreError,
-  StorePurchase,
+import {
+  transactionKey,
+  type StoreBilling,
+  type StoreConnectionState,
+  type StoreError,
+  type StorePurchase,
 } from '@/platform/billing/store-billing';
 import { logger } from '@/platform/logger/logger';
 import type { PlatformName } from '@/platform/runtime/platform-name';
@@ -58,11 +59,6 @@ export function purchaseServiceDeps(
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** What identifies one transaction of the store, for handling it once. */
-function transactionKey(purchase: StorePurchase): string | undefined {
-  return purchase.transactionId ?? purchase.purchaseToken;
 }
 
 /**

@@ -1,4 +1,5 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useRef, type MouseEvent } from 'react';
+import { VideoCover } from '@/core/media/video-cover';
 import type { FeedItem, PostMedia } from '@/core/models';
 import { currentUserId } from '@/core/stores/session-store';
 import { mutedGreyColor } from '@/core/views/app-colors';
@@ -16,7 +17,6 @@ import { assetUrl } from '@/platform/runtime/asset-url';
 import { useScreenWidth } from '@/core/views/use-screen-width';
 import { feedCardMetrics, cardMedia, firstMedium, isVideoUrl } from './feed-card-media';
 import { fitMediaSize } from './fit-media-size';
-import { useVideoCoverKey } from './use-video-cover-key';
 import './feed-item-card.css';
 
 export interface FeedItemCardProps {
@@ -240,27 +240,8 @@ function SingleMedium({
   const box = fitMediaSize(medium?.width || limit, medium?.height || limit, limit);
   const width = Math.min(box.width, metrics.innerWidth);
   const video = isVideoUrl(url);
-  const coverKey = useVideoCoverKey(video ? url : undefined, box);
-  let picture: ReactNode = null;
   const decodeWidth = Math.trunc(limit);
-  if (!video) {
-    picture = (
-      <CachedImage
-        url={url}
-        decodeWidth={decodeWidth}
-        placeholder={<AssetImage path="images/placeholder.png" />}
-      />
-    );
-  } else if (coverKey !== undefined) {
-    picture = (
-      <CachedImage
-        url={url}
-        cacheKey={coverKey}
-        decodeWidth={decodeWidth}
-        placeholder={placeholderImageBuilder()}
-      />
-    );
-  }
+  const placeholder = <AssetImage path="images/placeholder.png" />;
   return (
     <div className="feed-card__single-row">
       <button
@@ -272,7 +253,11 @@ function SingleMedium({
         aria-label="1"
         onClick={onTap}
       >
-        {picture}
+        {video ? (
+          <VideoCover url={url} size={box} decodeWidth={decodeWidth} placeholder={placeholder} />
+        ) : (
+          <CachedImage url={url} decodeWidth={decodeWidth} placeholder={placeholder} />
+        )}
         {video && (
           <span className="feed-card__play">
             <MaterialIcon codePoint={PLAY_MARK} size={45} />

@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { FeedItem, InfoNotifyType, type InteractionNotice, type PostMedia } from '@/core/models';
+import { VideoCover } from '@/core/media/video-cover';
+import { FeedItem, InfoNotifyType, type InteractionNotice } from '@/core/models';
 import { openChat, openUserDetail } from '@/core/routes/route-openers';
 import { AppBar } from '@/core/views/app-bar';
 import { lightGreyColor, whiteColor } from '@/core/views/app-colors';
@@ -20,13 +21,12 @@ import { pushPage } from '@/kit/navigation';
 import { PagedListView } from '@/kit/paged-list/paged-list-view';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { CommentLine } from './comment-line';
-import { isVideoUrl } from './feed-card-media';
+import { firstMedium, isVideoUrl } from './feed-card-media';
 import { InteractionNoticeController } from './interaction-notice-controller';
-import { useVideoCoverKey } from './use-video-cover-key';
 import './interaction-notice-page.css';
 
 const PLAY_MARK = 0xe4cc;
-const THUMBNAIL_SIDE = 60;
+const THUMBNAIL_SIZE = { width: 60, height: 60 };
 /** The thumbnail is kept in the file cache at twice its side, sharp on a 2x screen. */
 const THUMBNAIL_STORED_WIDTH = 120;
 
@@ -125,20 +125,11 @@ InteractionNoticePage.buildRow = function buildRow(
 /** The first picture of the post, else its first video's cover under the play mark; it opens the post. */
 function NoticeThumbnail({ notice }: { readonly notice: InteractionNotice }) {
   const post = notice.postInfo;
-  const medium: PostMedia | undefined = post?.images?.[0] ?? post?.videos?.[0];
-  const url = medium?.url ?? '';
-  const video = medium !== undefined && isVideoUrl(url);
-  const coverKey = useVideoCoverKey(video ? url : undefined, {
-    width: THUMBNAIL_SIDE,
-    height: THUMBNAIL_SIDE,
-  });
+  const medium = firstMedium(post);
   if (!medium) return null;
+  const url = medium.url ?? '';
+  const video = isVideoUrl(url);
   const placeholder = <AssetImage path="images/placeholder.png" className="notice-row__placeholder" />;
-  let picture: ReactNode = null;
-  if (!video)
-    picture = <CachedImage url={url} placeholder={placeholder} decodeWidth={THUMBNAIL_STORED_WIDTH} />;
-  else if (coverKey !== undefined)
-    picture = <CachedImage url={url} cacheKey={coverKey} placeholder={placeholder} />;
   return (
     <button
       type="button"
@@ -150,7 +141,11 @@ function NoticeThumbnail({ notice }: { readonly notice: InteractionNotice }) {
         void pushPage('/FeedDetailPage', { item: FeedItem.fromJson(notice.toJson()) });
       })}
     >
-      {picture}
+      {video ? (
+        <VideoCover url={url} size={THUMBNAIL_SIZE} placeholder={placeholder} />
+      ) : (
+        <CachedImage url={url} placeholder={placeholder} decodeWidth={THUMBNAIL_STORED_WIDTH} />
+      )}
       {video && (
         <span className="notice-row__play">
           <MaterialIcon codePoint={PLAY_MARK} size={45} />

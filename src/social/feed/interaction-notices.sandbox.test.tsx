@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '@/app/app-routes';
 import { withSignedInVisitor } from '@/app/signed-in-sandbox.node.fixture';
 import { ApiPaths } from '@/core/config/api-paths';
+import type * as VideoCoversModule from '@/core/media/video-covers';
 import { InteractionNotice } from '@/core/models';
 import { currentAppStrings } from '@/l10n/app-strings';
 import { routeStack } from '@/kit/navigation';
@@ -17,7 +18,10 @@ const { videoCoverPath } = vi.hoisted(() => ({
     Promise.resolve(undefined),
   ),
 }));
-vi.mock('@/social/publish/video-cover-path', () => ({ videoCoverPath }));
+vi.mock('@/core/media/video-covers', async (original) => ({
+  ...(await original<typeof VideoCoversModule>()),
+  videoCoverPath,
+}));
 
 beforeEach(() => {
   AppRoutes.register();
