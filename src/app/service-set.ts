@@ -131,7 +131,8 @@ function attachFeatures(set: ServiceSet, create: CreateFeatureServices): Feature
  */
 export function loadFeatureServices(): Promise<FeatureServices> {
   const set = current;
-  if (!set) return Promise.reject(new Error("The feature services were asked for before the app's services."));
+  if (!set)
+    return Promise.reject(new Error("The feature services were asked for before the app's services."));
   set.loading ??= import('./feature-services').then(({ createFeatureServices }) =>
     attachFeatures(set, createFeatureServices),
   );

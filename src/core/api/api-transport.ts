@@ -37,7 +37,12 @@ export function createApiTransport(sources: ApiTransportSources, timeoutMs: numb
   return {
     request: (request) => http.request(request),
     cancelled(answer) {
-      const failure = new AxiosError(CANCELLED_MESSAGE, AxiosError.ERR_CANCELED, answer.config, answer.request);
+      const failure = new AxiosError(
+        CANCELLED_MESSAGE,
+        AxiosError.ERR_CANCELED,
+        answer.config,
+        answer.request,
+      );
       failure.cause = new NetworkException(NetworkFailureKind.cancelled, CANCELLED_MESSAGE);
       return failure;
     },
