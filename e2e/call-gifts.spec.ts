@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { livePage, newUser, ringPage, route, settled, type User } from './call-users.ts';
+import { openChatWith } from './post-author.ts';
 import { saveScreenshot } from './screenshots.ts';
 
 /** The parts of `window.appTestHooks` used here. */
 interface HooksWindow {
   appTestHooks: {
-    openChat(peerId: string): void;
     session: { coins: { value?: number } };
   };
 }
@@ -47,10 +47,8 @@ test('a call from the chat: the in-call gift panel pays a gift the peer is told 
   const a = await newUser(browser, 'ios');
   const b = await newUser(browser, 'md', { locale: 'ar-EG' });
 
-  // B writes first (the profile that would open the chat comes later); A answers from the Messages tab.
-  await b.page.evaluate((peer) => {
-    (window as unknown as HooksWindow).appTestHooks.openChat(peer);
-  }, a.id);
+  // B writes first, from A's profile that A's post leads to; A answers from the Messages tab.
+  await openChatWith(b, a);
   await chatPage(b).locator('textarea').fill('Call me?');
   await chatPage(b).getByLabel('Send', { exact: true }).click();
   await a.page.locator('[data-route="/root"] [data-tab-key="message"]').click();

@@ -1,13 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { SandboxOutage } from './outage.ts';
+import { openChatWith } from './post-author.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { signInAsVisitor } from './visitor.ts';
 
 /** The parts of `window.appTestHooks` used here. */
 interface ChatHooksWindow {
   appTestHooks: {
-    openChat(account: string): void;
     im: { manager: { totalUnread: { value?: number } } };
   };
 }
@@ -73,10 +73,7 @@ test('two users chat: a text with an emoticon, its translation, a reply, a pictu
   const a = await visitor(browser, 'ios', 'en-US');
   const b = await visitor(browser, 'md', 'ar-EG');
 
-  await a.page.evaluate((peer) => {
-    (window as unknown as ChatHooksWindow).appTestHooks.openChat(peer);
-  }, b.id);
-  await expect(chatPage(a.page)).toBeVisible();
+  await openChatWith(a, b);
   await send(a.page, 'Hello [大笑]');
   await expect(chatPage(a.page).getByText('Hello 😄')).toBeVisible();
 
@@ -167,11 +164,8 @@ async function chatAcrossAnOutage(browser: Browser, mode: 'ios' | 'md', locale: 
   });
   if (!outage) throw new Error('No outage scope was made.');
   const b = await visitor(browser, mode === 'ios' ? 'md' : 'ios', 'en-US');
-  await a.page.evaluate((peer) => {
-    (window as unknown as ChatHooksWindow).appTestHooks.openChat(peer);
-  }, b.id);
   // The chat page's module is loaded before the sandbox goes.
-  await expect(chatPage(a.page).locator('textarea')).toBeVisible();
+  await openChatWith(a, b);
   return { a, b, outage };
 }
 

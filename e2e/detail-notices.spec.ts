@@ -107,9 +107,7 @@ const arabicCommentDirection = (detail: Locator) =>
     .evaluate((element) => getComputedStyle(element).direction);
 
 for (const mode of ['ios', 'md'] as const) {
-  // Parked: after its reload in review mode, B's post can fall below the posts that the tests beside it
-  // publish into the one shared feed, and the journey runs out of time looking for it.
-  test.fixme(`a post's detail, the sheet about its author and the author's notices (${mode})`, async ({
+  test(`a post's detail, the sheet about its author and the author's notices (${mode})`, async ({
     browser,
   }) => {
     test.setTimeout(240_000);
@@ -123,6 +121,8 @@ for (const mode of ['ios', 'md'] as const) {
       images: [{ url: '/sandbox-files/posts/place-1.jpg', width: 1200, height: 800 }],
       comments: 6,
     });
+    // A's feed shows B's posts alone, whatever the tests beside this one publish.
+    await control(a.page, '/__sandbox/social', { command: 'feedAuthors', userId: a.id, authors: [b.id] });
 
     // A opens B's post from the Feed tab: the seeded comments with their avatars, Arabic right to left.
     const all = await openFeedTab(a.page);
@@ -262,8 +262,9 @@ for (const mode of ['ios', 'md'] as const) {
 test('the detail, the sheet and the notices right to left, in Arabic', async ({ browser }) => {
   test.setTimeout(120_000);
   const a = await visitor(browser, 'ios', 'ar-EG');
-  // A broadcaster's post with comments, new, so that it stands at the top beside the other tests' posts.
+  // A broadcaster's post with comments, shown in A's feed alone.
   const text = `صورة اليوم ${a.id}`;
+  await control(a.page, '/__sandbox/social', { command: 'feedAuthors', userId: a.id, authors: ['20005'] });
   await control(a.page, '/__sandbox/social', {
     command: 'post',
     userId: '20005',

@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Locator, type Page } from '@playwright
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { pullDown, pullUp, scrollToEnd } from './swipe.ts';
+import { waitForTestHooks } from './test-hooks.ts';
 import { visitorOnRoot } from './visitor-on-root.ts';
 
 interface Visitor {
@@ -35,6 +36,19 @@ async function openFeedTab(page: Page): Promise<Locator> {
   await root(page).locator('.root-tab-bar__item[data-tab-key="feed"]').click();
   const list = feedList(page, 'all');
   await expect(list.locator('[data-testid=feed-card]').first()).toBeVisible();
+  return list;
+}
+
+/**
+ * The visitor's Feed tab, from now on with only the posts of `authors`, once it shows `newest` first: the app
+ * is reloaded, as the tab loaded its first page with the root page.
+ */
+async function feedOf(visitor: Visitor, authors: readonly string[], newest: string): Promise<Locator> {
+  await social(visitor.page, { command: 'feedAuthors', userId: visitor.id, authors });
+  await visitor.page.reload();
+  await waitForTestHooks(visitor.page);
+  const list = await openFeedTab(visitor.page);
+  await expect(list.locator('[data-testid=feed-card]').first()).toContainText(newest);
   return list;
 }
 
@@ -91,10 +105,10 @@ for (const mode of ['ios', 'md'] as const) {
     const a = await visitor(browser, mode);
     const b = await visitor(browser, mode);
     const own = `Hello from B (${mode}, ${b.id})`;
+    // A's feed holds three broadcasters' seeded posts and B's, whatever the tests beside this one publish.
+    const all = await feedOf(a, ['20001', '20002', '20003', b.id], 'Morning light over the hills.');
 
     // A's Feed tab: the seeded posts, with avatars, tiles, single pictures and a video with its play mark.
-    const all = await openFeedTab(a.page);
-    // Posts of the tests that run beside this one may stand above the seeded ones.
     const lina = await reveal(all, 'Morning light over the hills.');
     await expect(lina.locator('.user-avatar .cached-image__image')).toBeVisible();
     await expect(lina.getByTestId('feed-single')).toBeVisible();
@@ -224,7 +238,7 @@ for (const mode of ['ios', 'md'] as const) {
 
 test('the feed right to left, in Arabic', async ({ browser }) => {
   const a = await visitor(browser, 'ios', 'ar-EG');
-  const all = await openFeedTab(a.page);
+  const all = await feedOf(a, ['20001'], 'Morning light over the hills.');
   await expect(
     root(a.page).locator('.feed-tab-page ion-page, .feed-tab-page .ion-page').first(),
   ).toHaveAttribute('dir', 'rtl');

@@ -3,6 +3,7 @@ import { runAppRoot } from '@/app/app-root';
 import { reactToSessionEnds } from '@/app/session-end-reaction';
 import { loadFeatureServices, startAppServices } from '@/app/service-set';
 import { createAppConfig } from '@/core/config/app-config';
+import { followTextSize } from '@/core/startup/follow-text-size';
 import { lockPortrait } from '@/core/startup/lock-portrait';
 import { configureLoadingIndicator } from '@/kit/overlay/overlay';
 import { chosenIonicMode } from '@/platform/runtime/ionic-mode';
@@ -15,14 +16,16 @@ import '@ionic/react/css/typography.css';
 /**
  * The entry point: Ionic in the platform's look ("?ionic:mode=ios" or "md" picks one; another mode falls
  * back to the platform's), the route stack handling the back button itself, portrait-up, the overlay's
- * style, the app's services built from the build settings, then the app; what its first page does not
- * need loads once that page has been painted.
+ * style, the app's services built from the build settings, the text sized from the user's setting, then
+ * the app; what its first page does not need loads once that page has been painted.
  */
 async function main(): Promise<void> {
   setupIonicReact({ hardwareBackButton: false, mode: chosenIonicMode() });
   await lockPortrait();
   configureLoadingIndicator();
-  reactToSessionEnds(startAppServices(createAppConfig()));
+  const services = startAppServices(createAppConfig());
+  reactToSessionEnds(services);
+  followTextSize(services.platforms.textSize, services.platforms.observeLifecycle);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   await runAppRoot(container);

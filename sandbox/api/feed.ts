@@ -78,12 +78,14 @@ export type BlockedCheck = (viewer: string, authorId: string) => boolean;
 
 /**
  * The sandbox's posts, newest first: the seeded ones and those tests add; their likes by user and their
- * comments; and, for each user, the page size and the publish limit that tests set. Likes and comments by
+ * comments; and, for each user, the page size, the authors shown and the publish limit that tests set. Likes and comments by
  * others give the post's author a notice.
  */
 export class SandboxFeed {
   private readonly posts = seededPosts();
   private readonly pageSizes = new Map<string, number>();
+  /** The only authors whose posts a user's pages show, where a test chose them. */
+  private readonly chosenAuthors = new Map<string, ReadonlySet<string>>();
   private readonly limits = new Map<string, JsonObject>();
   private nextId = 10_001;
   private nextCommentId = 1;
@@ -99,7 +101,7 @@ export class SandboxFeed {
   /** Page `times` (from 1) of every post, or of `authorId`'s posts, as `viewer` sees them. */
   page(viewer: string, times: number, authorId?: string): JsonObject[] {
     const posts = this.posts.filter(
-      (p) => (authorId === undefined || p.authorId === authorId) && !this.blocked(viewer, p.authorId),
+      (p) => (authorId === undefined || p.authorId === authorId) && this.shows(viewer, p),
     );
     return this.pageOf(viewer, posts, times);
   }
@@ -107,7 +109,7 @@ export class SandboxFeed {
   /** Page `times` of the posts of the users `viewer` follows. */
   followedPage(viewer: string, times: number): JsonObject[] {
     const posts = this.posts.filter(
-      (p) => this.accounts.isFollowing(viewer, p.authorId) && !this.blocked(viewer, p.authorId),
+      (p) => this.accounts.isFollowing(viewer, p.authorId) && this.shows(viewer, p),
     );
     return this.pageOf(viewer, posts, times);
   }
@@ -196,6 +198,11 @@ export class SandboxFeed {
     this.pageSizes.set(userId, size);
   }
 
+  /** From now on `userId`'s pages show only the posts of `authors`, so that a test sees its own posts. */
+  chooseAuthors(userId: string, authors: readonly string[]): void {
+    this.chosenAuthors.set(userId, new Set(authors));
+  }
+
   /** The publish limit of `userId`: {"limit": false} unless a test set one. */
   limitOf(userId: string | undefined): JsonObject {
     return (userId === undefined ? undefined : this.limits.get(userId)) ?? { limit: false };
@@ -203,6 +210,12 @@ export class SandboxFeed {
 
   setLimit(userId: string, limit: boolean, limitDesc: string | undefined): void {
     this.limits.set(userId, limitDesc === undefined ? { limit } : { limit, limitDesc });
+  }
+
+  /** Whether `viewer`'s pages show `stored`: not blocked, and by a chosen author where a test chose them. */
+  private shows(viewer: string, stored: StoredPost): boolean {
+    const chosen = this.chosenAuthors.get(viewer);
+    return !this.blocked(viewer, stored.authorId) && (chosen === undefined || chosen.has(stored.authorId));
   }
 
   private pageOf(viewer: string, posts: readonly StoredPost[], times: number): JsonObject[] {

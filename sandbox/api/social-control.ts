@@ -155,6 +155,13 @@ function apply(context: SocialControlContext, command: JsonObject): boolean {
       if (!isCount(command.size, 100)) return false;
       context.feed.setPageSize(userId, command.size);
       return true;
+    case 'feedAuthors': {
+      const { authors } = command;
+      const ids = isJsonArray(authors) ? authors.filter((id) => typeof id === 'string') : [];
+      if (!isJsonArray(authors) || ids.length !== authors.length) return false;
+      context.feed.chooseAuthors(userId, ids);
+      return true;
+    }
     default:
       return false;
   }
@@ -168,6 +175,7 @@ function apply(context: SocialControlContext, command: JsonObject): boolean {
  * media as [{"url", "width"?, "height"?}], with that many broadcasters' comments under it; {"command": "follow", "userId", "targetId", "followed"?} makes the user
  * follow (or stop following) another; {"command": "publishLimit", "userId", "limit", "limitDesc"?} sets the
  * user's publish limit; {"command": "feedPageSize", "userId", "size"} sets the size of the user's feed pages;
+ * {"command": "feedAuthors", "userId", "authors"} shows the user only the posts of those authors (ids);
  * {"command": "shortSlots", "userId"} makes the user's next upload-slots answer one slot short;
  * {"command": "refuseUpload", "userId"} refuses the user's next upload; {"command": "uploadLifetime",
  * "userId", "ms"} sets how long the user's next upload URLs stay good;

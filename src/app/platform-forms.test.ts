@@ -12,6 +12,7 @@ import { temporaryDirectory } from '@/platform/rtc/temporary-directory';
 import type { PlatformName } from '@/platform/runtime/platform-name';
 import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
 import { WebProtectedStorage } from '@/platform/storage/protected-storage';
+import { browserTextSize } from '@/platform/text-size/text-size-setting';
 import { webUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { pickFeatureForms } from './feature-platform-forms';
 import { pickPlatformForms } from './platform-forms';
@@ -40,6 +41,7 @@ describe('pickPlatformForms', () => {
     expect(forms.files).toBeInstanceOf(CacheStorageFileCache);
     expect(forms.media.images).toBe(webImagePicker);
     expect(forms.engines.temporaryDirectory).toBe(temporaryDirectory);
+    expect(forms.textSize).toBe(browserTextSize);
   });
 
   it.each<PlatformName>(['ios', 'android'])(
@@ -55,6 +57,7 @@ describe('pickPlatformForms', () => {
       expect(forms.files).toBeInstanceOf(FilesystemFileCache);
       expect(forms.media.images).toBeInstanceOf(CameraImagePicker);
       expect(forms.engines.temporaryDirectory).not.toBe(temporaryDirectory);
+      expect(forms.textSize).not.toBe(browserTextSize);
     },
   );
 

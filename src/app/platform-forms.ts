@@ -21,6 +21,8 @@ import type { PlatformName } from '@/platform/runtime/platform-name';
 import { localDatabase, type LocalDatabase } from '@/platform/storage/local-database';
 import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-storage';
 import { protectedStorage, type ProtectedStorage } from '@/platform/storage/protected-storage';
+import { systemTextSize } from '@/platform/text-size/system-text-size';
+import { browserTextSize, type TextSizeSetting } from '@/platform/text-size/text-size-setting';
 import { nativeUrlLauncher, webUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { WebScreenWakeLock } from '@/platform/wake-lock/web-screen-wake-lock';
 
@@ -35,6 +37,8 @@ export interface CorePlatforms extends PlatformFacilities {
   readonly device: DevicePlatform;
   readonly attribution: AttributionPlatform;
   readonly observeLifecycle: ObserveAppLifecycle;
+  /** The user's text size setting, which the root font size follows. */
+  readonly textSize: TextSizeSetting;
   readonly apiTimeoutMs: number;
 }
 
@@ -64,6 +68,7 @@ export function pickPlatformForms(platform: PlatformName, { config }: PlatformFo
     device: capacitorDevicePlatform(platform),
     attribution: webAttributionPlatform(import.meta.env),
     observeLifecycle: observeAppLifecycle,
+    textSize: phone ? systemTextSize() : browserTextSize,
     apiTimeoutMs: API_TIMEOUT_MS,
     appleSignIn: phone
       ? new NativeAppleSignIn()

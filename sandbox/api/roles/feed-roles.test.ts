@@ -136,6 +136,16 @@ describe('the feed controls', () => {
     expect(await b.page(ApiPaths.followedFeedPage, 1)).toEqual([]);
   });
 
+  it('show one user only the posts of the authors chosen for it', async () => {
+    const [a, b, c] = [await visitor(), await visitor(), await visitor()];
+    for (const author of [b, c, b]) expect(await control({ command: 'post', userId: author.id })).toBe(200);
+    expect(await control({ command: 'feedAuthors', userId: a.id, authors: [b.id] })).toBe(200);
+    const authors = async (viewer: typeof a) =>
+      (await viewer.page(ApiPaths.feedPage, 1)).map((entry) => entry.postInfo.userId);
+    expect(await authors(a)).toEqual([b.id, b.id]);
+    expect((await authors(c)).slice(0, 3)).toEqual([b.id, c.id, b.id]);
+  });
+
   it.each([
     ['no user', { command: 'feedPageSize', size: 3 }],
     ['a page size of 0', { command: 'feedPageSize', userId: '20001', size: 0 }],
@@ -144,6 +154,7 @@ describe('the feed controls', () => {
     ['a follow of nobody', { command: 'follow', userId: '20001', targetId: 'none' }],
     ['a post by nobody', { command: 'post', userId: 'none' }],
     ['a medium without a URL', { command: 'post', userId: '20001', images: [{ width: 3 }] }],
+    ['authors that are not ids', { command: 'feedAuthors', userId: '20001', authors: [20002] }],
     ['ten pictures', { command: 'post', userId: '20001', images: Array(10).fill({ url: '/a.jpg' }) }],
   ])('refuse %s', async (_, command) => {
     expect(await control(command)).toBe(400);

@@ -1,6 +1,5 @@
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
-import { openChat } from '@/core/routes/route-openers';
 import { SessionStore } from '@/core/stores/session-store';
 import type { UUType } from '@/core/models/enums';
 import { pushPage, routeStack } from '@/kit/navigation';
@@ -20,7 +19,6 @@ export function installTestHooks(featureHooks: Readonly<Record<string, unknown>>
       boxes: LocalBoxStore.instance,
       session: SessionStore.instance,
       appState: AppStateStore.instance,
-      openChat,
       openPage: {
         relationList: (type: UUType) => pushPage('/RelationListPage', { type }),
       },

@@ -63,15 +63,32 @@ describe('design tokens', () => {
     ['greyTextStyle', '#666666', '400'],
     ['whiteTextStyle', '#FFFFFF', '400'],
     ['boldWhiteTextStyle', '#FFFFFF', '700'],
-  ] as const)('%s sets %s at weight %s and the size it is given, nothing else', (name, color, weight) => {
-    const sizes: readonly TextSize[] = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 32];
-    for (const size of sizes) {
-      const declarations = declarationsOf(textStyles[name](size));
-      expect({ ...declarations, color: declarations.color?.toUpperCase() }).toEqual({
-        color,
-        'font-weight': weight,
-        'font-size': `${String(size)}px`,
-      });
-    }
-  });
+  ] as const)(
+    '%s sets %s at weight %s and the size it is given (in rem of a 16 px root), nothing else',
+    (name, color, weight) => {
+      const sizes: readonly (readonly [TextSize, string])[] = [
+        [10, '0.625rem'],
+        [11, '0.6875rem'],
+        [12, '0.75rem'],
+        [13, '0.8125rem'],
+        [14, '0.875rem'],
+        [15, '0.9375rem'],
+        [16, '1rem'],
+        [17, '1.0625rem'],
+        [18, '1.125rem'],
+        [20, '1.25rem'],
+        [22, '1.375rem'],
+        [25, '1.5625rem'],
+        [32, '2rem'],
+      ];
+      for (const [size, rem] of sizes) {
+        const declarations = declarationsOf(textStyles[name](size));
+        expect({ ...declarations, color: declarations.color?.toUpperCase() }).toEqual({
+          color,
+          'font-weight': weight,
+          'font-size': rem,
+        });
+      }
+    },
+  );
 });

@@ -1,4 +1,7 @@
-/** The font sizes of the app's texts, in CSS pixels; each has its class in design-tokens.css. */
+/**
+ * The font sizes of the app's texts, in CSS pixels at the default text size (a 16 px root); each has its
+ * class in design-tokens.css, in rem, so that it grows and shrinks with the user's text setting.
+ */
 export type TextSize = 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 | 25 | 32;
 
 /**
@@ -17,3 +20,8 @@ export const paleGreyTextStyle = textStyle('pale-grey-text');
 export const greyTextStyle = textStyle('grey-text');
 export const whiteTextStyle = textStyle('white-text');
 export const boldWhiteTextStyle = textStyle('bold-white-text');
+
+/** A length given in CSS pixels at the default text size, in rem: it follows the user's text setting. */
+export function remOf(pixels: number): string {
+  return `${pixels / 16}rem`;
+}

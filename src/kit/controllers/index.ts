@@ -1,4 +1,9 @@
 export { Controller } from './controller';
 export { ControllerRegistry, routeKey, type ControllerType } from './controller-registry';
 export { controllers, findController, putController, removeController } from './controllers';
-export { useController } from './use-controller';
+export {
+  useController,
+  useHandedController,
+  useRouteRegistrar,
+  type RegisterController,
+} from './use-controller';

@@ -28,6 +28,22 @@ export function useController<T extends Controller>(
   return controller;
 }
 
+/** Registers a controller, running its start step at once; it is released with the page's route. */
+export type RegisterController = <T extends Controller>(controller: T) => T;
+
+/**
+ * Registers controllers under the page's route, for a page's controller that makes the controllers of the
+ * page's parts in its own start step.
+ */
+export function useRouteRegistrar(): RegisterController {
+  const route = useRouteEntry();
+  return useCallback(
+    <T extends Controller>(controller: T) =>
+      controllers.put(controller, route ? routeKey(route.id) : '', route?.id),
+    [route],
+  );
+}
+
 /**
  * For a view handed a controller that someone else registered: renders again on every `update()`, and
  * runs the controller's ready step after the view's first frame.

@@ -4,17 +4,17 @@ import { AppBar } from '@/core/views/app-bar';
 import { AppScaffold } from '@/core/views/app-scaffold';
 import { openChat, openUserDetail } from '@/core/routes/route-openers';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useController } from '@/kit/controllers/use-controller';
+import { useHandedController } from '@/kit/controllers/use-controller';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { useContentScrollParent } from '@/kit/views/use-content-scroll-parent';
 import type { ConversationItem } from '../im/conversation-item';
 import { ConversationTile } from './conversation-tile';
-import { MessagesTabController } from './messages-tab-controller';
+import type { MessagesTabController } from './messages-tab-controller';
 import './messages-page.css';
 
 /** The Messages tab: the recent conversations over the tab's background. */
-export function MessagesPage() {
-  const controller = useController(MessagesTabController, () => new MessagesTabController());
+export function MessagesPage({ controller }: { readonly controller: MessagesTabController }) {
+  useHandedController(controller);
   const title = useAppStrings().messages;
   return (
     <div className="messages-page" style={{ backgroundImage: `url("${assetUrl('images/bg.png')}")` }}>

@@ -6,12 +6,12 @@ export interface StoreSheetContent {
 
 const SHEET_CSS = `
 .sandbox-store-sheet{position:fixed;inset:0;z-index:100000;display:flex;align-items:flex-end;
-  background:rgba(0,0,0,.4);font:15px -apple-system,system-ui,sans-serif;direction:ltr}
+  background:rgba(0,0,0,.4);font:0.9375rem -apple-system,system-ui,sans-serif;direction:ltr}
 .sandbox-store-sheet__panel{box-sizing:border-box;width:100%;padding:20px 20px 28px;border-radius:14px 14px 0 0;
   background:#f2f2f7;color:#111;text-align:center}
-.sandbox-store-sheet__store{margin:0 0 12px;color:#8e8e93;font-size:13px;letter-spacing:.04em;text-transform:uppercase}
-.sandbox-store-sheet__title{margin:0 0 4px;font-size:17px;font-weight:600}
-.sandbox-store-sheet__price{margin:0 0 18px;font-size:15px}
+.sandbox-store-sheet__store{margin:0 0 12px;color:#6d6d72;font-size:0.8125rem;letter-spacing:.04em;text-transform:uppercase}
+.sandbox-store-sheet__title{margin:0 0 4px;font-size:1.0625rem;font-weight:600}
+.sandbox-store-sheet__price{margin:0 0 18px;font-size:0.9375rem}
 .sandbox-store-sheet button{display:block;width:100%;margin-top:8px;padding:13px;border:0;border-radius:10px;
   font:inherit;font-weight:600}
 .sandbox-store-sheet__buy{background:#0a84ff;color:#fff}

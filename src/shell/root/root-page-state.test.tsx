@@ -36,7 +36,7 @@ afterEach(() => {
 
 /** A root page's state as it is made (before its first frame), with its tab controller and offer. */
 async function enterRoot(): Promise<RootPageState> {
-  const tabs = new RootTabController(strings);
+  const tabs = new RootTabController(strings, (controller) => controller);
   tabs.start();
   const offer = new RootPageOffer('Purchase successfully', {
     isReviewMode: () => false,

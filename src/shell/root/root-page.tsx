@@ -4,7 +4,7 @@ import { AppScaffold } from '@/core/views/app-scaffold';
 import { OfferCountdownBadge } from '@/core/views/offer-countdown-badge';
 import { openCoinsStoreSheet } from '@/core/routes/route-openers';
 import { useAppStrings } from '@/l10n/app-strings-scope';
-import { useController } from '@/kit/controllers/use-controller';
+import { useController, useRouteRegistrar } from '@/kit/controllers/use-controller';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { RootPageOffer } from '@/shell/store/offer/root-page-offer';
 import { RootPageState } from './root-page-state';
@@ -45,7 +45,8 @@ function StoreShortcut({ state }: { readonly state: RootPageState }) {
  */
 export function RootPage() {
   const strings = useAppStrings();
-  const tabs = useController(RootTabController, () => new RootTabController(strings));
+  const register = useRouteRegistrar();
+  const tabs = useController(RootTabController, () => new RootTabController(strings, register));
   const offer = useController(RootPageOffer, () => new RootPageOffer(strings.purchaseSuccess));
   const state = useController(RootPageState, () => new RootPageState(tabs, offer));
   if (tabs.tabs.length === 0) {

@@ -4,6 +4,7 @@ import { RtcManager } from '@/calls/rtc/rtc-manager';
 import type { CustomMessage } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { currentUserId, SessionStore } from '@/core/stores/session-store';
+import type { RegisterController } from '@/kit/controllers/use-controller';
 import type { AppStrings } from '@/l10n/app-strings';
 import { IMManager } from '@/messaging/im/im-manager';
 import { logger } from '@/platform/logger/logger';
@@ -25,18 +26,25 @@ export class RootTabController extends TabSwitchController {
   private unreadSubscription: Subscription | undefined;
   private badgeSubscription: Subscription | undefined;
 
-  /** `strings`: the texts of the current language, read for the labels when the tabs are built. */
-  constructor(private readonly strings: AppStrings) {
+  /**
+   * `strings`: the texts of the current language, read for the labels when the tabs are built; `register`
+   * registers the tabs' controllers with the root page.
+   */
+  constructor(
+    private readonly strings: AppStrings,
+    private readonly register: RegisterController,
+  ) {
     super();
   }
 
   /**
-   * A new root page starts on Home: the last page's selection is set back first, so the tabs' pages,
-   * which hear its latest value, do not take it for a selection of their own.
+   * Builds the tabs, registering their controllers at once. A new root page starts on Home: the last page's
+   * selection is set back first, so the tabs' controllers, which hear its latest value, do not take it for a
+   * selection of their own.
    */
   protected override onInit(): void {
     AppStateStore.instance.tabSelection.set({ index: 0, count: 0 });
-    this.tabs = createRootTabs(this.strings);
+    this.tabs = createRootTabs(this.strings, this.register);
     this.update();
   }
 

@@ -10,7 +10,9 @@ import { SessionStore, USER_ID_KEY } from '@/core/stores/session-store';
 import { AppStrings } from '@/l10n/app-strings';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { IMManager } from '@/messaging/im/im-manager';
-import { controllers } from '@/kit/controllers';
+import { MessagesTabController } from '@/messaging/messages/messages-tab-controller';
+import { MineController } from '@/shell/mine/mine-controller';
+import { ControllerRegistry, controllers } from '@/kit/controllers';
 import { Locale } from '@/platform/locale/locale';
 import { logger } from '@/platform/logger/logger';
 import { replaceAllPages, routeStack } from '@/kit/navigation';
@@ -39,14 +41,21 @@ beforeEach(() => {
   vi.spyOn(SessionStore.instance, 'syncRtcUid').mockImplementation(never);
   imLogin = vi.spyOn(IMManager.instance, 'login').mockImplementation(never);
 });
+/** Where the root tab controllers of these tests register the tabs' controllers, as if under one route. */
+const ROUTE = 1;
+let tabControllers: ControllerRegistry;
+beforeEach(() => {
+  tabControllers = new ControllerRegistry();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  tabControllers.releaseRoute(ROUTE);
 });
 
 /** A started and ready root tab controller. */
 function readyTabs(): RootTabController {
-  const tabs = new RootTabController(strings);
+  const tabs = new RootTabController(strings, (controller) => tabControllers.put(controller, '', ROUTE));
   tabs.start();
   tabs.markReady();
   return tabs;
@@ -97,6 +106,24 @@ describe('RootTabController', () => {
     ]);
   });
 
+  it('registers the tabs’ controllers in its start step, in tab order, each started at once', () => {
+    const started: string[] = [];
+    const tabs = new RootTabController(strings, (controller) => {
+      tabControllers.put(controller, '', ROUTE);
+      started.push(controller.constructor.name);
+      return controller;
+    });
+    tabs.start();
+    expect(started).toEqual([
+      HomeTabController.name,
+      FeedTabController.name,
+      MessagesTabController.name,
+      MineController.name,
+    ]);
+    expect(tabControllers.find(FeedTabController)?.listTypes).toHaveLength(2);
+    tabs.close();
+  });
+
   it.each([
     [
       'moments, followers, visitors and tasks',
@@ -114,13 +141,11 @@ describe('RootTabController', () => {
     ['absent counts and unknown types', [{ type: 'moment' }, { type: 'other', count: 9 }], 0, 0],
   ])('sets the Feed and Mine badges from %s', (_, content, feed, mine) => {
     const tabs = readyTabs();
-    const feedTab = new FeedTabController();
-    feedTab.start();
-    feedTab.markReady();
+    const feedTab = tabControllers.find(FeedTabController);
+    feedTab?.markReady();
     CMDMessageHandler.instance.badges.next(badgeCommand(content));
     expect(badgesOf(tabs)).toMatchObject({ feed, mine });
-    expect(feedTab.momentBadge).toBe(feed);
-    feedTab.close();
+    expect(feedTab?.momentBadge).toBe(feed);
     tabs.close();
   });
 

@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { primaryBlueColor } from '@/core/views/app-colors';
-import { AppBar } from '@/core/views/app-bar';
-import { AppScaffold } from '@/core/views/app-scaffold';
 import { MaterialIcon } from '@/core/views/material-icon';
 import { pushPage } from '@/kit/navigation';
 import { showToast } from '@/kit/overlay/overlay';
-import { useController } from '@/kit/controllers/use-controller';
+import { useHandedController } from '@/kit/controllers/use-controller';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { assetUrl } from '@/platform/runtime/asset-url';
 import { badgeText } from '@/shell/mine/badge-text';
-import { FeedTabController } from '@/shell/root/tabs/feed-tab-controller';
-import { LabelTabBar } from '@/social/tabs/label-tab-bar';
+import type { FeedTabController } from '@/shell/root/tabs/feed-tab-controller';
+import { TabBarPage } from '@/social/tabs/tab-bar-page';
 import { SwipeTabView } from '@/social/tabs/swipe-tab-view';
 import { FeedListState } from './feed-list-state';
 import { FeedTabList } from './feed-list-view';
@@ -24,66 +22,54 @@ const MY_FEED = 0xf85d;
  * The Feed tab: everybody's posts and the followed users' posts as two tabs over the tab's background, the
  * notices bell with its count, My Feed, and the button that publishes (or tells why one may not).
  */
-export function FeedTabPage() {
-  const controller = useController(FeedTabController, () => new FeedTabController());
+export function FeedTabPage({ controller }: { readonly controller: FeedTabController }) {
+  useHandedController(controller);
   const strings = useAppStrings();
   const [lists] = useState(() => controller.listTypes.map((type) => new FeedListState(type)));
   const [selected, setSelected] = useState(0);
   return (
-    <div className="feed-tab-page" style={{ backgroundImage: `url("${assetUrl('images/bg.png')}")` }}>
-      <AppScaffold
-        appBar={
-          <AppBar
-            back={false}
-            transparent
-            title={
-              <LabelTabBar
-                labels={controller.listTypes.map((type) => feedListTypeLabel(type, strings))}
-                selectedIndex={selected}
-                onSelect={setSelected}
-              />
-            }
-            actions={
-              <>
-                <NoticeBell count={controller.momentBadge} label={strings.notification} />
-                <button
-                  type="button"
-                  className="feed-tab-page__action"
-                  aria-label={strings.myFeed}
-                  data-testid="feed-my-feed"
-                  onClick={() => void pushPage('/MyFeedPage')}
-                >
-                  <MaterialIcon codePoint={MY_FEED} size={20} color={primaryBlueColor} />
-                </button>
-              </>
-            }
-          />
-        }
-        scrollY={false}
-        body={
-          <SwipeTabView
-            pages={lists.map((list) => (
-              <FeedTabList key={list.listType} state={list} />
-            ))}
-            selectedIndex={selected}
-            onSelect={setSelected}
-          />
-        }
-        floatingActionButton={
+    <TabBarPage
+      className="feed-tab-page"
+      labels={controller.listTypes.map((type) => feedListTypeLabel(type, strings))}
+      selectedIndex={selected}
+      onSelect={setSelected}
+      actions={
+        <>
+          <NoticeBell count={controller.momentBadge} label={strings.notification} />
           <button
             type="button"
-            className="feed-tab-page__publish"
-            aria-label={strings.publish}
-            data-testid="feed-publish"
-            onClick={() => {
-              FeedTabPage.publish(controller);
-            }}
+            className="feed-tab-page__action"
+            aria-label={strings.myFeed}
+            data-testid="feed-my-feed"
+            onClick={() => void pushPage('/MyFeedPage')}
           >
-            <img src={assetUrl('images/flow_add.png')} alt="" draggable={false} />
+            <MaterialIcon codePoint={MY_FEED} size={20} color={primaryBlueColor} />
           </button>
-        }
-      />
-    </div>
+        </>
+      }
+      body={
+        <SwipeTabView
+          pages={lists.map((list) => (
+            <FeedTabList key={list.listType} state={list} />
+          ))}
+          selectedIndex={selected}
+          onSelect={setSelected}
+        />
+      }
+      floatingActionButton={
+        <button
+          type="button"
+          className="feed-tab-page__publish"
+          aria-label={strings.publish}
+          data-testid="feed-publish"
+          onClick={() => {
+            FeedTabPage.publish(controller);
+          }}
+        >
+          <img src={assetUrl('images/flow_add.png')} alt="" draggable={false} />
+        </button>
+      }
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { SystemConfig, UserProfile } from '@/core/models';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { routeStack } from '@/kit/navigation/app-route-stack';
 import { RouteStackView } from '@/kit/navigation/route-stack-view';
+import { HomeTabController } from '@/shell/root/tabs/home-tab-controller';
 import { HomeTabPage } from './home-tab-page';
 import { UserWallCard } from './user-wall-card';
 
@@ -44,9 +45,17 @@ const TAGS = [
   {},
 ];
 
+let home: HomeTabController | undefined;
+afterEach(() => {
+  home?.close();
+});
+
+/** The Home tab with its controller, started as the root page's controller starts it. */
 function showHome() {
+  const controller = (home = new HomeTabController());
+  controller.start();
   act(() => {
-    void routeStack.replaceAllPages('/root', () => <HomeTabPage />);
+    void routeStack.replaceAllPages('/root', () => <HomeTabPage controller={controller} />);
   });
   render(<RouteStackView />);
 }

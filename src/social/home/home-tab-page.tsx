@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import type { ConfigTag } from '@/core/models';
-import { AppBar } from '@/core/views/app-bar';
-import { AppScaffold } from '@/core/views/app-scaffold';
-import { useController } from '@/kit/controllers/use-controller';
-import { assetUrl } from '@/platform/runtime/asset-url';
-import { HomeTabController } from '@/shell/root/tabs/home-tab-controller';
-import { LabelTabBar } from '@/social/tabs/label-tab-bar';
+import { useHandedController } from '@/kit/controllers/use-controller';
+import type { HomeTabController } from '@/shell/root/tabs/home-tab-controller';
+import { TabBarPage } from '@/social/tabs/tab-bar-page';
 import { SwipeTabView } from '@/social/tabs/swipe-tab-view';
 import { SubTagTabView } from './sub-tag-tab-view';
 import { tabKey } from './tab-key';
@@ -19,35 +16,23 @@ function tagPage(tag: ConfigTag, index: number) {
 }
 
 /** The Home tab: one tab per category tag of the server's configuration, each over its walls. */
-export function HomeTabPage() {
-  const controller = useController(HomeTabController, () => new HomeTabController());
+export function HomeTabPage({ controller }: { readonly controller: HomeTabController }) {
+  useHandedController(controller);
   const [selected, setSelected] = useState(0);
   const { tags } = controller;
   if (tags.length === 0) return <div className="home-tab-page home-tab-page--empty" />;
   const index = Math.min(selected, tags.length - 1);
   return (
-    <div className="home-tab-page" style={{ backgroundImage: `url("${assetUrl('images/bg.png')}")` }}>
-      <AppScaffold
-        appBar={
-          <AppBar
-            back={false}
-            transparent
-            title={
-              <LabelTabBar
-                labels={tags.map((tag) => tag.name ?? '')}
-                selectedIndex={index}
-                onSelect={setSelected}
-              />
-            }
-          />
-        }
-        scrollY={false}
-        body={
-          <div className="home-tab-page__body">
-            <SwipeTabView pages={tags.map(tagPage)} selectedIndex={index} onSelect={setSelected} />
-          </div>
-        }
-      />
-    </div>
+    <TabBarPage
+      className="home-tab-page"
+      labels={tags.map((tag) => tag.name ?? '')}
+      selectedIndex={index}
+      onSelect={setSelected}
+      body={
+        <div className="home-tab-page__body">
+          <SwipeTabView pages={tags.map(tagPage)} selectedIndex={index} onSelect={setSelected} />
+        </div>
+      }
+    />
   );
 }
