@@ -4,8 +4,8 @@
  * feed (500 posts of every kind, all loaded, their pictures real images of several sizes from this bench's
  * server), a post's detail (its card and 1,000 comments of mixed lengths, some Arabic, with avatars) and the
  * notices page (500 likes, comments and gifts, with thumbnails), each as the app draws it, scrolled from end
- * to end in Chromium, against the same rows as plain divs in the same run (the plain rows of the feed, the
- * detail and the notices as high as the app's rows were). Prints each list's longest task (the goal: none
+ * to end in Chromium, against the same rows as plain divs in the same run, each as high as the app's row
+ * was. Prints each list's longest task (the goal: none
  * over 50 ms) and the ratios of main-thread busy time and of the 95th-percentile frame time to the plain
  * list's, and the load average. The Home wall (1,000 users with their avatars, badges and call buttons,
  * all loaded, in its two-column grid) runs against plain cells of its cards' size. Reports; never fails.
@@ -93,9 +93,10 @@ async function measure(page: Page, url: string, fromBottom: boolean, keepHeights
   const result = await page.evaluate(
     async ([up, heightsKey]) => {
       const longTasks: number[] = [];
+      // Buffered: the tasks of the first render count too.
       new PerformanceObserver((entries) => {
         for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
+      }).observe({ type: 'longtask', buffered: true });
       const content = document.querySelector('ion-content') as HTMLElement & {
         getScrollElement(): Promise<HTMLElement>;
       };
@@ -150,8 +151,8 @@ try {
     ['notices', false],
     ['wall', false],
   ] as const) {
-    // The app's rows go first: the plain rows of these lists take the heights they had.
-    const heightsKey = ['feed', 'detail', 'notices'].includes(list) ? `bench-${list}-heights` : undefined;
+    // The app's rows go first: the plain rows take the heights they had (the wall's cells, its grid's).
+    const heightsKey = list === 'wall' ? undefined : `bench-${list}-heights`;
     const app = await measure(
       page,
       `${origin}/bench/long-lists/index.html?list=${list}${size}`,

@@ -43,7 +43,9 @@ import '@/core/startup/app-theme.css';
 
 /*
  * One list per load, chosen by "?list=": the chat of 1,000 messages, the 500 conversations, the 1,000
- * call records, the 1,000 followers, the 500 posts of the feed or the wall of 1,000 users, each as the app draws it, or the same rows as plain divs ("&plain"), all cut to "&max". The bench scrolls it from end to end.
+ * call records, the 1,000 followers, the 500 posts of the feed or the wall of 1,000 users, each as the app
+ * draws it, or the same rows as plain divs as high as the app's were ("&plain"; the wall's plain cells take
+ * its grid's size), all cut to "&max". The bench scrolls it from end to end.
  */
 const params = new URLSearchParams(location.search);
 const list = params.get('list');
@@ -52,15 +54,26 @@ const plain = params.has('plain');
 const sized = (full: number) => Math.min(full, Number(params.get('max') ?? full));
 const picture = assetUrl('images/placeholder.png');
 
+/** Plain rows as high as the app's rows were, as the bench measured them under `key`. */
+function plainRows(key: string, texts: readonly (string | undefined)[], fallbackHeight = 80): ReactNode {
+  const heights = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
+  return texts.map((text, i) => (
+    <div key={i} className="plain-row" style={{ height: heights[String(i)] ?? fallbackHeight }}>
+      {text}
+    </div>
+  ));
+}
+
 function chat() {
   const controller = new ChatController();
   controller.rebuildItems(chatFixture(sized(1000), picture));
   if (plain)
-    return [...controller.items].reverse().map((item, i) => (
-      <div key={i} className="plain-row">
-        {'message' in item ? (item.message.content ?? '[picture]') : String(item.timestamp)}
-      </div>
-    ));
+    return plainRows(
+      'bench-chat-heights',
+      [...controller.items]
+        .reverse()
+        .map((item) => ('message' in item ? (item.message.content ?? '[picture]') : String(item.timestamp))),
+    );
   return ChatPage.buildMessageList(controller);
 }
 
@@ -69,11 +82,10 @@ function conversations() {
   const controller = new MessagesTabController({ loadUserProfile: () => Promise.resolve(profile) });
   controller.conversations = conversationsFixture(sized(500));
   if (plain)
-    return controller.conversations.map((item) => (
-      <div key={item.sessionId} className="plain-row">
-        {item.lastMessagePreview}
-      </div>
-    ));
+    return plainRows(
+      'bench-messages-heights',
+      controller.conversations.map((item) => item.lastMessagePreview),
+    );
   return MessagesPage.buildConversationList(controller);
 }
 
@@ -83,11 +95,10 @@ function relations() {
   controller.type = UUType.follower;
   controller.users = relationsFixture(sized(1000));
   if (plain)
-    return controller.users.map((user) => (
-      <div key={user.baseInfo?.userId} className="plain-row">
-        {user.baseInfo?.nickname}
-      </div>
-    ));
+    return plainRows(
+      'bench-relations-heights',
+      controller.users.map((user) => user.baseInfo?.nickname),
+    );
   // Its refresh has no server here and keeps the users.
   return RelationListPage.buildList(controller, currentAppStrings());
 }
@@ -100,22 +111,13 @@ function callRecords() {
   });
   controller.records = callRecordsFixture(sized(1000), 'me');
   if (plain)
-    return controller.records.map((record) => (
-      <div key={record.roomId} className="plain-row">
-        {`${record.fromUserId ?? ''} ${record.type ?? ''} ${String(record.duration ?? 0)}`}
-      </div>
-    ));
+    return plainRows(
+      'bench-callRecords-heights',
+      controller.records.map(
+        (record) => `${record.fromUserId ?? ''} ${record.type ?? ''} ${String(record.duration ?? 0)}`,
+      ),
+    );
   return CallRecordsPage.buildRecordList(controller, currentAppStrings());
-}
-
-/** Plain rows as high as the app's rows were, as the bench measured them under `key`. */
-function plainRows(key: string, texts: readonly (string | undefined)[], fallbackHeight = 80): ReactNode {
-  const heights = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
-  return texts.map((text, i) => (
-    <div key={i} className="plain-row" style={{ height: heights[String(i)] ?? fallbackHeight }}>
-      {text}
-    </div>
-  ));
 }
 
 /** The feed with all of its 500 posts loaded; plain rows are as high as the cards were. */
