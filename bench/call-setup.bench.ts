@@ -1,8 +1,10 @@
 /**
  * Call set-up: with the built app and the sandbox as the browser tests have them, two visitors in two
- * browser contexts; one calls, the other picks up. The time from the pick-up to the first remote frame on
- * each side (`requestVideoFrameCallback`), the median over several calls, against a bare
- * `RTCPeerConnection` pair in one page of the same browser run (from `getUserMedia` to its first frame).
+ * browser contexts; one calls, the other picks up. The time from the pick-up (the app's own mark of the
+ * tap) to the first remote frame on each side (`requestVideoFrameCallback`), the median over several
+ * calls, against a bare `RTCPeerConnection` pair in one page of the same browser run (from `getUserMedia` to its first frame).
+ * Then the steps on the way, as the app marks them ("call:<step>" on each page's performance timeline):
+ * the median time from the pick-up to each step, on each side.
  */
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -31,6 +33,30 @@ function firstRemoteFrame(page: Page): Promise<number> {
   })`);
 }
 
+/** The page's call steps as `Date.now()` times (the first of each name), its marks cleared. */
+function callSteps(page: Page): Promise<[string, number][]> {
+  return page.evaluate<[string, number][]>(`(() => {
+    const marks = performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('call:'));
+    const steps = new Map();
+    for (const mark of marks) {
+      const name = mark.name.slice('call:'.length);
+      if (!steps.has(name)) steps.set(name, performance.timeOrigin + mark.startTime);
+      performance.clearMarks(mark.name);
+    }
+    return [...steps];
+  })()`);
+}
+
+/** The milliseconds from the pick-up to each step, by side and step, over the timed calls. */
+const stepTimes = new Map<string, number[]>();
+
+function keepSteps(side: string, start: number, steps: readonly [string, number][]): void {
+  for (const [step, at] of steps) {
+    const key = `${side}\t${step}`;
+    stepTimes.set(key, [...(stepTimes.get(key) ?? []), at - start]);
+  }
+}
+
 /** One call from `a` to `b`: milliseconds from the pick-up to the first remote frame, on each side. */
 async function timedCall(a: User, b: User): Promise<[number, number]> {
   await call(a, b);
@@ -39,13 +65,20 @@ async function timedCall(a: User, b: User): Promise<[number, number]> {
   // Once the ring page has slid in: a click waits for its button to stand still.
   await settled(b);
   const frames = Promise.all([firstRemoteFrame(a.page), firstRemoteFrame(b.page)]);
-  const start = Date.now();
+  const clicked = Date.now();
   await pickUp.click();
   const [atA, atB] = await frames;
+  const calleeSteps = await callSteps(b.page);
+  // From the tap as the app takes it: the driver's click first waits for the button to stand still.
+  const start = calleeSteps.find(([step]) => step === 'pick-up')?.[1] ?? clicked;
+  keepSteps('caller', start, [...(await callSteps(a.page)), ['first-frame', atA]]);
+  keepSteps('callee', start, [...calleeSteps, ['first-frame', atB]]);
   await livePage(a).locator('[data-action="hang-up"]').click();
   await a.page.locator('.hang-up-dialog').getByRole('button', { name: 'Confirm' }).click();
   await livePage(a).waitFor({ state: 'detached' });
   await livePage(b).waitFor({ state: 'detached' });
+  // The marks of this call's end go with it.
+  await Promise.all([callSteps(a.page), callSteps(b.page)]);
   return [atA - start, atB - start];
 }
 
@@ -108,6 +141,7 @@ try {
   // One warm-up of each, so that neither figure holds the first call's one-off work.
   await timedCall(a, b);
   await barePair(bare);
+  stepTimes.clear();
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
   for (let i = 0; i < CALLS; i++) {
@@ -121,6 +155,15 @@ try {
     `${'pick-up to first remote frame, both sides'.padEnd(48)} ratio ${(appMs / bareMs).toFixed(2)}x  ` +
       `(${appMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms for a bare pair, median of ${String(CALLS)})`,
   );
+  const rows = [...stepTimes].map(([key, times]) => {
+    const [side = '', step = ''] = key.split('\t');
+    return { side, step, ms: median(times) };
+  });
+  for (const side of ['callee', 'caller']) {
+    console.log(`  ${side}: ms from the pick-up to each step (median; negative: before the pick-up)`);
+    for (const { step, ms } of rows.filter((row) => row.side === side).sort((x, y) => x.ms - y.ms))
+      console.log(`    ${step.padEnd(24)} ${ms.toFixed(0).padStart(6)} ms`);
+  }
 } finally {
   await browser.close();
   await sandbox.close();

@@ -4,7 +4,6 @@
  * the catch-up of 1,000 pushes missed while the socket was down, against their delivery on a live socket.
  */
 import 'fake-indexeddb/auto';
-import { firstValueFrom } from 'rxjs';
 import { WebSocket } from 'ws';
 import { startSandbox } from '../sandbox/server.ts';
 import type { ProtectedStorage } from '../src/platform/storage/protected-storage.ts';
@@ -101,22 +100,39 @@ const bareAccount = sandbox.accounts.visitorOf(undefined);
 const { manager, handler } = await appRoad(appAccount);
 const bare = await bareSocket(bareAccount);
 
+/**
+ * Each side keeps one listener for the whole run, which settles the round's wait: what a round times is
+ * the road of one push, not the making and ending of a subscription.
+ */
+let settleRound: () => void = () => undefined;
+const nextRound = () =>
+  new Promise<void>((resolve) => {
+    settleRound = resolve;
+  });
+
 try {
   const app: number[] = [];
   const base: number[] = [];
+  const published = handler.commands.subscribe(() => {
+    settleRound();
+  });
+  bare.on('message', () => {
+    settleRound();
+  });
   for (let i = 0; i < ROUNDS; i++) {
+    let round = nextRound();
     let start = process.hrtime.bigint();
-    const published = firstValueFrom(handler.commands);
     realtime.pushCommand(appAccount, command);
-    await published;
+    await round;
     app.push(elapsedMs(start));
 
+    round = nextRound();
     start = process.hrtime.bigint();
-    const arrived = new Promise((resolve) => bare.once('message', resolve));
     realtime.pushCommand(bareAccount, command);
-    await arrived;
+    await round;
     base.push(elapsedMs(start));
   }
+  published.unsubscribe();
   const [a, b] = [median(app), median(base)];
   console.log(
     `${'pushed command to published, vs bare socket'.padEnd(48)} ratio ${(a / b).toFixed(2)}x  ` +

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
+import { feedCard as card, revealCard as reveal } from './feed-cards.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { pullDown, pullUp, scrollToEnd } from './swipe.ts';
 import { waitForTestHooks } from './test-hooks.ts';
@@ -19,8 +20,6 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const root = (page: Page) => route(page, '/root');
 const feedList = (page: Page, type: 'all' | 'followed') =>
   root(page).locator(`.feed-tab-list[data-list-type="FeedListType.${type}"]`);
-const card = (list: Locator, text: string) =>
-  list.locator('[data-testid=feed-card]').filter({ hasText: text });
 
 async function visitor(browser: Browser, mode: 'ios' | 'md', locale?: string): Promise<Visitor> {
   const context = await browser.newContext(locale ? { locale } : {});
@@ -78,25 +77,6 @@ async function imControl(page: Page, command: Record<string, unknown>): Promise<
 async function lastPostId(list: Locator): Promise<string | null> {
   await scrollToEnd(list);
   return list.locator('[data-testid=feed-card]').last().getAttribute('data-post-id');
-}
-
-/** Scrolls `list` from its top until the first card holding `text` is rendered, and into view. */
-async function reveal(list: Locator, text: string): Promise<Locator> {
-  const target = card(list, text).first();
-  await list.evaluate(async (content) => {
-    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-  });
-  await expect
-    .poll(async () => {
-      if ((await target.count()) > 0) return true;
-      await list.evaluate(async (content) => {
-        (await (content as HTMLIonContentElement).getScrollElement()).scrollTop += 400;
-      });
-      return false;
-    })
-    .toBe(true);
-  await target.scrollIntoViewIfNeeded();
-  return target;
 }
 
 for (const mode of ['ios', 'md'] as const) {
@@ -206,7 +186,7 @@ for (const mode of ['ios', 'md'] as const) {
     // Without a limit the floating button opens the publish page; with one, it shows the server's reason.
     await root(a.page).getByTestId('feed-publish').click();
     await expect(
-      route(a.page, '/PublishPostPage').locator('[data-placeholder=PublishPostPage]'),
+      route(a.page, '/PublishPostPage').getByRole('textbox', { name: 'Please input content...' }),
     ).toBeVisible();
     await shoot(a.page, `feed-publish-${mode}`);
     await closeTop(a.page);

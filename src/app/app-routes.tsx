@@ -17,6 +17,7 @@ import type { CountryPickerSheetProps } from '@/shell/pickers/country-picker-she
 import type { DatePickerSheetProps } from '@/shell/pickers/date-picker-sheet';
 import type { OptionPickerSheetProps } from '@/shell/pickers/option-picker-sheet';
 import type { UserActionSheet } from '@/social/profile/user-action-sheet';
+import type { PublishPostController } from '@/social/publish/publish-post-controller';
 import { loadFeatureServices } from './service-set';
 
 /** A route whose view stands on the feature services: its module and theirs load side by side. */
@@ -90,8 +91,16 @@ export const appRouteTable = {
   ),
   '/PublishPostPage': pageRoute(
     withFeatures(async () => {
-      const { RoutePlaceholderPage } = await import('@/core/views/placeholders/route-placeholder-page');
-      return () => <RoutePlaceholderPage name="PublishPostPage" />;
+      const { PublishPostPage } = await import('@/social/publish/publish-post-page');
+      return () => <PublishPostPage />;
+    }),
+  ),
+  '/MediaTypeSheet': sheetRoute(
+    withFeatures(async () => {
+      const { MediaTypeSheet } = await import('@/social/publish/media-type-sheet');
+      return ({ controller }: { readonly controller: PublishPostController }) => (
+        <MediaTypeSheet controller={controller} />
+      );
     }),
   ),
   '/ReportPage': pageRoute(

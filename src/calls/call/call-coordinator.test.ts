@@ -2,7 +2,15 @@ import { AppRoutes } from '@/app/app-routes';
 import { withFreshAppServices } from '@/app/test-app-services.fixture';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/api/app-exception';
-import { BroadcasterInfo, CallRoom, CallSummary, CustomMessage, UserProfile } from '@/core/models';
+import {
+  BroadcasterInfo,
+  CallRoom,
+  CallSummary,
+  CustomMessage,
+  LiveCoreModel,
+  UserProfile,
+} from '@/core/models';
+import { ScriptedZego } from '@/calls/live/scripted-live-page.fixture';
 import { AppStateStore } from '@/core/stores/app-state-store';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore, USER_ID_KEY } from '@/core/stores/session-store';
@@ -43,23 +51,26 @@ let sent: string[] = [];
 let service = new CallService();
 let permissions = new ScriptedPermissions();
 let openCallRating = vi.fn();
+let zego = new ScriptedZego();
 let coordinator = new CallCoordinator();
 
 function build(scripted = new ScriptedPermissions()): void {
   permissions = scripted;
+  zego = new ScriptedZego();
   coordinator = new CallCoordinator({
     service: () => service,
     permissions: () => permissions,
+    zego: () => zego,
     openCallRating,
   });
 }
 
-function incoming(minuteCoins?: number, channelName = 'c1'): CustomMessage {
+function incoming(minuteCoins?: number, channelName = 'c1', model?: LiveCoreModel): CustomMessage {
   const command = CustomMessage.create({
     action: 'CIM:InCall',
     sender: PEER,
     receiver: ME,
-    content: CallRoom.create({ roomId: 'r1', channelName, minuteCoins }),
+    content: CallRoom.create({ roomId: 'r1', channelName, minuteCoins, model }),
   });
   service.recordIncomingCall(command);
   return command;
@@ -69,6 +80,9 @@ const callee = (minuteCoins?: number) =>
   UserProfile.create({
     broadcasterInfo: minuteCoins === undefined ? undefined : BroadcasterInfo.create({ minuteCoins }),
   });
+
+/** Once the promises that are under way have settled. */
+const settledTasks = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const routes = () => (routeStack.entries.value ?? []).map((entry) => entry.name);
 
@@ -131,6 +145,30 @@ describe('CallCoordinator, the balance', () => {
       expect(routes()).toEqual(['/root', calls ? LIVE_PAGE_ROUTE : STORE]);
       expect(request).toHaveBeenCalledTimes(calls ? 1 : 0);
       if (calls) expect(request).toHaveBeenCalledWith(PEER, 'Detail', undefined, undefined);
+    },
+  );
+});
+
+describe('CallCoordinator, the camera of a ringing call', () => {
+  it.each([
+    { model: LiveCoreModel.zego, microphone: 'granted', warmed: true },
+    { model: LiveCoreModel.zego, microphone: 'denied', warmed: false },
+    { model: LiveCoreModel.bigo, microphone: 'granted', warmed: false },
+  ] as const)(
+    'opens on $model with the microphone $microphone: $warmed, and rests once the ring page closes',
+    async ({ model, microphone, warmed }) => {
+      build(new ScriptedPermissions({ microphone }));
+      const command = incoming(undefined, 'c1', model);
+      coordinator.onIncomingCall(command);
+      await settledTasks();
+      expect(zego.calls).toEqual(warmed ? ['warmUpCamera'] : []);
+      // Read, never asked for, before the pick-up.
+      expect(permissions.asked).toEqual(
+        model === LiveCoreModel.zego ? ['status camera', 'status microphone'] : [],
+      );
+      coordinator.rejectIncoming(command);
+      await settledTasks();
+      expect(zego.calls).toEqual(warmed ? ['warmUpCamera', 'coolDownCamera'] : []);
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { appExceptionOf } from '@/core/api/app-exception';
-import type { ConfigTag, CustomMessage, UserProfile } from '@/core/models';
+import { LiveCoreModel, type ConfigTag, type CustomMessage, type UserProfile } from '@/core/models';
 import { platformFacilities } from '@/core/services/platform-facilities';
 import { ServiceSlot } from '@/core/services/service-slot';
 import { AppStateStore } from '@/core/stores/app-state-store';
@@ -10,6 +10,9 @@ import { logger } from '@/platform/logger/logger';
 import { closeRoutesDownTo, currentRoute } from '@/kit/navigation';
 import { hideLoading, showLoading, showToast } from '@/kit/overlay/overlay';
 import type { RuntimePermissions } from '@/platform/permissions/runtime-permissions';
+import { markCallStep } from '@/platform/rtc/call-steps';
+import type { ZegoRoomEngine } from '@/platform/rtc/zego-room';
+import { RtcManager } from '@/calls/rtc/rtc-manager';
 import { RING_PAGE_ROUTE } from './call-route-names';
 import { openLivePage, openRingPage, preloadLivePage } from './call-routes';
 import { CallService, roomOf, type CallEndedEvent } from './call-service';
@@ -33,12 +36,14 @@ export interface CallRequest extends CallTags {
 export interface CallCoordinatorDependencies {
   readonly service: () => CallService;
   readonly permissions: () => RuntimePermissions;
+  readonly zego: () => ZegoRoomEngine;
   readonly openCallRating: typeof openCallRating;
 }
 
 const defaultDependencies: CallCoordinatorDependencies = {
   service: () => CallService.instance,
   permissions: () => platformFacilities().permissions,
+  zego: () => RtcManager.instance.zegoRoom,
   openCallRating,
 };
 
@@ -85,7 +90,7 @@ export class CallCoordinator {
 
   onIncomingCall(command: CustomMessage | undefined): void {
     if (!command || currentRoute() === RING_PAGE_ROUTE) return;
-    openRingPage({
+    const ringing = openRingPage({
       command,
       onPickUp: () => {
         this.acceptIncoming(command).catch((error: unknown) => {
@@ -96,6 +101,31 @@ export class CallCoordinator {
         this.rejectIncoming(command);
       },
     });
+    this.warmUpCamera(command, ringing).catch((error: unknown) => {
+      logger.error('The camera could not be readied for the call', error);
+    });
+  }
+
+  /**
+   * While a zego call rings, the camera opens when the camera and the microphone are granted already
+   * (nothing is asked before the pick-up), so that a pick-up waits for no camera. Once the ring page has
+   * closed, a camera that no call takes is released.
+   */
+  private async warmUpCamera(command: CustomMessage, ringing: Promise<unknown>): Promise<void> {
+    if (roomOf(command).model !== LiveCoreModel.zego) return;
+    const ring = { over: false };
+    const rangOut = ringing
+      .catch(() => undefined)
+      .then(() => {
+        ring.over = true;
+      });
+    const permissions = this.deps.permissions();
+    const statuses = await Promise.all([permissions.status('camera'), permissions.status('microphone')]);
+    if (ring.over || statuses.some((status) => status !== 'granted')) return;
+    const zego = this.deps.zego();
+    zego.warmUpCamera();
+    await rangOut;
+    zego.coolDownCamera();
   }
 
   onCallEnded(event: CallEndedEvent | undefined): void {
@@ -111,6 +141,7 @@ export class CallCoordinator {
    * the call is still the current one: a hang-up during a permission prompt leaves nothing to answer.
    */
   async acceptIncoming(command: CustomMessage): Promise<void> {
+    markCallStep('pick-up');
     closeRoutesDownTo(RING_PAGE_ROUTE);
     const room = roomOf(command);
     if (coins() < (room.minuteCoins ?? 0)) {
@@ -120,6 +151,7 @@ export class CallCoordinator {
     const permissions = this.deps.permissions();
     if (!(await ensurePermission('camera', permissions))) return;
     if (!(await ensurePermission('microphone', permissions))) return;
+    markCallStep('permissions');
     const service = this.deps.service();
     if (!service.isCurrentCall(room)) {
       logger.error(`The call ${room.channelName ?? ''} ended before it was picked up`);

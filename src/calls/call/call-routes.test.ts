@@ -11,7 +11,7 @@ describe('the call pages', () => {
     registerRoutes({ [RING_PAGE_ROUTE]: pageRoute(page), [LIVE_PAGE_ROUTE]: pageRoute(page) });
     void routeStack.pushPage('/root', () => null);
     const command = CustomMessage.create({ action: 'CIM:InCall' });
-    openRingPage({ command, onPickUp: () => undefined, onHangUp: () => undefined });
+    void openRingPage({ command, onPickUp: () => undefined, onHangUp: () => undefined });
     const room = CallRoom.create({ channelName: 'c1' });
     openLivePage(room, '200');
     openLivePage(room, '200');

@@ -12,10 +12,14 @@ import { LIVE_PAGE_ROUTE, RING_PAGE_ROUTE } from './call-route-names';
 
 const CALL_PAGE = { fullscreenDialog: true } as const;
 
-/** Opens the ring page; the in-call page starts loading with it, so that a pick-up waits for no file. */
-export function openRingPage(props: RingPageProps): void {
-  void pushPage(RING_PAGE_ROUTE, props, CALL_PAGE);
+/**
+ * Opens the ring page; the in-call page starts loading with it, so that a pick-up waits for no file.
+ * Settles when the ring page has closed.
+ */
+export function openRingPage(props: RingPageProps): Promise<unknown> {
+  const ringing = pushPage(RING_PAGE_ROUTE, props, CALL_PAGE);
   preloadLivePage();
+  return ringing;
 }
 
 /** Starts loading the in-call page ahead of its opening. */

@@ -11,7 +11,9 @@ const utf8 = new TextEncoder();
 /** Whether a command's content and extra, each a JSON text or absent, are above `MAX_COMMAND_BYTES`. */
 export function isCommandTooLarge(content: unknown, extra: unknown): boolean {
   const texts = [content, extra].filter((value): value is string => typeof value === 'string');
-  // A text has at least as many bytes as units: a long one is too large before it is encoded.
-  if (texts.reduce((sum, text) => sum + text.length, 0) > MAX_COMMAND_BYTES) return true;
+  // A UTF-16 unit is one to three bytes (a pair of them four): only texts between the bounds are encoded.
+  const units = texts.reduce((sum, text) => sum + text.length, 0);
+  if (units > MAX_COMMAND_BYTES) return true;
+  if (units * 3 <= MAX_COMMAND_BYTES) return false;
   return texts.reduce((sum, text) => sum + utf8.encode(text).length, 0) > MAX_COMMAND_BYTES;
 }

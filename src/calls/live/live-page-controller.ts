@@ -10,6 +10,7 @@ import {
 import type { CameraController } from '@/platform/camera/camera-controller';
 import { Controller } from '@/kit/controllers/controller';
 import { logger } from '@/platform/logger/logger';
+import { markCallStep } from '@/platform/rtc/call-steps';
 import type { BigoViewChannel } from '@/platform/rtc/bigo-view-channel';
 import type { ZegoStream } from '@/platform/rtc/zego-room';
 import type { VideoPlayer } from '@/platform/video';
@@ -76,6 +77,7 @@ export class LivePageController extends Controller implements LiveCall {
   }
 
   protected override async onReady(): Promise<void> {
+    markCallStep('page-ready');
     this.deps.media.wakeLock.enable().catch((error: unknown) => {
       logger.error(`The screen wake lock was refused: ${errorText(error)}`);
     });

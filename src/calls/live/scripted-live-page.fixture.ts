@@ -74,6 +74,12 @@ export class ScriptedZego implements ZegoRoomEngine {
     this.calls.push(call);
     return Promise.resolve();
   }
+  warmUpCamera() {
+    this.calls.push('warmUpCamera');
+  }
+  coolDownCamera() {
+    this.calls.push('coolDownCamera');
+  }
   async createTextureRenderer(width: number, height: number) {
     this.calls.push(`createTextureRenderer ${String(width)}x${String(height)}`);
     const id = this.nextTexture++;

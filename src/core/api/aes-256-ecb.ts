@@ -1,8 +1,13 @@
 /**
  * AES-256 (FIPS 197) in ECB mode with PKCS7 padding, in table-driven form: each round is sixteen lookups
- * in four 256-word tables, laid end to end in one array. The key is expanded once, when the object is made. A state column is one
- * 32-bit word with its row 0 in the low byte, so the blocks are read as little-endian words.
+ * in four 256-word tables. The tables and the key schedules are made here; the block rounds run in
+ * WebAssembly (assembled by tools/make-aes-wasm.ts), each object in an instance of its own whose memory
+ * holds its tables, its schedules and the blocks it is working on. A state column is one 32-bit word with
+ * its row 0 in the low byte, so the blocks are read as little-endian words, as WebAssembly reads them.
  */
+import { decodeBase64 } from '@/platform/encoding/base64';
+import { aesMemory } from './aes-blocks-layout';
+import { aesBlocksWasm } from './aes-blocks-wasm';
 
 const BLOCK = 16;
 const ROUNDS = 14;
@@ -65,10 +70,11 @@ function subWord(w: number): number {
   );
 }
 
-/** The 60 words of the encryption schedule, from a fresh copy of the key in word order. */
+/** The 60 words of the encryption schedule, the key read as little-endian words. */
 function expandKey(key: Uint8Array): Int32Array {
   const words = new Int32Array(4 * (ROUNDS + 1));
-  words.set(new Int32Array(key.buffer, key.byteOffset, 8));
+  const keyWords = new DataView(key.buffer, key.byteOffset, key.length);
+  for (let i = 0; i < 8; i++) words[i] = keyWords.getInt32(4 * i, true);
   for (let i = 8, rcon = 1; i < words.length; i++) {
     let t = words[i - 1] ?? 0;
     if (i % 8 === 0) {
@@ -84,7 +90,7 @@ function expandKey(key: Uint8Array): Int32Array {
 
 /**
  * The decryption schedule of the equivalent inverse cipher: rounds reversed, inner ones unmixed, and
- * columns 1 and 3 swapped as `transformBlocks` takes them.
+ * columns 1 and 3 swapped as the block rounds take them.
  */
 function inverseSchedule(words: Int32Array): Int32Array {
   const D = decryptTables;
@@ -104,108 +110,54 @@ function inverseSchedule(words: Int32Array): Int32Array {
   return inverse;
 }
 
-/** One column of the last round, which has no column mix. */
-function lastRound(box: Uint8Array, a: number, b: number, c: number, d: number): number {
-  return (
-    (box[a & 255] ?? 0) |
-    ((box[(b >>> 8) & 255] ?? 0) << 8) |
-    ((box[(c >>> 16) & 255] ?? 0) << 16) |
-    ((box[d >>> 24] ?? 0) << 24)
-  );
+/** Writes `words` as little-endian words from byte `offset` of `memory`. */
+function writeWords(memory: ArrayBuffer, offset: number, words: Int32Array): void {
+  const view = new DataView(memory, offset, 4 * words.length);
+  words.forEach((word, i) => {
+    view.setInt32(4 * i, word, true);
+  });
 }
 
-/**
- * Runs every block of `words` in place through one direction of the cipher. The inverse cipher is the
- * same computation with its own tables once the state's columns 1 and 3 trade places (its rows shift
- * the other way), so it comes here with those columns' offsets swapped, and its schedule with them.
- */
-function transformBlocks(
-  words: Int32Array,
-  k: Int32Array,
-  T: Int32Array,
-  box: Uint8Array,
-  second: number,
-  fourth: number,
-): void {
-  // The last round's key offset, as a local: the loop below is the hot path.
-  const last = k.length - 4;
-  for (let at = 0; at < words.length; at += 4) {
-    let s0 = (words[at] ?? 0) ^ (k[0] ?? 0);
-    let s1 = (words[at + second] ?? 0) ^ (k[1] ?? 0);
-    let s2 = (words[at + 2] ?? 0) ^ (k[2] ?? 0);
-    let s3 = (words[at + fourth] ?? 0) ^ (k[3] ?? 0);
-    let r = 4;
-    for (; r < last; r += 4) {
-      const t0 =
-        (T[s0 & 255] ?? 0) ^
-        (T[256 | ((s1 >>> 8) & 255)] ?? 0) ^
-        (T[512 | ((s2 >>> 16) & 255)] ?? 0) ^
-        (T[768 | (s3 >>> 24)] ?? 0);
-      const t1 =
-        (T[s1 & 255] ?? 0) ^
-        (T[256 | ((s2 >>> 8) & 255)] ?? 0) ^
-        (T[512 | ((s3 >>> 16) & 255)] ?? 0) ^
-        (T[768 | (s0 >>> 24)] ?? 0);
-      const t2 =
-        (T[s2 & 255] ?? 0) ^
-        (T[256 | ((s3 >>> 8) & 255)] ?? 0) ^
-        (T[512 | ((s0 >>> 16) & 255)] ?? 0) ^
-        (T[768 | (s1 >>> 24)] ?? 0);
-      const t3 =
-        (T[s3 & 255] ?? 0) ^
-        (T[256 | ((s0 >>> 8) & 255)] ?? 0) ^
-        (T[512 | ((s1 >>> 16) & 255)] ?? 0) ^
-        (T[768 | (s2 >>> 24)] ?? 0);
-      s0 = t0 ^ (k[r] ?? 0);
-      s1 = t1 ^ (k[r + 1] ?? 0);
-      s2 = t2 ^ (k[r + 2] ?? 0);
-      s3 = t3 ^ (k[r + 3] ?? 0);
-    }
-    words[at] = lastRound(box, s0, s1, s2, s3) ^ (k[r] ?? 0);
-    words[at + second] = lastRound(box, s1, s2, s3, s0) ^ (k[r + 1] ?? 0);
-    words[at + 2] = lastRound(box, s2, s3, s0, s1) ^ (k[r + 2] ?? 0);
-    words[at + fourth] = lastRound(box, s3, s0, s1, s2) ^ (k[r + 3] ?? 0);
-  }
+/** The tables and S-boxes as an instance's memory holds them, up to its schedules. */
+const tableImage = new ArrayBuffer(aesMemory.encryptSchedule);
+writeWords(tableImage, aesMemory.encryptTables, encryptTables);
+writeWords(tableImage, aesMemory.decryptTables, decryptTables);
+new Uint8Array(tableImage).set(sbox, aesMemory.sbox);
+new Uint8Array(tableImage).set(inverseSbox, aesMemory.inverseSbox);
+
+/** What an instance of the block rounds exports: each runs the blocks in [start, end) of memory in place. */
+interface BlockRounds {
+  readonly memory: WebAssembly.Memory;
+  encrypt(start: number, end: number): void;
+  decrypt(start: number, end: number): void;
 }
 
-const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
-/** Runs `bytes` (a fresh array of whole blocks) through the cipher in place, as little-endian words. */
-function transformBytes(
-  bytes: Uint8Array,
-  ...how: [Int32Array, Int32Array, Uint8Array, number, number]
-): void {
-  const words = new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
-  if (!littleEndian) swapWordBytes(bytes);
-  transformBlocks(words, ...how);
-  if (!littleEndian) swapWordBytes(bytes);
-}
-
-function swapWordBytes(bytes: Uint8Array): void {
-  for (let i = 0; i < bytes.length; i += 4) bytes.subarray(i, i + 4).reverse();
-}
+/** Under 4 KB, so that browsers compile it on their main thread as it loads. */
+const blockRounds = new WebAssembly.Module(new Uint8Array(decodeBase64(aesBlocksWasm)));
+const PAGE = 65_536;
 
 /** AES-256-ECB with PKCS7 padding under one key. */
 export class Aes256Ecb {
-  private readonly encryption: Int32Array;
-  private readonly decryption: Int32Array;
+  private readonly rounds: BlockRounds;
 
   constructor(key: Uint8Array) {
     if (key.length !== 32) throw new RangeError('An AES-256 key is 32 bytes.');
-    const words = Uint8Array.from(key);
-    if (!littleEndian) swapWordBytes(words);
-    this.encryption = expandKey(words);
-    this.decryption = inverseSchedule(this.encryption);
+    this.rounds = new WebAssembly.Instance(blockRounds).exports as unknown as BlockRounds;
+    const memory = this.rounds.memory.buffer;
+    new Uint8Array(memory).set(new Uint8Array(tableImage));
+    const encryption = expandKey(key);
+    writeWords(memory, aesMemory.encryptSchedule, encryption);
+    writeWords(memory, aesMemory.decryptSchedule, inverseSchedule(encryption));
   }
 
   /** The cipher text of `plain` padded to whole blocks (one more block when it is whole already). */
   encrypt(plain: Uint8Array): Uint8Array {
     const padding = BLOCK - (plain.length % BLOCK);
-    const data = new Uint8Array(plain.length + padding);
+    const data = this.blocks(plain.length + padding);
     data.set(plain);
     data.fill(padding, plain.length);
-    transformBytes(data, this.encryption, encryptTables, sbox, 1, 3);
-    return data;
+    this.rounds.encrypt(aesMemory.data, aesMemory.data + data.length);
+    return data.slice();
   }
 
   /** The plain text; throws for a length that is not whole blocks or a malformed padding. */
@@ -213,12 +165,21 @@ export class Aes256Ecb {
     if (cipherText.length === 0 || cipherText.length % BLOCK !== 0) {
       throw new RangeError('The cipher text is not whole blocks.');
     }
-    const data = new Uint8Array(cipherText);
-    transformBytes(data, this.decryption, decryptTables, inverseSbox, 3, 1);
+    const data = this.blocks(cipherText.length);
+    data.set(cipherText);
+    this.rounds.decrypt(aesMemory.data, aesMemory.data + data.length);
     const padding = data[data.length - 1] ?? 0;
     let bad = padding === 0 || padding > BLOCK ? 1 : 0;
     for (let i = data.length - padding; i < data.length; i++) bad |= (data[i] ?? 0) ^ padding;
     if (bad !== 0) throw new RangeError('The cipher text has a malformed padding.');
-    return data.subarray(0, data.length - padding);
+    return data.slice(0, data.length - padding);
+  }
+
+  /** The instance's data area for `length` bytes, its memory grown first where it is too small. */
+  private blocks(length: number): Uint8Array {
+    const { memory } = this.rounds;
+    const missing = aesMemory.data + length - memory.buffer.byteLength;
+    if (missing > 0) memory.grow(Math.ceil(missing / PAGE));
+    return new Uint8Array(memory.buffer, aesMemory.data, length);
   }
 }

@@ -1,15 +1,17 @@
 import { createCipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '@/platform/logger/logger';
+import { aesBlocksSource } from '../../../tools/aes-blocks-assembler';
 import { ApiCipher } from './api-cipher';
 
 const KEY = '0123456789ABCDEF0123456789ABCDEF';
 const cipher = new ApiCipher(KEY);
 
 /** The oracle: node's own AES-256-ECB with the key's characters as bytes. */
-function nodeEncrypt(bytes: Uint8Array, padding = true): string {
-  const c = createCipheriv('aes-256-ecb', Buffer.from(KEY, 'latin1'), null).setAutoPadding(padding);
+function nodeEncrypt(bytes: Uint8Array, padding = true, key = KEY): string {
+  const c = createCipheriv('aes-256-ecb', Buffer.from(key, 'latin1'), null).setAutoPadding(padding);
   return Buffer.concat([c.update(bytes), c.final()]).toString('base64');
 }
 
@@ -62,6 +64,26 @@ describe('ApiCipher', () => {
     });
     expect(cipher.encrypt(large)).toBe(nodeEncrypt(utf8(large)));
     expect(cipher.decrypt(nodeEncrypt(utf8(large)))).toBe(large);
+  });
+
+  it('keeps bodies of any size and ciphers of other keys apart, one after another', () => {
+    const otherKey = 'fedcba9876543210FEDCBA9876543210';
+    const other = new ApiCipher(otherKey);
+    const huge = 'ليلى and a long tail '.repeat(12_000);
+    for (const [use, key, text] of [
+      [cipher, KEY, huge],
+      [other, otherKey, 'short after a long one'],
+      [cipher, KEY, 'short'],
+      [other, otherKey, huge],
+    ] as const) {
+      const encrypted = use.encrypt(text);
+      expect(encrypted).toBe(nodeEncrypt(utf8(text), true, key));
+      expect(use.decrypt(encrypted)).toBe(text);
+    }
+  });
+
+  it('ships the block rounds that tools/make-aes-wasm.ts writes', () => {
+    expect(readFileSync(new URL('./aes-blocks-wasm.ts', import.meta.url), 'utf8')).toBe(aesBlocksSource());
   });
 
   it('gives one padding block for the empty text, and the same text for the same input', () => {

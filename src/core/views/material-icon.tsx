@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import {
+  add,
   banOutline,
   callOutline,
   chatbubbleEllipsesOutline,
   chevronForward,
+  close,
   ellipsisHorizontal,
   giftOutline,
   headsetOutline,
@@ -45,7 +47,9 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe402, ellipsisHorizontal], // more
   [0xe1b9, trashOutline], // delete
   [0xe4ce, play], // play_arrow
-  [0xf03d, videocam], // the video camera of the wall cards' call buttons, an icon font's glyph
+  [0xf03d, videocam],
+  [0xe16a, close], // close
+  [0xe047, add], // add // the video camera of the wall cards' call buttons, an icon font's glyph
 ]);
 
 interface MaterialIconProps {

@@ -18,14 +18,18 @@ export interface RuntimePermissions {
   openAppSettings(): Promise<void>;
 }
 
-/** The phone form's native side: a Capacitor plugin that the host app provides. */
+/** The phone form's native side: the app's own plugin in android/ and ios/ (AppPermissionsPlugin). */
 interface AppPermissionsPlugin {
   status(options: { permission: RuntimePermission }): Promise<{ status: PermissionStatus }>;
   request(options: { permission: RuntimePermission }): Promise<{ status: PermissionStatus }>;
   openAppSettings(): Promise<void>;
 }
 
-/** The phones' form: the host app's permissions plugin. */
+/**
+ * The phones' form. The web view's Permissions API does not tell the app's own grant, and a page cannot
+ * open the app's settings, so the app's plugin reads and asks the system's permissions; once granted, the
+ * web view's `getUserMedia` needs no further prompt.
+ */
 export function nativeRuntimePermissions(): RuntimePermissions {
   const plugin = registerPlugin<AppPermissionsPlugin>('AppPermissions');
   return {

@@ -11,12 +11,20 @@ export class FakePeerConnection {
   onconnectionstatechange: (() => void) | null = null;
   onicecandidate: (() => void) | null = null;
   ontrack: (() => void) | null = null;
+  /** The encodings that the senders were given, in order. */
+  readonly encodings: unknown[] = [];
 
   constructor() {
     FakePeerConnection.made.push(this);
   }
   addTrack() {
-    return { getParameters: () => ({ encodings: [] }), setParameters: () => Promise.resolve() };
+    return {
+      getParameters: () => ({ encodings: [] }),
+      setParameters: (parameters: { encodings: unknown }) => {
+        this.encodings.push(parameters.encodings);
+        return Promise.resolve();
+      },
+    };
   }
   createOffer() {
     return Promise.resolve({ type: 'offer', sdp: '' });

@@ -20,6 +20,18 @@ async function linkedTo(member: string) {
 
 withFakeMediaAndTimers();
 
+describe('WebPeerLinks, the video bitrate', () => {
+  it('is capped once the publishing connection is up, and only once', async () => {
+    const { connection } = await linkedTo('200');
+    connection.moveTo('connecting');
+    expect(connection.encodings).toEqual([]);
+    connection.moveTo('connected');
+    connection.moveTo('disconnected');
+    connection.moveTo('connected');
+    expect(connection.encodings).toEqual([[{ maxBitrate: 600_000 }]]);
+  });
+});
+
 describe('WebPeerLinks, the state of a member’s connection', () => {
   it('is down while disconnected, up again once connected, and lost after the limit', async () => {
     const { links, states, connection } = await linkedTo('200');

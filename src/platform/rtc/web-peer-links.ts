@@ -1,4 +1,5 @@
 import { logger } from '../logger/logger';
+import { markCallStep } from './call-steps';
 import { isLoopbackCandidate } from './rtc-signal-frames';
 import type { RtcRelayData, RtcSignalling } from './rtc-signalling';
 
@@ -23,6 +24,11 @@ export class WebPeerLinks {
   /** The members' received streams, by user id. */
   private readonly received = new Map<string, MediaStream>();
   private readonly waiters = new Map<string, ((stream: MediaStream) => void)[]>();
+  /**
+   * The video senders of publishing connections not yet up. Their bitrate is capped once the connection is
+   * up: a cap set before holds the first picture back by a tenth of a second or so.
+   */
+  private readonly uncapped = new WeakMap<RTCPeerConnection, RTCRtpSender>();
   /** The members whose connection is down, each with the timer that gives it up. */
   private readonly down = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -40,14 +46,19 @@ export class WebPeerLinks {
     this.publishing.set(member, connection);
     for (const track of stream.getTracks()) {
       const sender = connection.addTrack(track, stream);
-      if (track.kind === 'video') void this.limitBitrate(sender);
+      if (track.kind === 'video') this.uncapped.set(connection, sender);
     }
     const offer = await connection.createOffer();
     await connection.setLocalDescription(offer);
+    markCallStep('offer-sent');
     await this.relay(member, { leg: 'publish', description: { type: offer.type, sdp: offer.sdp ?? '' } });
   }
 
-  private async limitBitrate(sender: RTCRtpSender): Promise<void> {
+  /** Caps the video of a publishing connection that has just come up, once. */
+  private async limitBitrate(connection: RTCPeerConnection): Promise<void> {
+    const sender = this.uncapped.get(connection);
+    if (!sender) return;
+    this.uncapped.delete(connection);
     const parameters = sender.getParameters();
     const encodings = parameters.encodings.length > 0 ? parameters.encodings : [{}];
     for (const encoding of encodings) encoding.maxBitrate = this.bitrateKbps * 1000;
@@ -96,26 +107,35 @@ export class WebPeerLinks {
       connection.ontrack = (event) => {
         const stream = event.streams[0];
         if (!stream) return;
+        markCallStep('remote-track');
         this.received.set(from, stream);
         for (const resolve of this.waiters.get(from) ?? []) resolve(stream);
         this.waiters.delete(from);
       };
       own.set(from, connection);
+      markCallStep('offer-received');
       await connection.setRemoteDescription(data.description);
       const answer = await connection.createAnswer();
       await connection.setLocalDescription(answer);
-      await this.relay(from, { leg: 'play', description: { type: answer.type, sdp: answer.sdp ?? '' } });
+      markCallStep('answer-sent');
+      // Sent, not awaited: the candidates that follow the offer go in without waiting for the server.
+      void this.relay(from, { leg: 'play', description: { type: answer.type, sdp: answer.sdp ?? '' } });
       return;
     }
     const connection = own.get(from);
     if (!connection) return;
-    if (data.description) await connection.setRemoteDescription(data.description);
+    if (data.description) {
+      markCallStep('answer-received');
+      await connection.setRemoteDescription(data.description);
+    }
     if (data.candidate) await connection.addIceCandidate(data.candidate);
   }
 
   private newConnection(member: string, leg: RtcRelayData['leg']): RTCPeerConnection {
     const connection = new RTCPeerConnection({ iceServers: [] });
     connection.onconnectionstatechange = () => {
+      markCallStep(`${leg}-${connection.connectionState}`);
+      if (connection.connectionState === 'connected') void this.limitBitrate(connection);
       this.onConnectionState(member, connection);
     };
     connection.onicecandidate = (event) => {

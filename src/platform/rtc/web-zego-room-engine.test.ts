@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePeerConnection, fakeSignalling, withFakeMediaAndTimers } from './fake-peer-connections.fixture';
+import {
+  fakeCamera,
+  FakePeerConnection,
+  fakeSignalling,
+  installFakeMedia,
+  withFakeMediaAndTimers,
+} from './fake-peer-connections.fixture';
 import { PEER_LINK_LOST_MS } from './web-peer-links';
-import { WebZegoRoomEngine } from './web-zego-room-engine';
+import { WARM_CAMERA_WAIT_MS, WebZegoRoomEngine } from './web-zego-room-engine';
 
 withFakeMediaAndTimers();
 
@@ -39,4 +45,32 @@ describe('WebZegoRoomEngine, a peer whose connection goes', () => {
       'Delete 200',
     ]);
   });
+});
+
+describe('WebZegoRoomEngine, a camera warmed up while a call rings', () => {
+  it.each([
+    { taken: true, stopped: false },
+    { taken: false, stopped: true },
+  ])(
+    'is opened once, and released after the ring unless the preview took it: $taken',
+    async ({ taken, stopped }) => {
+      const camera = fakeCamera();
+      const open = vi.fn(() => Promise.resolve(camera.stream));
+      installFakeMedia(open);
+      const engine = new WebZegoRoomEngine(() => fakeSignalling().signalling);
+      engine.warmUpCamera();
+      engine.coolDownCamera();
+      if (taken) {
+        const view = await engine.createTextureRenderer(10, 10);
+        await engine.startPreview({ view, viewMode: 'AspectFill', backgroundColor: 0 });
+      }
+      vi.advanceTimersByTime(WARM_CAMERA_WAIT_MS - 1);
+      await Promise.resolve();
+      expect(camera.tracks[0]?.stop).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      await Promise.resolve();
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(camera.tracks[0]?.stop).toHaveBeenCalledTimes(stopped ? 1 : 0);
+    },
+  );
 });

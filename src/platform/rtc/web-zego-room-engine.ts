@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { logger } from '../logger/logger';
+import { markCallStep } from './call-steps';
 import type { RtcSignalEvent, RtcSignalling } from './rtc-signalling';
 import { WebPeerLinks, type PeerLinkState } from './web-peer-links';
 import {
@@ -28,6 +29,9 @@ interface JoinedRoom {
 
 const user = (id: string): ZegoUser => ({ userID: id, userName: id });
 
+/** How long a warmed camera waits for a preview or publishing after its call rang out. */
+export const WARM_CAMERA_WAIT_MS = 5_000;
+
 /**
  * The in-call half of the engine on WebRTC. A renderer id stands for a video element; the preview is the
  * camera at the video configuration; publishing sends the camera to every other member of the room;
@@ -45,6 +49,9 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
   private nextRendererId = 1;
   private videoConfig: ZegoVideoConfig = ZEGO_VIDEO_CONFIG_360P;
   private camera: Promise<MediaStream> | undefined;
+  /** The camera was warmed up and nothing has taken it yet. */
+  private cameraWarm = false;
+  private coolDownTimer: ReturnType<typeof setTimeout> | undefined;
   private previewRenderer: number | undefined;
   private room: JoinedRoom | undefined;
   private publishing = false;
@@ -83,15 +90,53 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
 
   private openCamera(): Promise<MediaStream> {
     const { captureWidth, captureHeight, fps } = this.videoConfig;
-    return (this.camera ??= navigator.mediaDevices.getUserMedia({
-      video: { width: { ideal: captureWidth }, height: { ideal: captureHeight }, frameRate: { ideal: fps } },
-      audio: true,
-    }));
+    return (this.camera ??= navigator.mediaDevices
+      .getUserMedia({
+        video: {
+          width: { ideal: captureWidth },
+          height: { ideal: captureHeight },
+          frameRate: { ideal: fps },
+        },
+        audio: true,
+      })
+      .then((stream) => {
+        markCallStep('camera');
+        return stream;
+      }));
+  }
+
+  warmUpCamera(): void {
+    if (this.camera) return;
+    this.cameraWarm = true;
+    const camera = this.openCamera();
+    camera.catch((error: unknown) => {
+      // A later preview or publishing asks again, and reports its own failure.
+      if (this.camera === camera) this.camera = undefined;
+      this.cameraWarm = false;
+      logger.error('The camera could not be warmed up', error);
+    });
+  }
+
+  coolDownCamera(): void {
+    if (!this.cameraWarm) return;
+    clearTimeout(this.coolDownTimer);
+    this.coolDownTimer = setTimeout(() => {
+      if (this.cameraWarm) this.releaseCamera();
+    }, WARM_CAMERA_WAIT_MS);
+  }
+
+  /** The preview or publishing takes the camera: a warmed one is no longer released by the cool-down. */
+  private takeCamera(): Promise<MediaStream> {
+    this.cameraWarm = false;
+    clearTimeout(this.coolDownTimer);
+    return this.openCamera();
   }
 
   private releaseCamera(): void {
     const camera = this.camera;
     this.camera = undefined;
+    this.cameraWarm = false;
+    clearTimeout(this.coolDownTimer);
     void camera?.then((stream) => {
       for (const track of stream.getTracks()) track.stop();
     });
@@ -99,7 +144,7 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
 
   async startPreview(canvas: ZegoCanvas): Promise<void> {
     this.previewRenderer = canvas.view;
-    const stream = await this.openCamera();
+    const stream = await this.takeCamera();
     const video = this.renderers.get(canvas.view);
     if (!video || this.previewRenderer !== canvas.view) return;
     video.muted = true;
@@ -138,6 +183,7 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
         token: config.token,
         engine: 'zego',
       });
+      markCallStep('room-login');
     } catch (error) {
       this.onRoomStateUpdate?.(roomID, 'Disconnected', 1, error instanceof Error ? error.message : '');
     }
@@ -167,8 +213,15 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
     const joined = this.room;
     if (!joined) return;
     this.publishing = true;
-    await this.signalling().request({ op: 'rtcPublish', room: joined.id, streamId: streamID });
-    const stream = await this.openCamera();
+    // The camera opens (or is warm already) while the server takes the stream.
+    const [stream] = await Promise.all([
+      this.takeCamera(),
+      this.signalling()
+        .request({ op: 'rtcPublish', room: joined.id, streamId: streamID })
+        .then(() => {
+          markCallStep('published');
+        }),
+    ]);
     for (const member of joined.members) await joined.links.publishTo(member, stream);
   }
 
@@ -188,6 +241,7 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
     const stream = await joined.links.streamOf(member);
     const video = this.played.get(streamID) === canvas.view ? this.renderers.get(canvas.view) : undefined;
     if (video) video.srcObject = stream;
+    markCallStep('remote-playing');
   }
 
   stopPlayingStream(streamID: string): Promise<void> {
@@ -211,9 +265,11 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
   private onSignal(joined: JoinedRoom, event: RtcSignalEvent): void {
     switch (event.kind) {
       case 'state':
+        markCallStep(`room-${event.state.toLowerCase()}`);
         this.onRoomStateUpdate?.(joined.id, event.state, 0, '{}');
         return;
       case 'users':
+        markCallStep(`users-${event.type.toLowerCase()}`);
         for (const id of event.users) {
           if (event.type === 'Add') {
             joined.members.add(id);
@@ -227,6 +283,7 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
         this.onRoomUserUpdate?.(joined.id, event.type, event.users.map(user));
         return;
       case 'streams':
+        markCallStep(`streams-${event.type.toLowerCase()}`);
         for (const { userId, streamId } of event.streams) {
           if (event.type === 'Add') joined.streams.set(userId, streamId);
           else joined.streams.delete(userId);

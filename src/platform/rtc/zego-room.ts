@@ -85,6 +85,13 @@ export interface ZegoRoomEngine {
   onRoomStreamUpdate: ZegoRoomStreamHandler | undefined;
   onPlayerStateUpdate: ZegoPlayerStateHandler | undefined;
 
+  /**
+   * Opens the camera and microphone ahead of a call that is ringing, so that the preview and publishing
+   * take them at once. Called only while both permissions are granted.
+   */
+  warmUpCamera(): void;
+  /** The call rang out: a warmed camera that no preview or publishing takes soon after is released. */
+  coolDownCamera(): void;
   createTextureRenderer(width: number, height: number): Promise<number>;
   destroyTextureRenderer(textureId: number): Promise<void>;
   startPreview(canvas: ZegoCanvas): Promise<void>;

@@ -28,6 +28,7 @@ const NATIVE_METHODS: Readonly<Record<string, readonly string[]>> = {
   Camera: ['getPhoto'],
   Filesystem: ['getUri', 'stat', 'readFile', 'writeFile', 'deleteFile', 'mkdir', 'rmdir', 'readdir'],
   SecureStoragePlugin: ['get', 'set', 'remove', 'keys'],
+  AppPermissions: ['status', 'request', 'openAppSettings'],
   // Android's; on iOS only getPreferred is native, and the plugin's own script sets the zoom.
   TextZoom: ['getPreferred', 'get', 'set'],
 };
