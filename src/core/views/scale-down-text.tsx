@@ -1,38 +1,72 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import './scale-down-text.css';
 
 interface ScaleDownTextProps {
   readonly text: string;
   readonly className?: string;
+  /** The line's own computed style, such as a background from the server. */
+  readonly style?: CSSProperties;
+  readonly dir?: 'ltr' | 'rtl' | 'auto';
+  /**
+   * Shrinks no smaller than the size the text has at the default text setting, giving up only what a larger
+   * setting added; what still does not fit ends in an ellipsis.
+   */
+  readonly keepsDefaultSize?: boolean;
+}
+
+/** The root's font size at the default text setting, which every rem size is designed against. */
+const DEFAULT_ROOT_PX = 16;
+
+interface Fit {
+  readonly scale: number;
+  /** The line's width before its scale, where it is cut; undefined where it is whole. */
+  readonly cutAt?: number;
+}
+
+function rootScale(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / DEFAULT_ROOT_PX || 1;
 }
 
 /** One line of text that keeps its size where it fits and shrinks as a whole where it does not. */
-export function ScaleDownText({ text, className }: ScaleDownTextProps) {
+export function ScaleDownText({ text, className, style, dir, keepsDefaultSize = false }: ScaleDownTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState<Fit>({ scale: 1 });
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner) return;
-    const fit = () => {
+    const measure = () => {
       const natural = inner.scrollWidth;
       const room = outer.clientWidth;
-      setScale(natural > room && room > 0 ? room / natural : 1);
+      if (natural <= room || room <= 0) {
+        setFit({ scale: 1 });
+        return;
+      }
+      const scale = keepsDefaultSize
+        ? Math.max(room / natural, Math.min(1, 1 / rootScale()))
+        : room / natural;
+      setFit(natural * scale > room ? { scale, cutAt: room / scale } : { scale });
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(outer);
     return () => {
       observer.disconnect();
     };
-  }, [text]);
+  }, [text, keepsDefaultSize]);
+  const lineStyle: CSSProperties = {
+    ...style,
+    ...(fit.scale < 1 && { transform: `scale(${String(fit.scale)})` }),
+    ...(fit.cutAt !== undefined && { maxWidth: fit.cutAt, overflow: 'hidden', textOverflow: 'ellipsis' }),
+  };
   return (
     <span ref={box} className="scale-down-text">
       <span
         ref={line}
         className={className ? `scale-down-text__line ${className}` : 'scale-down-text__line'}
-        style={scale < 1 ? { transform: `scale(${String(scale)})` } : undefined}
+        style={Object.keys(lineStyle).length > 0 ? lineStyle : undefined}
+        dir={dir}
       >
         {text}
       </span>

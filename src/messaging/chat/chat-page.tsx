@@ -6,6 +6,7 @@ import { AppStateStore } from '@/core/stores/app-state-store';
 import { AppBar } from '@/core/views/app-bar';
 import { primaryBlueColor } from '@/core/views/app-colors';
 import { AppScaffold } from '@/core/views/app-scaffold';
+import { ScaleDownText } from '@/core/views/scale-down-text';
 import { UserAvatar } from '@/core/views/user-avatar';
 import { useAppStrings } from '@/l10n/app-strings-scope';
 import { useController } from '@/kit/controllers/use-controller';
@@ -115,9 +116,7 @@ ChatPage.buildTitle = function buildTitle(c: ChatController): ReactNode {
           actions.openPeerProfile(c);
         }}
       />
-      <span className="chat-title__name" dir="auto">
-        {base?.nickname ?? ''}
-      </span>
+      <ScaleDownText text={base?.nickname ?? ''} className="chat-title__name" dir="auto" keepsDefaultSize />
     </span>
   );
 };

@@ -12,17 +12,40 @@ export const PACKAGE = 'vask.coins.60';
 /** Part of every receipt, purchase data, token and signature the stores hand out. */
 export const SECRET = 'credential-7f3a';
 
+/** The timers the plugin's script started: it polls its native side for as long as it lives. */
+const pluginTimers = new Set<ReturnType<typeof setTimeout>>();
+const pluginSetTimeout = (run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = setTimeout(run, ms, ...args);
+  pluginTimers.add(timer);
+  return timer;
+};
+const pluginSetInterval = (run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = setInterval(run, ms, ...args);
+  pluginTimers.add(timer);
+  return timer;
+};
+
 /** Runs the plugin's script as Cordova's loader does, and gives what it put on the window. */
 export async function loadPurchasePlugin(): Promise<PurchasePlugin> {
   Reflect.deleteProperty(window, 'CdvPurchase');
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the plugin is a classic script
-  const run = new Function(purchasePluginScript) as () => void;
-  run();
+  const run = new Function('setTimeout', 'setInterval', purchasePluginScript) as (
+    timeout: typeof pluginSetTimeout,
+    interval: typeof pluginSetInterval,
+  ) => void;
+  run(pluginSetTimeout, pluginSetInterval);
   return vi.waitFor(() => {
     const plugin = purchasePluginOnWindow();
     if (!plugin) throw new Error('the plugin has not started');
     return plugin;
   });
+}
+
+/** Stops the loaded plugin's polling, so that none of it runs after its test's window has gone. */
+export function stopPurchasePlugin(): void {
+  for (const timer of pluginTimers) clearTimeout(timer);
+  pluginTimers.clear();
+  Reflect.deleteProperty(window, 'CdvPurchase');
 }
 
 const ERROR_BASE = 6777000;

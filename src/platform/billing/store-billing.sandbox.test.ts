@@ -9,6 +9,7 @@ import { NativeStoreBilling } from './native-store-billing';
 import {
   AppStore,
   loadPurchasePlugin,
+  stopPurchasePlugin,
   PACKAGE,
   PlayStore,
   SECRET,
@@ -151,6 +152,7 @@ describe.each([web, googlePlay, appleAppStore])('StoreBilling, $name', (form) =>
   afterEach(async () => {
     await billing.endConnection();
     sheets.disconnect();
+    stopPurchasePlugin();
     resetCordova();
     // Whatever happened, no receipt, purchase data, token or signature reached a console line.
     expect(consoleLines()).not.toContain(SECRET);

@@ -119,7 +119,8 @@ function TaskRow({ task, strings }: { task: TaskItem; strings: AppStrings }) {
           data-testid="task-status"
           onClick={() => void BonusCenterPage.onTaskTap(task, strings)}
         >
-          <span className={whiteTextStyle(14)} {...outsideText}>
+          {/* Dark on the finished task's panel grey, where white would read at 1.9:1. */}
+          <span className={done ? darkTextStyle(14) : whiteTextStyle(14)} {...outsideText}>
             {task.statusFormat ?? ''}
           </span>
         </IonButton>

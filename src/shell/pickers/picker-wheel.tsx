@@ -1,8 +1,13 @@
 import { useRef, type ReactNode } from 'react';
+import { remOf } from '@/core/views/text-styles';
 import './picker-sheet.css';
 
-/** The height of one row of a wheel. */
+/** The height of one row of a wheel at the default text size; rows grow with the user's text setting. */
 export const WHEEL_ROW_HEIGHT = 30;
+
+/** A row's height as the wheel lays it out now. */
+const rowHeightIn = (wheel: HTMLElement) =>
+  wheel.querySelector<HTMLElement>('.picker-wheel__row')?.offsetHeight || WHEEL_ROW_HEIGHT;
 
 interface PickerWheelProps {
   height: number;
@@ -17,7 +22,7 @@ interface PickerWheelProps {
  */
 export function PickerWheel({ height, rowCount, row, onChange }: PickerWheelProps) {
   const centred = useRef(0);
-  const inset = (height - WHEEL_ROW_HEIGHT) / 2;
+  const inset = `calc((${String(height)}px - ${remOf(WHEEL_ROW_HEIGHT)}) / 2)`;
   return (
     <div className="picker-wheel-frame" style={{ height }}>
       <div className="picker-wheel__highlight" style={{ top: inset }} aria-hidden />
@@ -26,7 +31,7 @@ export function PickerWheel({ height, rowCount, row, onChange }: PickerWheelProp
         role="listbox"
         style={{ height, paddingBlock: inset }}
         onScroll={(event) => {
-          const index = Math.round(event.currentTarget.scrollTop / WHEEL_ROW_HEIGHT);
+          const index = Math.round(event.currentTarget.scrollTop / rowHeightIn(event.currentTarget));
           const clamped = Math.min(Math.max(index, 0), rowCount - 1);
           if (clamped === centred.current) return;
           centred.current = clamped;
@@ -41,7 +46,7 @@ export function PickerWheel({ height, rowCount, row, onChange }: PickerWheelProp
             aria-selected={false}
             onClick={(event) => {
               const wheel = event.currentTarget.parentElement;
-              wheel?.scrollTo({ top: index * WHEEL_ROW_HEIGHT, behavior: 'smooth' });
+              wheel?.scrollTo({ top: index * rowHeightIn(wheel), behavior: 'smooth' });
             }}
           >
             {row(index)}

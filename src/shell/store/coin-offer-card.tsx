@@ -30,13 +30,12 @@ export function CoinOfferCard({ product, onTap }: CoinOfferCardProps) {
   return (
     <div className="coin-offer-card" {...tapProps(onTap)}>
       {label && (
-        <span
+        <ScaleDownText
+          text={label.text}
           className={`coin-offer-card__label ${whiteTextStyle(13)}`}
           dir="ltr"
           style={{ background: `rgba(255, 255, 255, ${String(label.opacity)})` }}
-        >
-          {label.text}
-        </span>
+        />
       )}
       <span className="coin-offer-card__coins">
         <img src={assetUrl('images/coin.png')} alt="" draggable={false} />

@@ -4,7 +4,12 @@ import { ApiPaths } from '@/core/config/api-paths';
 import { PurchaseOrder, type JsonValue } from '@/core/models';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { NativeStoreBilling } from '@/platform/billing/native-store-billing';
-import { loadPurchasePlugin, PACKAGE, PlayStore } from '@/platform/billing/purchase-plugin.fixture';
+import {
+  loadPurchasePlugin,
+  PACKAGE,
+  PlayStore,
+  stopPurchasePlugin,
+} from '@/platform/billing/purchase-plugin.fixture';
 import { installCordova, resetCordova, scriptCordova } from '@/platform/runtime/cordova-plugins.fixture';
 import { PendingOrders } from './pending-orders';
 import { PurchaseService } from './purchase-service';
@@ -15,7 +20,10 @@ import { PurchaseService } from './purchase-service';
 withFreshAppServices();
 beforeEach(() => LocalBoxStore.instance.openBoxes());
 beforeEach(() => LocalBoxStore.instance.simpleBox.clear());
-afterEach(resetCordova);
+afterEach(() => {
+  stopPurchasePlugin();
+  resetCordova();
+});
 
 it('verifies a purchase left unfinished once, and consumes it only after the server has answered', async () => {
   const play = new PlayStore();
