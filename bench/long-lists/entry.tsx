@@ -9,7 +9,12 @@ import { ChatController } from '@/messaging/chat/chat-controller';
 import { ChatPage } from '@/messaging/chat/chat-page';
 import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MessagesTabController } from '@/messaging/messages/messages-tab-controller';
+import { webTemporaryFolder } from '@/platform/files/temporary-folder';
+import { webVideoPicker } from '@/platform/media-picker/video-picker';
+import { webImagePicker } from '@/platform/media-picker/web-image-picker';
 import { assetUrl } from '@/platform/runtime/asset-url';
+import { webThumbnailMaker } from '@/platform/video-tools/thumbnail-maker';
+import { webVideoCompressor } from '@/platform/video-tools/video-compressor';
 import { currentAppStrings } from '@/l10n/app-strings';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { CallRecordsController } from '@/shell/account/call-records-controller';
@@ -33,6 +38,7 @@ import {
   feedFixture,
   noticesFixture,
   relationsFixture,
+  videoFeedFixture,
   wallFixture,
 } from './fixtures';
 import { UUType } from '@/core/models/enums';
@@ -134,6 +140,22 @@ function feed() {
   return <FeedListView state={state} />;
 }
 
+/**
+ * The feed of 500 posts, 200 of them videos of the seed clips, each under an address of its own: their
+ * covers are made from the clips the first time and read from the file cache after that.
+ */
+function videoFeed() {
+  const state = new FeedListState(FeedListType.all);
+  state.list.items = videoFeedFixture(sized(500), location.origin);
+  if (plain)
+    return plainRows(
+      'bench-videoFeed-heights',
+      state.items.map((item) => item.postInfo?.content),
+      400,
+    );
+  return <FeedListView state={state} />;
+}
+
 /** A post's detail: its card and 1,000 comments, all loaded. */
 function detail() {
   const controller = new FeedDetailController();
@@ -189,13 +211,32 @@ const lists: Record<string, () => ReactNode> = {
   callRecords,
   relations,
   feed,
+  videoFeed,
   detail,
   notices,
   wall,
 };
 
-// The views read the app's services (the text direction, the locale).
-createAppServices(createAppConfig());
+/** How many covers this page has made, which the bench reads. */
+declare global {
+  interface Window {
+    benchCoversMade?: number;
+  }
+}
+const thumbnail = webThumbnailMaker(webTemporaryFolder);
+
+// The views read the app's services (the text direction, the locale); the covers made are counted.
+createAppServices(createAppConfig(), {
+  media: {
+    images: webImagePicker,
+    videos: webVideoPicker,
+    compress: webVideoCompressor(webTemporaryFolder),
+    thumbnail: (request) => {
+      window.benchCoversMade = (window.benchCoversMade ?? 0) + 1;
+      return thumbnail(request);
+    },
+  },
+});
 setupIonicReact({ mode: 'md' });
 const root = document.getElementById('root');
 if (root)
