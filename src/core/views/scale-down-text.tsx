@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { DEFAULT_ROOT_FONT_PX } from './text-styles';
 import './scale-down-text.css';
 
 interface ScaleDownTextProps {
@@ -14,9 +15,6 @@ interface ScaleDownTextProps {
   readonly keepsDefaultSize?: boolean;
 }
 
-/** The root's font size at the default text setting, which every rem size is designed against. */
-const DEFAULT_ROOT_PX = 16;
-
 interface Fit {
   readonly scale: number;
   /** The line's width before its scale, where it is cut; undefined where it is whole. */
@@ -24,7 +22,7 @@ interface Fit {
 }
 
 function rootScale(): number {
-  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / DEFAULT_ROOT_PX || 1;
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / DEFAULT_ROOT_FONT_PX || 1;
 }
 
 /** One line of text that keeps its size where it fits and shrinks as a whole where it does not. */

@@ -21,7 +21,10 @@ export const greyTextStyle = textStyle('grey-text');
 export const whiteTextStyle = textStyle('white-text');
 export const boldWhiteTextStyle = textStyle('bold-white-text');
 
+/** The root's font size at the default text setting, which every rem size is designed against. */
+export const DEFAULT_ROOT_FONT_PX = 16;
+
 /** A length given in CSS pixels at the default text size, in rem: it follows the user's text setting. */
 export function remOf(pixels: number): string {
-  return `${pixels / 16}rem`;
+  return `${String(pixels / DEFAULT_ROOT_FONT_PX)}rem`;
 }

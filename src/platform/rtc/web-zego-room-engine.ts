@@ -106,6 +106,8 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
   }
 
   warmUpCamera(): void {
+    // A camera still warm from a call that rang out just before stays on for this one.
+    clearTimeout(this.coolDownTimer);
     if (this.camera) return;
     this.cameraWarm = true;
     const camera = this.openCamera();
