@@ -1,24 +1,15 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
-import { saveScreenshot } from './screenshots.ts';
+import { savePicturesScreenshot as shoot } from './screenshots.ts';
 import { pullDown } from './swipe.ts';
-import { waitForTestHooks } from './test-hooks.ts';
-import { signInAsVisitor } from './visitor.ts';
-
-interface Visitor {
-  readonly page: Page;
-  readonly id: string;
-  /** The device id the sandbox knows this browser by, for its review mode. */
-  readonly deviceId: string;
-}
+import { newVisitor, openFeedTab } from './visitor-on-root.ts';
 
 interface HooksWindow {
-  appTestHooks: { session: { coins: { value?: number }; rtcUid(): number | undefined } };
+  appTestHooks: { session: { coins: { value?: number } } };
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const root = (page: Page) => route(page, '/root');
-const feedList = (page: Page) => root(page).locator('.feed-tab-list[data-list-type="FeedListType.all"]');
 const card = (scope: Locator, text: string) =>
   scope.locator('[data-testid=feed-card]').filter({ hasText: text });
 const sheet = (page: Page) => route(page, '/UserActionSheet').locator('.action-sheet');
@@ -28,65 +19,12 @@ const back = (page: Page) => page.locator('[data-route]').last().locator('.app-b
 const coins = (page: Page) =>
   page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.coins.value);
 
-/** A double tap on the login page's logo puts the device id on the clipboard; gives it. */
-async function copiedDeviceId(page: Page): Promise<string> {
-  await page.evaluate(() => navigator.clipboard.writeText(''));
-  await page.getByTestId('login-logo').dblclick();
-  let id = '';
-  await expect
-    .poll(async () => (id = await page.evaluate(() => navigator.clipboard.readText())))
-    .toMatch(/^\S+\.\S+$/);
-  return id;
-}
-
-/** A visitor in a browser context of its own, on the root page and online for calls. */
-async function visitor(browser: Browser, mode: 'ios' | 'md', locale?: string): Promise<Visitor> {
-  const context = await browser.newContext({
-    ...(locale ? { locale } : {}),
-    permissions: ['clipboard-read', 'clipboard-write', 'camera', 'microphone'],
-  });
-  const page = await context.newPage();
-  await page.goto(`/?ionic:mode=${mode}`);
-  await expect(route(page, '/login')).toBeVisible();
-  const deviceId = await copiedDeviceId(page);
-  const { userId } = await signInAsVisitor(page);
-  await page.reload();
-  await expect(root(page)).toBeVisible();
-  await waitForTestHooks(page);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as HooksWindow).appTestHooks.session.rtcUid()))
-    .toEqual(expect.any(Number));
-  await expect
-    .poll(
-      async () =>
-        ((await (await page.request.get(`/__sandbox/im?userId=${userId}`)).json()) as { online: number })
-          .online,
-    )
-    .toBe(1);
-  return { page, id: userId, deviceId };
-}
+/** A visitor on the root page, online for calls, with the device id the sandbox's review mode takes. */
+const callingVisitor = (browser: Browser, mode: 'ios' | 'md', locale?: string) =>
+  newVisitor(browser, { mode, ...(locale ? { locale } : {}), copyDeviceId: true, forCalls: true });
 
 async function control(page: Page, path: string, command: Record<string, unknown>): Promise<void> {
   expect((await page.request.post(path, { data: command })).ok()).toBe(true);
-}
-
-async function openFeedTab(page: Page): Promise<Locator> {
-  await root(page).locator('.root-tab-bar__item[data-tab-key="feed"]').click();
-  const list = feedList(page);
-  await expect(list.locator('[data-testid=feed-card]').first()).toBeVisible();
-  return list;
-}
-
-/** A screenshot once every picture in view has loaded. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-  await saveScreenshot(page, name);
 }
 
 async function openSheet(page: Page, scope: Locator): Promise<void> {
@@ -111,8 +49,8 @@ for (const mode of ['ios', 'md'] as const) {
     browser,
   }) => {
     test.setTimeout(240_000);
-    const a = await visitor(browser, mode);
-    const b = await visitor(browser, mode);
+    const a = await callingVisitor(browser, mode);
+    const b = await callingVisitor(browser, mode);
     const text = `B's photo (${mode}, ${b.id})`;
     await control(b.page, '/__sandbox/social', {
       command: 'post',
@@ -261,7 +199,7 @@ for (const mode of ['ios', 'md'] as const) {
 
 test('the detail, the sheet and the notices right to left, in Arabic', async ({ browser }) => {
   test.setTimeout(120_000);
-  const a = await visitor(browser, 'ios', 'ar-EG');
+  const a = await callingVisitor(browser, 'ios', 'ar-EG');
   // A broadcaster's post with comments, shown in A's feed alone.
   const text = `صورة اليوم ${a.id}`;
   await control(a.page, '/__sandbox/social', { command: 'feedAuthors', userId: a.id, authors: ['20005'] });

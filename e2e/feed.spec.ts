@@ -1,15 +1,10 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { feedCard as card, revealCard as reveal } from './feed-cards.ts';
-import { saveScreenshot } from './screenshots.ts';
+import { savePicturesScreenshot as shoot } from './screenshots.ts';
 import { pullDown, pullUp, scrollToEnd } from './swipe.ts';
 import { waitForTestHooks } from './test-hooks.ts';
-import { visitorOnRoot } from './visitor-on-root.ts';
-
-interface Visitor {
-  readonly page: Page;
-  readonly id: string;
-}
+import { newVisitor, openFeedTab, type Visitor } from './visitor-on-root.ts';
 
 /** The parts of `window.appTestHooks` used here. */
 interface CoinsHooksWindow {
@@ -21,21 +16,8 @@ const root = (page: Page) => route(page, '/root');
 const feedList = (page: Page, type: 'all' | 'followed') =>
   root(page).locator(`.feed-tab-list[data-list-type="FeedListType.${type}"]`);
 
-async function visitor(browser: Browser, mode: 'ios' | 'md', locale?: string): Promise<Visitor> {
-  const context = await browser.newContext(locale ? { locale } : {});
-  const page = await context.newPage();
-  return { page, id: await visitorOnRoot(page, mode) };
-}
-
 async function social(page: Page, command: Record<string, unknown>): Promise<void> {
   expect((await page.request.post('/__sandbox/social', { data: command })).ok()).toBe(true);
-}
-
-async function openFeedTab(page: Page): Promise<Locator> {
-  await root(page).locator('.root-tab-bar__item[data-tab-key="feed"]').click();
-  const list = feedList(page, 'all');
-  await expect(list.locator('[data-testid=feed-card]').first()).toBeVisible();
-  return list;
 }
 
 /**
@@ -49,18 +31,6 @@ async function feedOf(visitor: Visitor, authors: readonly string[], newest: stri
   const list = await openFeedTab(visitor.page);
   await expect(list.locator('[data-testid=feed-card]').first()).toContainText(newest);
   return list;
-}
-
-/** A screenshot once every picture in view has loaded. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-  await saveScreenshot(page, name);
 }
 
 const toast = (page: Page) => page.locator('.app-overlay__text');
@@ -82,8 +52,8 @@ async function lastPostId(list: Locator): Promise<string | null> {
 for (const mode of ['ios', 'md'] as const) {
   test(`the feed (${mode}): browse, pull, like, give a gift and delete an own post`, async ({ browser }) => {
     test.setTimeout(180_000);
-    const a = await visitor(browser, mode);
-    const b = await visitor(browser, mode);
+    const a = await newVisitor(browser, { mode });
+    const b = await newVisitor(browser, { mode });
     const own = `Hello from B (${mode}, ${b.id})`;
     // A's feed holds three broadcasters' seeded posts and B's, whatever the tests beside this one publish.
     const all = await feedOf(a, ['20001', '20002', '20003', b.id], 'Morning light over the hills.');
@@ -217,7 +187,7 @@ for (const mode of ['ios', 'md'] as const) {
 }
 
 test('the feed right to left, in Arabic', async ({ browser }) => {
-  const a = await visitor(browser, 'ios', 'ar-EG');
+  const a = await newVisitor(browser, { mode: 'ios', locale: 'ar-EG' });
   const all = await feedOf(a, ['20001'], 'Morning light over the hills.');
   await expect(
     root(a.page).locator('.feed-tab-page ion-page, .feed-tab-page .ion-page').first(),

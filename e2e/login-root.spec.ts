@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { copiedDeviceId, imOnline } from './visitor-on-root.ts';
 
 /** The parts of `window.appTestHooks` (src/core/startup/test-hooks.ts) used here. */
 interface HooksWindow {
@@ -17,17 +18,6 @@ async function openLoginPage(page: Page, mode: string): Promise<string[]> {
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await page.waitForFunction(() => 'appTestHooks' in window);
   return errors;
-}
-
-/** A double tap on the logo puts the device id on the clipboard; gives it. */
-async function copiedDeviceId(page: Page): Promise<string> {
-  await page.evaluate(() => navigator.clipboard.writeText(''));
-  await page.getByTestId('login-logo').dblclick();
-  let id = '';
-  await expect
-    .poll(async () => (id = await page.evaluate(() => navigator.clipboard.readText())))
-    .toMatch(/^\S+\.\S+$/);
-  return id;
 }
 
 const currentRoute = (page: Page) =>
@@ -78,13 +68,7 @@ for (const mode of ['ios', 'md'] as const) {
 
       // The IM stand-in's system account writes: its conversation and the unread badge show.
       const id = await userId(page);
-      await expect
-        .poll(
-          async () =>
-            ((await (await page.request.get(`/__sandbox/im?userId=${id}`)).json()) as { online: number })
-              .online,
-        )
-        .toBe(1);
+      await imOnline(page, id);
       await imControl(page, {
         command: 'putSystemMessage',
         userId: id,

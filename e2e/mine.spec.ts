@@ -2,53 +2,17 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ar } from '../src/l10n/tables/ar.ts';
 import { en } from '../src/l10n/tables/en.ts';
 import { saveScreenshot } from './screenshots.ts';
-import { waitForTestHooks } from './test-hooks.ts';
-import { openMineTab } from './visitor-on-root.ts';
-import { signInAsVisitor } from './visitor.ts';
+import { newVisitor, openMineTab } from './visitor-on-root.ts';
 
 /** The parts of `window.appTestHooks` used here. */
 interface MineHooksWindow {
   appTestHooks: {
     calls: { coordinator: { startVideoCall(userId: string, source: string): void } };
-    session: { token: { value?: string }; rtcUid(): number | undefined };
+    session: { token: { value?: string } };
   };
 }
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
-
-/** A visitor in a new browser context whose clipboard the page may use, signed in and on the root page. */
-async function visitor(browser: Browser, mode: 'ios' | 'md', locale: string) {
-  const context = await browser.newContext({
-    locale,
-    // Granting some permissions refuses the rest: the call's camera and microphone are named too.
-    permissions: ['clipboard-read', 'clipboard-write', 'camera', 'microphone'],
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/?ionic:mode=${mode}`);
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  const { userId } = await signInAsVisitor(page);
-  await page.reload();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible();
-  await onlineForCalls(page, userId);
-  return { context, page, userId, errors };
-}
-
-/** Waits until the root page has synced the bigo id and logged in to the IM service that carries calls. */
-async function onlineForCalls(page: Page, userId: string) {
-  await waitForTestHooks(page);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as MineHooksWindow).appTestHooks.session.rtcUid()))
-    .toEqual(expect.any(Number));
-  await expect
-    .poll(
-      async () =>
-        ((await (await page.request.get(`/__sandbox/im?userId=${userId}`)).json()) as { online: number })
-          .online,
-    )
-    .toBe(1);
-}
 
 async function pushBadges(page: Page, userId: string, badges: { type: string; count: number }[]) {
   const answer = await page.request.post('/__sandbox/im', {
@@ -72,9 +36,10 @@ for (const [mode, locale, strings] of [
 
   test.describe(`the Mine tab (${mode}, ${locale})`, () => {
     test.describe.configure({ timeout: 90_000 });
+    const visitor = (browser: Browser) => newVisitor(browser, { mode, locale, forCalls: true });
 
     test('its cards, badges and coins card', async ({ browser }) => {
-      const { context, page, userId, errors } = await visitor(browser, mode, locale);
+      const { context, page, id: userId, errors } = await visitor(browser);
       const mine = await openMineTab(page);
       await expect(mine.getByText(`Visitor ${userId}`)).toBeVisible();
       await expect(mine.locator('.mine-coins__balance')).toHaveText('200');
@@ -120,7 +85,7 @@ for (const [mode, locale, strings] of [
     });
 
     test('settings, about and customer service', async ({ browser }) => {
-      const { context, page, userId, errors } = await visitor(browser, mode, locale);
+      const { context, page, id: userId, errors } = await visitor(browser);
       const mine = await openMineTab(page);
       // Settings: the id copied to the clipboard, the cache cleared, a cancelled logout.
       await mine.getByText(strings.settings, { exact: true }).click();
@@ -168,10 +133,14 @@ for (const [mode, locale, strings] of [
     });
 
     test('call records after an answered and a rejected call', async ({ browser }) => {
-      const { context, page, userId, errors } = await visitor(browser, mode, locale);
+      const { context, page, id: userId, errors } = await visitor(browser);
       const mine = await openMineTab(page);
       // A second user calls: the call is answered and hung up by the caller, the next one rejected.
-      const { context: caller, page: callerPage, userId: callerId } = await visitor(browser, 'md', 'en-US');
+      const {
+        context: caller,
+        page: callerPage,
+        id: callerId,
+      } = await newVisitor(browser, { mode: 'md', locale: 'en-US', forCalls: true });
       const callFromCaller = () =>
         callerPage.evaluate((callee) => {
           (window as unknown as MineHooksWindow).appTestHooks.calls.coordinator.startVideoCall(
@@ -216,7 +185,7 @@ for (const [mode, locale, strings] of [
     });
 
     test('account deletion marks the account and keeps the user signed in', async ({ browser }) => {
-      const { context, page, userId, errors } = await visitor(browser, mode, locale);
+      const { context, page, id: userId, errors } = await visitor(browser);
       const mine = await openMineTab(page);
       const settings = top(page, '/SettingsPage');
       // Account deletion: back on the settings, still signed in, and the sandbox holds the mark.

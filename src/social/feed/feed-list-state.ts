@@ -2,11 +2,10 @@ import { openGiftPanel } from '@/calls/gifts/open-gift-panel';
 import { apiPost } from '@/core/api/api-client';
 import { toAppException } from '@/core/api/to-app-exception';
 import { ApiPaths } from '@/core/config/api-paths';
-import { FeedItem, FeedListType, RecordReadError, type PostMedia, type UserProfile } from '@/core/models';
-import { isJsonArray, isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
+import { FeedItem, FeedListType, type PostMedia, type UserProfile } from '@/core/models';
+import { ListCache } from '@/core/paging/list-cache';
 import { PagedList } from '@/core/paging/paged-list';
 import { openUserDetail } from '@/core/routes/route-openers';
-import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { currentUserId } from '@/core/stores/session-store';
 import { currentAppStrings, type AppStrings } from '@/l10n/app-strings';
 import { pushPage } from '@/kit/navigation';
@@ -36,15 +35,17 @@ export class FeedListState {
     readonly listType: FeedListType,
     private readonly strings: AppStrings = currentAppStrings(),
   ) {
+    // Under the list's label in the interface's language.
+    const cache = new ListCache(`feed_list_${feedListTypeLabel(listType, strings)}`, FeedItem);
     this.list = new PagedList({
       method: 'POST',
       path: PAGE_PATHS[listType],
       ownKeys: (): Record<string, string> =>
         listType === FeedListType.mine ? { userId: currentUserId() ?? '' } : {},
       record: FeedItem,
-      initialItems: this.loadCache(),
+      initialItems: cache.load(),
       followUp: (items) => {
-        this.saveCache(items);
+        cache.save(items);
       },
       rebuild: () => {
         this.rebuild();
@@ -62,34 +63,6 @@ export class FeedListState {
     return () => {
       if (this.shown === rebuild) this.shown = undefined;
     };
-  }
-
-  /** The key of the list's cache, in the interface's language. */
-  get cacheKey(): string {
-    return `feed_list_${feedListTypeLabel(this.listType, this.strings)}`;
-  }
-
-  /** The cached entries; none when the box is not open, holds nothing, or holds what is not a list of entries. */
-  loadCache(): FeedItem[] {
-    const text = LocalBoxStore.instance.listBox.get(this.cacheKey);
-    if (text === undefined) return [];
-    try {
-      const json = parseJson(text);
-      if (!isJsonArray(json)) throw RecordReadError.mismatch('an array', json);
-      return json.map((entry) => {
-        if (!isJsonObject(entry)) throw RecordReadError.mismatch('an object', entry);
-        return FeedItem.fromJson(entry);
-      });
-    } catch (error) {
-      logger.debug('The feed list cache could not be read', error);
-      return [];
-    }
-  }
-
-  saveCache(items: readonly FeedItem[]): void {
-    const box = LocalBoxStore.instance.listBox;
-    if (!box.isOpen) return;
-    void box.put(this.cacheKey, stringifyJson(items.map((item) => item.toJson())));
   }
 
   /** Likes the entry, or takes the like back; the server's count and state replace the entry's. */

@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { ApiPaths } from '@/core/config/api-paths';
 import { ConfigTag, LoginType, UserProfile } from '@/core/models';
 import type { JsonValue } from '@/core/models/json';
+import { ListCache } from '@/core/paging/list-cache';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { SessionStore } from '@/core/stores/session-store';
 import { logger } from '@/platform/logger/logger';
@@ -99,7 +100,7 @@ describe('UserWallViewState', () => {
     ],
     ['a failed refresh keeps the cache', [['refresh', 'fail']], ['c']],
   ])('%s', async (_, steps, shown) => {
-    UserWallViewState.saveCache('wall_list_Popular_New', [
+    new ListCache('wall_list_Popular_New', UserProfile).save([
       UserProfile.fromJson({ baseInfo: { userId: 'c' } }),
     ]);
     await vi.waitFor(() => {

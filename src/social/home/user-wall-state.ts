@@ -1,12 +1,10 @@
 import type { ConfigTag } from '@/core/models';
 import { UserProfile } from '@/core/models';
-import { isJsonArray, isJsonObject, parseJson, stringifyJson } from '@/core/models/json';
-import { RecordReadError } from '@/core/models';
 import { ApiPaths } from '@/core/config/api-paths';
+import { ListCache } from '@/core/paging/list-cache';
 import { PagedList } from '@/core/paging/paged-list';
 import { LocalBoxStore } from '@/core/stores/local-box-store';
 import { encodeUserEntry } from '@/core/stores/user-box-entry';
-import { logger } from '@/platform/logger/logger';
 
 const idOf = (user: UserProfile) => user.baseInfo?.userId;
 
@@ -35,15 +33,15 @@ export class UserWallViewState extends PagedList<UserProfile> {
     readonly tag: ConfigTag,
     readonly subTag?: ConfigTag,
   ) {
-    const cacheKey = `wall_list_${tag.name ?? ''}_${subTag?.name ?? ''}`;
+    const cache = new ListCache(`wall_list_${tag.name ?? ''}_${subTag?.name ?? ''}`, UserProfile);
     super({
       method: 'GET',
       path: ApiPaths.wallPage,
       ownKeys: () => ({ tag: tag.name ?? '', subTag: subTag?.name ?? '' }),
       record: UserProfile,
-      initialItems: UserWallViewState.loadCache(cacheKey),
+      initialItems: cache.load(),
       followUp: (users) => {
-        UserWallViewState.saveCache(cacheKey, users);
+        cache.save(users);
       },
       append: appendNewUsers,
       rebuild: () => {
@@ -66,28 +64,5 @@ export class UserWallViewState extends PagedList<UserProfile> {
     const { userBox } = LocalBoxStore.instance;
     if (userBox.isOpen) for (const user of users) void userBox.put(idOf(user) ?? '', encodeUserEntry(user));
     return users;
-  }
-
-  /** The cached users; none when the box is not open, holds nothing, or holds what is not a list of users. */
-  static loadCache(key: string): UserProfile[] {
-    const { listBox } = LocalBoxStore.instance;
-    const text = listBox.isOpen ? listBox.get(key) : undefined;
-    if (text === undefined) return [];
-    try {
-      const json = parseJson(text);
-      if (!isJsonArray(json)) throw RecordReadError.mismatch('an array', json);
-      return json.map((entry) => {
-        if (!isJsonObject(entry)) throw RecordReadError.mismatch('an object', entry);
-        return UserProfile.fromJson(entry);
-      });
-    } catch (error) {
-      logger.debug('A wall cache could not be read', error);
-      return [];
-    }
-  }
-
-  static saveCache(key: string, users: readonly UserProfile[]): void {
-    const { listBox } = LocalBoxStore.instance;
-    if (listBox.isOpen) void listBox.put(key, stringifyJson(users.map((user) => user.toJson())));
   }
 }
