@@ -55,6 +55,8 @@ export default defineConfig({
     rolldownOptions: {
       treeshake,
       onLog: onBuildLog,
+      // How long a plugin took says more of the machine's load than of the build.
+      checks: { bundlerTimings: false },
       // React changes less often than the app: a chunk of its own stays cached across releases.
       output: {
         codeSplitting: {

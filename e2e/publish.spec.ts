@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { ar } from '../src/l10n/tables/ar.ts';
 import { en } from '../src/l10n/tables/en.ts';
 import { feedCard, revealCard } from './feed-cards.ts';
@@ -61,6 +62,15 @@ async function picturesLoaded(scope: Locator): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** The compressed video as served is an MP4 of H.264 at 30 frames a second. */
+async function expectH264At30fps(bytes: Buffer): Promise<void> {
+  const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
+  const track = await input.getPrimaryVideoTrack();
+  expect(await input.getMimeType()).toMatch(/^video\/mp4;/);
+  expect(await track?.getCodec()).toBe('avc');
+  expect((await track?.computePacketStats())?.averagePacketRate).toBeCloseTo(30, 0);
 }
 
 /** A video's cover shows in `scope`: the picture made from the served video, loaded. */
@@ -208,9 +218,12 @@ for (const [mode, locale, table] of [
     await expect(publishPage(a.page).getByRole('button', { name: 'Add' })).toHaveCount(0);
     await typeContent(a.page, texts, videoText);
     await shoot(a.page, `publish-video-${run}`);
+    // The cover is made from the video as the sandbox serves it, which the card's first showing loads.
+    const served = a.page.waitForRequest(/\/realtime\/files\/[^/]+\.mp4$/);
     await publishAndClose(a.page, texts, `publish-video-uploading-${run}`);
     const video = await pullFor(a.page, aFeed, videoText);
     await expectCover(video.locator('[data-video=true]'));
+    await expectH264At30fps(await (await a.page.request.get((await served).url())).body());
     await expect(video.locator('[data-video=true] .feed-card__play')).toBeVisible();
     await shoot(a.page, `publish-video-card-${run}`);
 

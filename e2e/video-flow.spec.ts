@@ -83,7 +83,8 @@ for (const look of looks) {
       await expect(heart).toHaveCount(0);
       const playing = await stateOf(video(1));
       expect(playing.paused).toBe(false);
-      await expect.poll(async () => (await stateOf(video(1))).time).toBeGreaterThan(playing.time);
+      // The clip loops: a time moved on either way shows it playing.
+      await expect.poll(async () => (await stateOf(video(1))).time).not.toBe(playing.time);
       await expect(playIcon).toHaveCount(0);
 
       // A single tap pauses it and shows the play icon.

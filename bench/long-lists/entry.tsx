@@ -9,6 +9,7 @@ import { ChatController } from '@/messaging/chat/chat-controller';
 import { ChatPage } from '@/messaging/chat/chat-page';
 import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MessagesTabController } from '@/messaging/messages/messages-tab-controller';
+import { webLocalFileReader } from '@/platform/files/local-file';
 import { webTemporaryFolder } from '@/platform/files/temporary-folder';
 import { webVideoPicker } from '@/platform/media-picker/video-picker';
 import { webImagePicker } from '@/platform/media-picker/web-image-picker';
@@ -230,7 +231,7 @@ createAppServices(createAppConfig(), {
   media: {
     images: webImagePicker,
     videos: webVideoPicker,
-    compress: webVideoCompressor(webTemporaryFolder),
+    compress: webVideoCompressor(webTemporaryFolder, webLocalFileReader),
     thumbnail: (request) => {
       window.benchCoversMade = (window.benchCoversMade ?? 0) + 1;
       return thumbnail(request);

@@ -3,6 +3,7 @@ import type { MediaFacilities } from '@/core/media/media-picker';
 import { NativeStoreBilling } from '@/platform/billing/native-store-billing';
 import type { StoreBilling } from '@/platform/billing/store-billing';
 import { WebStoreBilling } from '@/platform/billing/web-store-billing';
+import { webLocalFileReader } from '@/platform/files/local-file';
 import { webTemporaryFolder } from '@/platform/files/temporary-folder';
 import type { ImClient } from '@/platform/im/im-client';
 import { WebSocketImClient } from '@/platform/im/websocket-im-client';
@@ -81,7 +82,7 @@ export function pickFeatureForms(platform: PlatformName, sources: FeatureFormSou
     media: {
       images: phone ? new CameraImagePicker() : webImagePicker,
       videos: webVideoPicker,
-      compress: webVideoCompressor(webTemporaryFolder),
+      compress: webVideoCompressor(webTemporaryFolder, webLocalFileReader),
       thumbnail: webThumbnailMaker(webTemporaryFolder),
     },
     mediaInformation: webMediaInformation,

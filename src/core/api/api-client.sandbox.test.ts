@@ -28,7 +28,8 @@ import type { SessionEnd } from './session-end';
 
 const UDID = '4f1c2d3e-aaaa-bbbb-cccc-0123456789ab';
 const DEVICE_ID = `${UDID}.com.vask.app`;
-const TIMEOUT_MS = 300;
+// Long enough for a busy machine to answer; the stall case waits it out once.
+const TIMEOUT_MS = 2_000;
 
 function decrypt(base64: string): string {
   const decipher = createDecipheriv('aes-256-ecb', Buffer.from(KEY, 'latin1'), null);

@@ -73,4 +73,15 @@ describe('WebZegoRoomEngine, a camera warmed up while a call rings', () => {
       expect(camera.tracks[0]?.stop).toHaveBeenCalledTimes(stopped ? 1 : 0);
     },
   );
+
+  it('lets a preview whose camera was refused stop without a stray failure', async () => {
+    installFakeMedia(() => Promise.reject(new DOMException('refused', 'NotAllowedError')));
+    const engine = new WebZegoRoomEngine(() => fakeSignalling().signalling);
+    const view = await engine.createTextureRenderer(10, 10);
+    await expect(engine.startPreview({ view, viewMode: 'AspectFill', backgroundColor: 0 })).rejects.toThrow(
+      'refused',
+    );
+    await engine.stopPreview();
+    await vi.runAllTimersAsync();
+  });
 });

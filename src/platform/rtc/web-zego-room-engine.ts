@@ -139,9 +139,13 @@ export class WebZegoRoomEngine implements ZegoRoomEngine {
     this.camera = undefined;
     this.cameraWarm = false;
     clearTimeout(this.coolDownTimer);
-    void camera?.then((stream) => {
-      for (const track of stream.getTracks()) track.stop();
-    });
+    // A camera that never opened has nothing to stop; whoever waited for it was told why.
+    camera?.then(
+      (stream) => {
+        for (const track of stream.getTracks()) track.stop();
+      },
+      () => undefined,
+    );
   }
 
   async startPreview(canvas: ZegoCanvas): Promise<void> {

@@ -1,5 +1,5 @@
 import type { TemporaryFolder } from '@/platform/files/temporary-folder';
-import { loadVideo, releaseVideo } from './load-video';
+import type { LocalFileReader } from '@/platform/files/local-file';
 
 export interface CompressOptions {
   /** On the compressor's scale; 0 is its default. */
@@ -23,68 +23,31 @@ export class CompressionBusyError extends Error {
 }
 
 /** The bit rates of the quality levels, in bits per second; the default level is 0. */
-const BIT_RATES = [1_500_000, 800_000, 3_000_000];
-const MP4_TYPE = 'video/mp4;codecs=avc1';
+const BIT_RATES = [1_500_000, 800_000, 3_000_000] as const;
 
 let compressed = 0;
 
-/** Records `video` from its start to its end, its frames drawn on a canvas at `frameRate`. */
-function record(video: HTMLVideoElement, options: CompressOptions): Promise<Blob> {
-  const canvas = document.createElement('canvas');
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
-  const context = canvas.getContext('2d');
-  const stream = canvas.captureStream(options.frameRate);
-  const recorder = new MediaRecorder(stream, {
-    mimeType: MP4_TYPE,
-    videoBitsPerSecond: BIT_RATES[options.quality] ?? BIT_RATES[0],
-  });
-  const chunks: Blob[] = [];
-  recorder.addEventListener('dataavailable', (event) => {
-    if (event.data.size > 0) chunks.push(event.data);
-  });
-  const draw = () => {
-    context?.drawImage(video, 0, 0, canvas.width, canvas.height);
-    if (!video.ended) video.requestVideoFrameCallback(draw);
-  };
-  return new Promise<Blob>((resolve, reject) => {
-    recorder.addEventListener('stop', () => {
-      resolve(new Blob(chunks, { type: 'video/mp4' }));
-    });
-    recorder.addEventListener('error', () => {
-      reject(new Error('The video could not be compressed.'));
-    });
-    video.addEventListener('ended', () => {
-      draw();
-      recorder.stop();
-    });
-    draw();
-    recorder.start();
-    video.play().catch(reject);
-  }).finally(() => {
-    for (const track of stream.getTracks()) track.stop();
-  });
-}
-
 /**
- * The web form: the video replayed into a MediaRecorder of H.264 in MP4 at the frame rate (in real time,
- * the picked clips being short); the source is a file of the temporary folder and stays.
+ * The web form: the video converted to H.264 in MP4 at the frame rate through WebCodecs, faster than a
+ * replay through a MediaRecorder, which takes the video's own length. The source file stays.
  */
-export function webVideoCompressor(folder: TemporaryFolder): CompressVideo {
+export function webVideoCompressor(folder: TemporaryFolder, files: LocalFileReader): CompressVideo {
   let running = false;
   return async (path, options) => {
     if (running) throw new CompressionBusyError();
-    if (!MediaRecorder.isTypeSupported(MP4_TYPE)) return undefined;
     running = true;
-    let video: HTMLVideoElement | undefined;
     try {
-      video = await loadVideo(path, 'loadeddata');
-      const bytes = await record(video, options);
-      if (bytes.size === 0) return undefined;
+      // Loaded with the first compression: the codecs' plumbing is of no use to the rest of the app.
+      const { convertToH264 } = await import('./h264-conversion');
+      const bitrate = BIT_RATES[options.quality] ?? BIT_RATES[0];
+      const bytes = await convertToH264(await files.read({ path }), {
+        frameRate: options.frameRate,
+        bitrate,
+      });
+      if (!bytes) return undefined;
       return await folder.write(bytes, `video-${String(Date.now())}-${String(++compressed)}.mp4`);
     } finally {
       running = false;
-      if (video) releaseVideo(video);
     }
   };
 }
