@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { readBuildSettings } from './src/core/config/build-settings.ts';
 import { onBuildLog } from './tools/build-logs.ts';
-import { moduleSideEffects } from './tools/tree-shaking.ts';
+import { treeshake } from './tools/tree-shaking.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assetsDir = join(root, 'assets');
@@ -64,7 +64,7 @@ export default defineConfig({
     target: 'es2022',
     assetsDir: 'static',
     rolldownOptions: {
-      treeshake: { moduleSideEffects },
+      treeshake,
       onLog: onBuildLog,
       // How long a plugin took says more of the machine's load than of the build.
       checks: { bundlerTimings: false },
@@ -73,8 +73,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            // The plugins with their web forms, which start-up would otherwise fetch one after another.
-            { name: 'capacitor', test: /[\\/]node_modules[\\/]@capacitor[\\/]/ },
+            // The plugins start-up uses, with their web forms, which start-up would otherwise fetch one
+            // after another; the others load with the pages that use them.
+            {
+              name: 'capacitor',
+              test: /[\\/]node_modules[\\/]@capacitor[\\/](core|synapse|app|device|screen-orientation)[\\/]/,
+            },
           ],
         },
       },

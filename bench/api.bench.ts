@@ -11,7 +11,7 @@ import { createInterface } from 'node:readline';
 import axios from 'axios';
 import { ApiPaths } from '../src/core/config/api-paths.ts';
 import { sandboxBuildSettings } from '../sandbox/settings.ts';
-import { loadAppModules } from './app-modules.ts';
+import { openAppModules } from './app-modules.ts';
 import { sized } from './bench-settings.ts';
 import { compare } from './harness.ts';
 import type * as ApiCipherModule from '../src/core/api/api-cipher.ts';
@@ -20,8 +20,10 @@ import type * as JsonModule from '../src/core/models/json/index.ts';
 import type * as DeviceModule from '../src/core/stores/device-info-store.ts';
 import type * as LoggerModule from '../src/platform/logger/logger.ts';
 
+// The client loads its transport with its first request: the graph stays open until the bench is done.
+const app = await openAppModules();
 const [{ ApiClient }, { ApiCipher }, { stringifyJson }, { DeviceInfoStore }, { setLoggingEnabled }] =
-  await loadAppModules<
+  await app.load<
     [
       typeof ApiClientModule,
       typeof ApiCipherModule,
@@ -100,4 +102,5 @@ try {
   );
 } finally {
   process.kill(server.pid, 'SIGTERM');
+  await app.close();
 }

@@ -2,10 +2,11 @@
  * The chat (1,000 messages: texts of mixed length, pictures, dividers), the Messages tab (500
  * conversations), the call records page (1,000 records), the follower list (1,000 users, all loaded), the
  * feed (500 posts of every kind, all loaded, their pictures real images of several sizes from this bench's
- * server), a post's detail (its card and 1,000 comments of mixed lengths, some Arabic, with avatars) and the
+ * server), the same feed with 200 of its posts videos of the seed clips (once while their covers are made,
+ * once with the covers in the file cache, printing the covers made: one per video address), a post's detail (its card and 1,000 comments of mixed lengths, some Arabic, with avatars) and the
  * notices page (500 likes, comments and gifts, with thumbnails), each as the app draws it, scrolled from end
- * to end in Chromium, against the same rows as plain divs in the same run (the plain rows of the feed, the
- * detail and the notices as high as the app's rows were). Prints each list's longest task (the goal: none
+ * to end in Chromium, against the same rows as plain divs in the same run, each as high as the app's row
+ * was. Prints each list's longest task (the goal: none
  * over 50 ms) and the ratios of main-thread busy time and of the 95th-percentile frame time to the plain
  * list's, and the load average. The Home wall (1,000 users with their avatars, badges and call buttons,
  * all loaded, in its two-column grid) runs against plain cells of its cards' size. Reports; never fails.
@@ -34,10 +35,12 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-/** The sandbox's seed pictures, served under /pictures/ for the feed's cards. */
-const PICTURE_DIRS = ['sandbox/seed/files/posts', 'sandbox/seed/files/avatars'].map((dir) =>
-  join(projectRoot, dir),
-);
+/** The sandbox's seed pictures and clips, served under /pictures/ for the feed's cards. */
+const PICTURE_DIRS = [
+  'sandbox/seed/files/posts',
+  'sandbox/seed/files/avatars',
+  'sandbox/seed/files/videos',
+].map((dir) => join(projectRoot, dir));
 
 function fileFor(dir: string, path: string): Buffer {
   if (!path.startsWith('/pictures/')) return readFileSync(join(dir, path));
@@ -74,6 +77,8 @@ interface Run {
   readonly longestTaskMs: number;
   readonly busyMs: number;
   readonly p95FrameMs: number;
+  /** The video covers the page made. */
+  readonly coversMade: number;
 }
 
 /**
@@ -93,9 +98,10 @@ async function measure(page: Page, url: string, fromBottom: boolean, keepHeights
   const result = await page.evaluate(
     async ([up, heightsKey]) => {
       const longTasks: number[] = [];
+      // Buffered: the tasks of the first render count too.
       new PerformanceObserver((entries) => {
         for (const entry of entries.getEntries()) longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
+      }).observe({ type: 'longtask', buffered: true });
       const content = document.querySelector('ion-content') as HTMLElement & {
         getScrollElement(): Promise<HTMLElement>;
       };
@@ -131,7 +137,20 @@ async function measure(page: Page, url: string, fromBottom: boolean, keepHeights
     },
     [fromBottom, keepHeights] as const,
   );
-  return { ...result, busyMs: (await busy()) - before };
+  const busyMs = (await busy()) - before;
+  return { ...result, busyMs, coversMade: await page.evaluate<number>('window.benchCoversMade ?? 0') };
+}
+
+const ratio = (app: number, plain: number) => `${(app / plain).toFixed(2)}x`;
+
+function report(name: string, app: Run, plain: Run): void {
+  const covers = app.coversMade > 0 || name.startsWith('videoFeed') ? `  covers made ${app.coversMade}` : '';
+  console.log(
+    `${name.padEnd(18)} longest task ${app.longestTaskMs.toFixed(0)} ms (plain ${plain.longestTaskMs.toFixed(0)} ms)  ` +
+      `busy ${ratio(app.busyMs, plain.busyMs)} (${app.busyMs.toFixed(0)} vs ${plain.busyMs.toFixed(0)} ms)  ` +
+      `p95 frame ${ratio(app.p95FrameMs, plain.p95FrameMs)} (${app.p95FrameMs.toFixed(1)} vs ${plain.p95FrameMs.toFixed(1)} ms)  ` +
+      `load ${loadavg()[0]?.toFixed(2) ?? '?'}${covers}`,
+  );
 }
 
 const dir = await buildBenchPage('long-lists');
@@ -146,12 +165,19 @@ try {
     ['callRecords', false],
     ['relations', false],
     ['feed', false],
+    ['videoFeed', false],
     ['detail', false],
     ['notices', false],
     ['wall', false],
   ] as const) {
-    // The app's rows go first: the plain rows of these lists take the heights they had.
-    const heightsKey = ['feed', 'detail', 'notices'].includes(list) ? `bench-${list}-heights` : undefined;
+    // The app's rows go first: the plain rows take the heights they had (the wall's cells, its grid's).
+    const heightsKey = list === 'wall' ? undefined : `bench-${list}-heights`;
+    // The video feed's first pass makes its covers: none may be left from the lists before it.
+    if (list === 'videoFeed') {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage' });
+      await cdp.detach();
+    }
     const app = await measure(
       page,
       `${origin}/bench/long-lists/index.html?list=${list}${size}`,
@@ -163,12 +189,15 @@ try {
       `${origin}/bench/long-lists/index.html?list=${list}&plain${size}`,
       fromBottom,
     );
-    console.log(
-      `${list.padEnd(11)} longest task ${app.longestTaskMs.toFixed(0)} ms (plain ${plain.longestTaskMs.toFixed(0)} ms)  ` +
-        `busy ${(app.busyMs / plain.busyMs).toFixed(2)}x (${app.busyMs.toFixed(0)} vs ${plain.busyMs.toFixed(0)} ms)  ` +
-        `p95 frame ${(app.p95FrameMs / plain.p95FrameMs).toFixed(2)}x (${app.p95FrameMs.toFixed(1)} vs ${plain.p95FrameMs.toFixed(1)} ms)  ` +
-        `load ${loadavg()[0]?.toFixed(2) ?? '?'}`,
-    );
+    report(list, app, plain);
+    // The same feed again, its covers now in the file cache.
+    if (list === 'videoFeed') {
+      report(
+        'videoFeed, cached',
+        await measure(page, `${origin}/bench/long-lists/index.html?list=${list}${size}`, fromBottom),
+        plain,
+      );
+    }
   }
 } finally {
   await browser.close();

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { runAppRoot } from '@/app/app-root';
-import { createAppServices } from '@/app/app-services';
 import { reactToSessionEnds } from '@/app/session-end-reaction';
+import { loadFeatureServices, startAppServices } from '@/app/service-set';
 import { createAppConfig } from '@/core/config/app-config';
 import { followTextSize } from '@/core/startup/follow-text-size';
 import { lockPortrait } from '@/core/startup/lock-portrait';
@@ -17,18 +17,19 @@ import '@ionic/react/css/typography.css';
  * The entry point: Ionic in the platform's look ("?ionic:mode=ios" or "md" picks one; another mode falls
  * back to the platform's), the route stack handling the back button itself, portrait-up, the overlay's
  * style, the app's services built from the build settings, the text sized from the user's setting, then
- * the app.
+ * the app; what its first page does not need loads once that page has been painted.
  */
 async function main(): Promise<void> {
   setupIonicReact({ hardwareBackButton: false, mode: chosenIonicMode() });
   await lockPortrait();
   configureLoadingIndicator();
-  const services = createAppServices(createAppConfig());
+  const services = startAppServices(createAppConfig());
   reactToSessionEnds(services);
   followTextSize(services.platforms.textSize, services.platforms.observeLifecycle);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   await runAppRoot(container);
+  await loadFeatureServices();
   // Kept out of the first load: the browser tests wait for them.
   if (import.meta.env.MODE === 'sandbox') {
     const [

@@ -9,7 +9,13 @@ import { ChatController } from '@/messaging/chat/chat-controller';
 import { ChatPage } from '@/messaging/chat/chat-page';
 import { MessagesPage } from '@/messaging/messages/messages-page';
 import { MessagesTabController } from '@/messaging/messages/messages-tab-controller';
+import { webLocalFileReader } from '@/platform/files/local-file';
+import { webTemporaryFolder } from '@/platform/files/temporary-folder';
+import { webVideoPicker } from '@/platform/media-picker/video-picker';
+import { webImagePicker } from '@/platform/media-picker/web-image-picker';
 import { assetUrl } from '@/platform/runtime/asset-url';
+import { webThumbnailMaker } from '@/platform/video-tools/thumbnail-maker';
+import { webVideoCompressor } from '@/platform/video-tools/video-compressor';
 import { currentAppStrings } from '@/l10n/app-strings';
 import { AppStringsScope } from '@/l10n/app-strings-scope';
 import { CallRecordsController } from '@/shell/account/call-records-controller';
@@ -33,6 +39,7 @@ import {
   feedFixture,
   noticesFixture,
   relationsFixture,
+  videoFeedFixture,
   wallFixture,
 } from './fixtures';
 import { UUType } from '@/core/models/enums';
@@ -43,7 +50,9 @@ import '@/core/startup/app-theme.css';
 
 /*
  * One list per load, chosen by "?list=": the chat of 1,000 messages, the 500 conversations, the 1,000
- * call records, the 1,000 followers, the 500 posts of the feed or the wall of 1,000 users, each as the app draws it, or the same rows as plain divs ("&plain"), all cut to "&max". The bench scrolls it from end to end.
+ * call records, the 1,000 followers, the 500 posts of the feed or the wall of 1,000 users, each as the app
+ * draws it, or the same rows as plain divs as high as the app's were ("&plain"; the wall's plain cells take
+ * its grid's size), all cut to "&max". The bench scrolls it from end to end.
  */
 const params = new URLSearchParams(location.search);
 const list = params.get('list');
@@ -52,15 +61,26 @@ const plain = params.has('plain');
 const sized = (full: number) => Math.min(full, Number(params.get('max') ?? full));
 const picture = assetUrl('images/placeholder.png');
 
+/** Plain rows as high as the app's rows were, as the bench measured them under `key`. */
+function plainRows(key: string, texts: readonly (string | undefined)[], fallbackHeight = 80): ReactNode {
+  const heights = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
+  return texts.map((text, i) => (
+    <div key={i} className="plain-row" style={{ height: heights[String(i)] ?? fallbackHeight }}>
+      {text}
+    </div>
+  ));
+}
+
 function chat() {
   const controller = new ChatController();
   controller.rebuildItems(chatFixture(sized(1000), picture));
   if (plain)
-    return [...controller.items].reverse().map((item, i) => (
-      <div key={i} className="plain-row">
-        {'message' in item ? (item.message.content ?? '[picture]') : String(item.timestamp)}
-      </div>
-    ));
+    return plainRows(
+      'bench-chat-heights',
+      [...controller.items]
+        .reverse()
+        .map((item) => ('message' in item ? (item.message.content ?? '[picture]') : String(item.timestamp))),
+    );
   return ChatPage.buildMessageList(controller);
 }
 
@@ -69,11 +89,10 @@ function conversations() {
   const controller = new MessagesTabController({ loadUserProfile: () => Promise.resolve(profile) });
   controller.conversations = conversationsFixture(sized(500));
   if (plain)
-    return controller.conversations.map((item) => (
-      <div key={item.sessionId} className="plain-row">
-        {item.lastMessagePreview}
-      </div>
-    ));
+    return plainRows(
+      'bench-messages-heights',
+      controller.conversations.map((item) => item.lastMessagePreview),
+    );
   return MessagesPage.buildConversationList(controller);
 }
 
@@ -83,11 +102,10 @@ function relations() {
   controller.type = UUType.follower;
   controller.users = relationsFixture(sized(1000));
   if (plain)
-    return controller.users.map((user) => (
-      <div key={user.baseInfo?.userId} className="plain-row">
-        {user.baseInfo?.nickname}
-      </div>
-    ));
+    return plainRows(
+      'bench-relations-heights',
+      controller.users.map((user) => user.baseInfo?.nickname),
+    );
   // Its refresh has no server here and keeps the users.
   return RelationListPage.buildList(controller, currentAppStrings());
 }
@@ -100,22 +118,13 @@ function callRecords() {
   });
   controller.records = callRecordsFixture(sized(1000), 'me');
   if (plain)
-    return controller.records.map((record) => (
-      <div key={record.roomId} className="plain-row">
-        {`${record.fromUserId ?? ''} ${record.type ?? ''} ${String(record.duration ?? 0)}`}
-      </div>
-    ));
+    return plainRows(
+      'bench-callRecords-heights',
+      controller.records.map(
+        (record) => `${record.fromUserId ?? ''} ${record.type ?? ''} ${String(record.duration ?? 0)}`,
+      ),
+    );
   return CallRecordsPage.buildRecordList(controller, currentAppStrings());
-}
-
-/** Plain rows as high as the app's rows were, as the bench measured them under `key`. */
-function plainRows(key: string, texts: readonly (string | undefined)[], fallbackHeight = 80): ReactNode {
-  const heights = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
-  return texts.map((text, i) => (
-    <div key={i} className="plain-row" style={{ height: heights[String(i)] ?? fallbackHeight }}>
-      {text}
-    </div>
-  ));
 }
 
 /** The feed with all of its 500 posts loaded; plain rows are as high as the cards were. */
@@ -129,6 +138,22 @@ function feed() {
       400,
     );
   // Its refresh has no server here and keeps the posts.
+  return <FeedListView state={state} />;
+}
+
+/**
+ * The feed of 500 posts, 200 of them videos of the seed clips, each under an address of its own: their
+ * covers are made from the clips the first time and read from the file cache after that.
+ */
+function videoFeed() {
+  const state = new FeedListState(FeedListType.all);
+  state.list.items = videoFeedFixture(sized(500), location.origin);
+  if (plain)
+    return plainRows(
+      'bench-videoFeed-heights',
+      state.items.map((item) => item.postInfo?.content),
+      400,
+    );
   return <FeedListView state={state} />;
 }
 
@@ -187,13 +212,32 @@ const lists: Record<string, () => ReactNode> = {
   callRecords,
   relations,
   feed,
+  videoFeed,
   detail,
   notices,
   wall,
 };
 
-// The views read the app's services (the text direction, the locale).
-createAppServices(createAppConfig());
+/** How many covers this page has made, which the bench reads. */
+declare global {
+  interface Window {
+    benchCoversMade?: number;
+  }
+}
+const thumbnail = webThumbnailMaker(webTemporaryFolder);
+
+// The views read the app's services (the text direction, the locale); the covers made are counted.
+createAppServices(createAppConfig(), {
+  media: {
+    images: webImagePicker,
+    videos: webVideoPicker,
+    compress: webVideoCompressor(webTemporaryFolder, webLocalFileReader),
+    thumbnail: (request) => {
+      window.benchCoversMade = (window.benchCoversMade ?? 0) + 1;
+      return thumbnail(request);
+    },
+  },
+});
 setupIonicReact({ mode: 'md' });
 const root = document.getElementById('root');
 if (root)

@@ -1,6 +1,7 @@
 import { CallRecord, FeedItem, InteractionNotice, PostComment } from '@/core/models';
 import { UserProfile } from '@/core/models/user-records';
 import type { ConversationItem } from '@/messaging/im/conversation-item';
+import type { JsonObject } from '@/core/models/json';
 import type { ImMessage } from '@/platform/im/im-client';
 
 const WORDS = 'hello there how are you today the weather is lovely shall we call later tonight maybe'.split(
@@ -86,9 +87,14 @@ const TILES = [FEED_PICTURES.square, FEED_PICTURES.wide, FEED_PICTURES.tall];
 
 /**
  * `count` feed entries of every kind, in turn: single pictures (landscape, portrait, small, without a size),
- * 2, 4 and 9 tiles, text alone and a video; each by one of 12 authors with a face, some liked.
+ * 2, 4 and 9 tiles, text alone and a video; each by one of 12 authors with a face, some liked. `media`
+ * gives an entry's pictures or videos in place of its kind's.
  */
-export function feedFixture(count: number, origin: string): FeedItem[] {
+export function feedFixture(
+  count: number,
+  origin: string,
+  media: (index: number) => JsonObject | undefined = () => undefined,
+): FeedItem[] {
   const picture = ([name, width, height]: readonly [string, number, number], sized = true) => ({
     url: `${origin}/pictures/${name}`,
     ...(sized ? { width, height } : {}),
@@ -119,11 +125,25 @@ export function feedFixture(count: number, origin: string): FeedItem[] {
         id: `p${i}`,
         content: textOf(3 + ((i * 7) % 30)),
         createTime: Date.UTC(2026, 0, 1) + i * 60_000,
-        ...kinds[i % kinds.length],
+        ...(media(i) ?? kinds[i % kinds.length]),
       },
       likeInfo: { likes: (i * 7) % 23, liked: i % 5 === 0 },
       commentSize: (i * 5) % 11,
     }),
+  );
+}
+
+/**
+ * `count` feed entries as `feedFixture` makes them, but the first two of every five a video, one of the
+ * three seed clips in turn: three covers to make, each shown on many cards.
+ */
+export function videoFeedFixture(count: number, origin: string): FeedItem[] {
+  return feedFixture(count, origin, (i) =>
+    i % 5 < 2
+      ? {
+          videos: [{ url: `${origin}/pictures/clip-${1 + (i % 3)}.mp4`, width: 360, height: 640 }],
+        }
+      : undefined,
   );
 }
 

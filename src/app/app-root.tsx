@@ -76,11 +76,13 @@ function nextPaint(): Promise<void> {
 
 /** Runs the start-up sequence once, behind the splash, then shows the home page whatever its outcome. */
 async function startUp(): Promise<void> {
+  const appState = AppStateStore.instance;
   try {
-    await AppStateStore.instance.init(createAppConfig());
+    await appState.init(createAppConfig());
   } catch (error) {
     logger.error('Start-up failed', error);
   }
+  void appState.startFeatures();
   await AppRoot.buildHome();
 }
 

@@ -30,6 +30,8 @@ export function withLoopbackSandbox(
   beforeAll(async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'sandbox-test-'));
     running = await startSandbox({ port: 0, appDir, cipherKey: SANDBOX_TEST_KEY });
+    // The client loads its transport with its first request: loaded here, no test's time-out counts that.
+    await import('@/core/api/api-transport');
   });
   afterAll(() => running?.close());
   withFreshAppServices(platforms);

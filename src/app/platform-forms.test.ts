@@ -14,17 +14,20 @@ import { KeychainProtectedStorage } from '@/platform/storage/keychain-protected-
 import { WebProtectedStorage } from '@/platform/storage/protected-storage';
 import { browserTextSize } from '@/platform/text-size/text-size-setting';
 import { webUrlLauncher } from '@/platform/url-launcher/url-launcher';
+import { pickFeatureForms } from './feature-platform-forms';
 import { pickPlatformForms } from './platform-forms';
 import { testAppConfig } from './test-app-services.fixture';
 
-const formsOn = (platform: PlatformName) =>
-  pickPlatformForms(platform, {
+const formsOn = (platform: PlatformName) => ({
+  ...pickPlatformForms(platform, { config: testAppConfig() }),
+  ...pickFeatureForms(platform, {
     config: testAppConfig(),
     signalling: () => {
       throw new Error('No call runs here.');
     },
     token: () => undefined,
-  });
+  }),
+});
 
 describe('pickPlatformForms', () => {
   it('picks the web forms in a browser', () => {

@@ -5,7 +5,7 @@ import { resolveLocale } from '@/l10n/supported-locales';
 import { preferredLanguages } from '@/platform/locale/device-locale';
 import { Locale } from '@/platform/locale/locale';
 import { logger } from '@/platform/logger/logger';
-import type { AppServices } from './app-services';
+import type { CoreServices } from './service-set';
 import { endSession } from './end-session';
 
 /** The texts of the device's locale, as the app's localisation scope resolves it. */
@@ -18,7 +18,7 @@ function deviceStrings() {
  * What the app does when its API client ends the session: a refused login goes back to "/login" with
  * the dialog; the region block only logs out and leaves the pages as they are.
  */
-export function reactToSessionEnds({ api, session }: Pick<AppServices, 'api' | 'session'>): Subscription {
+export function reactToSessionEnds({ api, session }: Pick<CoreServices, 'api' | 'session'>): Subscription {
   return api.sessionEnds.subscribe((end: SessionEnd) => {
     if (end.kind === 'loginRefused') {
       endSession(end.cause, session, deviceStrings);

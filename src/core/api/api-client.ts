@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { Subject } from 'rxjs';
 import type { AttributionService } from '@/core/attribution/attribution-service';
 import type { JsonObject, JsonValue } from '@/core/models/json';
@@ -6,11 +6,8 @@ import { ServiceSlot } from '@/core/services/service-slot';
 import type { DeviceInfoStore } from '@/core/stores/device-info-store';
 import { fileNameOf, type LocalFile, type LocalFileReader } from '@/platform/files/local-file';
 import type { ApiCipher } from './api-cipher';
-import { ApiRequestInterceptor } from './api-request-interceptor';
-import { ApiResponseInterceptor } from './api-response-interceptor';
-import { NetworkException, NetworkFailureKind } from './app-exception';
+import type { ApiTransport } from './api-transport';
 import { commonHeaders } from './common-headers';
-import { noDefaultHeaders } from './no-default-headers';
 import type { SessionEnd } from './session-end';
 
 /** The connect and receive time-out of every request. */
@@ -41,15 +38,6 @@ export interface CommonHeaderOptions {
   readonly headers: Record<string, string>;
 }
 
-const CANCELLED_MESSAGE = 'The request was cancelled by a logout';
-
-/** The failure of a call whose answer came after `cancelRequests`: the answer is dropped. */
-function cancelled(answer: AxiosResponse): AxiosError {
-  const failure = new AxiosError(CANCELLED_MESSAGE, AxiosError.ERR_CANCELED, answer.config, answer.request);
-  failure.cause = new NetworkException(NetworkFailureKind.cancelled, CANCELLED_MESSAGE);
-  return failure;
-}
-
 /**
  * The one HTTP client of the app's server. Calls give the envelope's "data"; a failed call rejects
  * with the HTTP client's error, whose cause is the `AppException` (its text is the error's message).
@@ -66,53 +54,19 @@ export class ApiClient {
   /** Every time an answer or the region block ends the session. */
   readonly sessionEnds = new Subject<SessionEnd>();
 
-  private readonly http: AxiosInstance;
+  /** Made with the first request. */
+  private transport: Promise<ApiTransport> | undefined;
+  private baseUrl: string | undefined;
   /** Handed to every request; `cancelRequests` aborts it and makes the next. */
   private cancellation = new AbortController();
   private readonly timeoutMs: number;
 
   constructor(private readonly sources: ApiClientSources) {
     this.timeoutMs = sources.timeoutMs ?? API_TIMEOUT_MS;
-    this.http = axios.create(this.baseOptions(undefined));
-    const requests = new ApiRequestInterceptor({
-      cipher: sources.cipher,
-      simCountryCode: () => sources.device.simCountryCode,
-      isDeviceAccessAllowed: sources.isDeviceAccessAllowed,
-      onRegionBlocked: () => {
-        this.sessionEnds.next({ kind: 'regionBlocked' });
-      },
-    });
-    const responses = new ApiResponseInterceptor({
-      cipher: sources.cipher,
-      onToken: (token) => {
-        this.receivedTokens.next(token);
-      },
-      onLoginRefused: (cause) => {
-        this.sessionEnds.next({ kind: 'loginRefused', cause });
-      },
-    });
-    this.http.interceptors.request.use((config) => requests.onRequest(config));
-    this.http.interceptors.response.use(
-      (answer) => responses.onResponse(answer),
-      (error: unknown) => responses.onError(error),
-    );
-  }
-
-  private baseOptions(baseURL: string | undefined): AxiosRequestConfig {
-    return {
-      baseURL,
-      timeout: this.timeoutMs,
-      headers: noDefaultHeaders(),
-      // The bytes reach the interceptors undecoded; the answer may be plain JSON or cipher text.
-      responseType: 'arraybuffer',
-      transformResponse: (data: unknown) => data,
-      // Time-outs then read as such, apart from aborted requests.
-      transitional: { clarifyTimeoutError: true },
-    };
   }
 
   setBaseUrl(url: string): void {
-    Object.assign(this.http.defaults, this.baseOptions(url));
+    this.baseUrl = url;
   }
 
   /** The common headers as the stores know them now; a value learnt later goes with the next request. */
@@ -150,15 +104,41 @@ export class ApiClient {
     this.cancellation = new AbortController();
   }
 
+  private loadTransport(): Promise<ApiTransport> {
+    const { cipher, device, isDeviceAccessAllowed } = this.sources;
+    this.transport ??= import('./api-transport').then(({ createApiTransport }) =>
+      createApiTransport(
+        {
+          cipher,
+          simCountryCode: () => device.simCountryCode,
+          isDeviceAccessAllowed,
+          onRegionBlocked: () => {
+            this.sessionEnds.next({ kind: 'regionBlocked' });
+          },
+          onToken: (token) => {
+            this.receivedTokens.next(token);
+          },
+          onLoginRefused: (cause) => {
+            this.sessionEnds.next({ kind: 'loginRefused', cause });
+          },
+        },
+        this.timeoutMs,
+      ),
+    );
+    return this.transport;
+  }
+
   private async send(request: AxiosRequestConfig): Promise<JsonValue | undefined> {
     const { signal } = this.cancellation;
-    const answer = await this.http.request<JsonObject | undefined>({
+    const transport = await this.loadTransport();
+    const answer = await transport.request<JsonObject | undefined>({
       ...request,
+      baseURL: this.baseUrl,
       ...this.commonHeaders(),
       signal,
     });
     // An answer that was on its way while the requests were cancelled is dropped too.
-    if (signal.aborted) throw cancelled(answer);
+    if (signal.aborted) throw transport.cancelled(answer);
     return answer.data?.data;
   }
 }

@@ -44,6 +44,17 @@ describe('VideoCovers.coverPath', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
+  it('makes one cover for the cards of one video that ask at once', async () => {
+    const { covers, thumbnail } = setUp();
+    const size = { width: 60, height: 60 };
+    const keys = await Promise.all([
+      covers.coverPath('https://cdn.test/v/3.mp4', size),
+      covers.coverPath('https://cdn.test/v/3.mp4?sig=c', size),
+    ]);
+    expect(keys).toEqual(['https://cdn.test/v/3.mp4', 'https://cdn.test/v/3.mp4']);
+    expect(thumbnail).toHaveBeenCalledTimes(1);
+  });
+
   it('answers undefined for an empty URL, and for a video without a readable frame, trying again later', async () => {
     const { covers, thumbnail } = setUp('unreadable');
     expect(await covers.coverPath('', { width: 60, height: 60 })).toBeUndefined();

@@ -26,6 +26,9 @@ export class VideoCovers {
     return VideoCovers.slot.get();
   }
 
+  /** The covers being made, by key: the cards of one video that ask at once share one. */
+  private readonly making = new Map<string, Promise<string | undefined>>();
+
   constructor(private readonly deps: VideoCoversDeps) {}
 
   /**
@@ -35,6 +38,15 @@ export class VideoCovers {
   async coverPath(url: string, size: ViewSize): Promise<string | undefined> {
     const key = imageCacheKey(url);
     if (key === undefined) return undefined;
+    let cover = this.making.get(key);
+    if (!cover) {
+      cover = this.lookUpOrMake(url, key, size).finally(() => this.making.delete(key));
+      this.making.set(key, cover);
+    }
+    return cover;
+  }
+
+  private async lookUpOrMake(url: string, key: string, size: ViewSize): Promise<string | undefined> {
     if (await this.deps.files.lookup(url, key)) return key;
     const cover = await this.deps.thumbnail({
       video: url,

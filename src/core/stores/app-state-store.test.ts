@@ -40,14 +40,15 @@ function storeWith(changes: Partial<AppStateStoreServices> = {}): AppStateStore 
     session: SessionStore.instance,
     attribution: { start: never },
     device: { load: never },
-    features: {
-      commandHandler: { init: () => undefined },
-      liveCommandHandler: { init: () => undefined },
-      imManager: { start: () => undefined },
-      callService: { init: () => undefined },
-      rtcManager: { start: () => undefined },
-      purchaseService: { init: never },
-    },
+    features: () =>
+      Promise.resolve({
+        commandHandler: { init: () => undefined },
+        liveCommandHandler: { init: () => undefined },
+        imManager: { start: () => undefined },
+        callService: { init: () => undefined },
+        rtcManager: { start: () => undefined },
+        purchaseService: { init: never },
+      }),
     ...changes,
   });
 }
@@ -78,18 +79,22 @@ function tracedStore(failing: { boxes?: boolean; commands?: boolean } = {}) {
     },
     attribution: { start: () => (steps.push('attribution'), never()) },
     device: { load: () => (steps.push('device info'), never()) },
-    features: {
-      commandHandler: {
-        init: () => {
-          steps.push('commands');
-          if (failing.commands) throw new Error('bad handler');
+    features: async () => {
+      steps.push('feature modules');
+      await Promise.resolve();
+      return {
+        commandHandler: {
+          init: () => {
+            steps.push('commands');
+            if (failing.commands) throw new Error('bad handler');
+          },
         },
-      },
-      liveCommandHandler: { init: begin('live commands') },
-      imManager: { start: begin('im') },
-      callService: { init: begin('calls') },
-      rtcManager: { start: begin('rtc') },
-      purchaseService: { init: () => (steps.push('purchases'), Promise.reject(new Error('no store'))) },
+        liveCommandHandler: { init: begin('live commands') },
+        imManager: { start: begin('im') },
+        callService: { init: begin('calls') },
+        rtcManager: { start: begin('rtc') },
+        purchaseService: { init: () => (steps.push('purchases'), Promise.reject(new Error('no store'))) },
+      };
     },
   });
   return { steps, store, setBaseUrl };
@@ -104,9 +109,11 @@ describe('AppStateStore.init', () => {
     await LocalBoxStore.instance.simpleBox.clear();
   });
 
-  it('runs the start-up steps in their order, waiting only for the boxes and the token', async () => {
+  it('runs the start-up steps in their order, the feature steps once their modules are in', async () => {
     const { steps, store, setBaseUrl } = tracedStore();
     await store.init(config);
+    expect(steps.at(-1)).toBe('base url');
+    await store.startFeatures();
     expect(steps).toEqual([
       'boxes',
       'boxes open',
@@ -115,6 +122,7 @@ describe('AppStateStore.init', () => {
       'attribution',
       'device info',
       'base url',
+      'feature modules',
       'commands',
       'live commands',
       'im',
@@ -128,6 +136,7 @@ describe('AppStateStore.init', () => {
   it('goes on past a failing step, so a box that cannot open still leaves the app reachable', async () => {
     const { steps, store } = tracedStore({ boxes: true, commands: true });
     await store.init(config);
+    await store.startFeatures();
     expect(steps).toEqual(
       expect.arrayContaining(['token', 'base url', 'live commands', 'calls', 'rtc', 'purchases']),
     );

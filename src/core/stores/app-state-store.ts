@@ -72,7 +72,8 @@ export interface AppStateStoreServices {
   readonly session: Pick<SessionStore, 'restoreToken'>;
   readonly attribution: Pick<AttributionService, 'start'>;
   readonly device: Pick<DeviceInfoStore, 'load'>;
-  readonly features: FeatureStartSteps;
+  /** The feature services, whose modules load after the first page. */
+  readonly features: () => Promise<FeatureStartSteps>;
 }
 
 /**
@@ -169,12 +170,13 @@ export class AppStateStore {
   }
 
   /**
-   * The start-up sequence, in its fixed order. Only the boxes and the token restore are waited for. Each
-   * step is guarded: a failing one is logged and the next runs, so that, say, a box that cannot open
-   * still leaves the app with its base URL and its command handlers.
+   * The start-up sequence, in its fixed order, up to the steps of the feature services (`startFeatures`
+   * runs those). Only the boxes and the token restore are waited for. Each step is guarded: a failing one
+   * is logged and the next runs, so that, say, a box that cannot open still leaves the app with its base
+   * URL and its command handlers.
    */
   async init(config: AppConfig): Promise<void> {
-    const { session, attribution, device, api, features } = this.services;
+    const { session, attribution, device, api } = this.services;
     step('keeping the configuration', () => (this.appConfig = config));
     await waitedStep('opening the local boxes', () => this.boxes.openBoxes());
     await waitedStep('restoring the session token', () => session.restoreToken());
@@ -186,6 +188,20 @@ export class AppStateStore {
     step('setting the API base URL', () => {
       api.setBaseUrl(config.endpoints.apiBaseUrl);
     });
+  }
+
+  /**
+   * The rest of the sequence, after `init`: the feature services' steps in their order, once their
+   * modules have loaded (the first page does not wait for them). Never fails: a failure is logged.
+   */
+  async startFeatures(): Promise<void> {
+    let features: FeatureStartSteps;
+    try {
+      features = await this.services.features();
+    } catch (error) {
+      failed('loading the feature services')(error);
+      return;
+    }
     step('subscribing the command handler', () => {
       features.commandHandler.init();
     });

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   add,
   banOutline,
@@ -24,6 +23,7 @@ import {
   videocam,
 } from 'ionicons/icons';
 import type { CssColor } from './app-colors';
+import './material-icon.css';
 
 /** The Material Icons code points the app draws, each with the icon of ours that stands for it. */
 const ICONS: ReadonlyMap<number, string> = new Map([
@@ -52,6 +52,26 @@ const ICONS: ReadonlyMap<number, string> = new Map([
   [0xe047, add], // add // the video camera of the wall cards' call buttons, an icon font's glyph
 ]);
 
+/**
+ * What the icons' outlines take from the style sheet that Ionic's icon element would give them: drawn as a
+ * mask, a picture has no such sheet, so each carries its own.
+ */
+const OUTLINE_STYLE =
+  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+const masks = new Map<string, string>();
+
+/** The CSS mask of an icon's picture, made once per icon. */
+function maskOf(icon: string): string {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/(<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
+    mask = `url("data:image/svg+xml;utf8,${encodeURIComponent(svg)}")`;
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
 interface MaterialIconProps {
   codePoint: number;
   size: number;
@@ -60,17 +80,27 @@ interface MaterialIconProps {
   flipRtl?: boolean;
 }
 
-/** The icon of a Material Icons code point; nothing for a code point the app does not draw. */
+/**
+ * The icon of a Material Icons code point, painted in `color` (the text's colour when absent) through the
+ * icon's picture as a mask: a plain element, cheap in long lists. Nothing for a code point the app does
+ * not draw.
+ */
 export function MaterialIcon({ codePoint, size, color, flipRtl = false }: MaterialIconProps) {
   const icon = ICONS.get(codePoint);
   if (icon === undefined) return null;
+  const mask = maskOf(icon);
   return (
-    <IonIcon
-      icon={icon}
-      flipRtl={flipRtl}
+    <span
+      className={flipRtl ? 'material-icon material-icon--flip-rtl' : 'material-icon'}
       aria-hidden="true"
       data-code-point={codePoint}
-      style={{ fontSize: size, color: color?.css, flexShrink: 0 }}
+      style={{
+        width: size,
+        height: size,
+        backgroundColor: color?.css ?? 'currentColor',
+        WebkitMaskImage: mask,
+        maskImage: mask,
+      }}
     />
   );
 }

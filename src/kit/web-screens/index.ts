@@ -2,12 +2,12 @@ import type { AppleIdSheetOpener } from '@/platform/apple-sign-in/web-apple-sign
 import type { CropPageOpener } from '@/platform/image-cropper/web-image-cropper';
 import type { PermissionHelpOpener } from '@/platform/permissions/web-runtime-permissions';
 import { openAppleIdSheet } from './apple-id-sheet';
-import { openCropPage } from './crop-page';
 import { openPermissionHelp } from './permission-help-route';
 
 /** The app's own pages that the web forms of the platform facilities open in a browser. */
 export const webScreens: AppleIdSheetOpener & CropPageOpener & PermissionHelpOpener = {
   openAppleIdSheet,
-  openCropPage,
+  // Its cropper loads when it first opens.
+  openCropPage: async (file, options) => (await import('./crop-page')).openCropPage(file, options),
   openPermissionHelp,
 };
