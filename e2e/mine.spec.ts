@@ -1,13 +1,13 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ar } from '../src/l10n/tables/ar.ts';
 import { en } from '../src/l10n/tables/en.ts';
+import { openAuthorProfile } from './post-author.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { newVisitor, openMineTab } from './visitor-on-root.ts';
 
 /** The parts of `window.appTestHooks` used here. */
 interface MineHooksWindow {
   appTestHooks: {
-    calls: { coordinator: { startVideoCall(userId: string, source: string): void } };
     session: { token: { value?: string } };
   };
 }
@@ -142,13 +142,9 @@ for (const [mode, locale, strings] of [
         page: callerPage,
         id: callerId,
       } = await newVisitor(browser, { mode: 'md', locale: 'en-US', forCalls: true });
-      const callFromCaller = () =>
-        callerPage.evaluate((callee) => {
-          (window as unknown as MineHooksWindow).appTestHooks.calls.coordinator.startVideoCall(
-            callee,
-            'Detail',
-          );
-        }, userId);
+      // The caller reaches the callee from a post of theirs, and calls from the profile it leads to.
+      const callerProfile = await openAuthorProfile({ page: callerPage, id: callerId }, { page, id: userId });
+      const callFromCaller = () => callerProfile.locator('.user-detail__call').click();
       const ring = top(page, '/RingPage');
       const callerLive = callerPage.locator('[data-route="/LivePage"]');
       const callControls = await page.request.post('/__sandbox/calls', {
